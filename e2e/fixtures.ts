@@ -1,0 +1,254 @@
+// Shared fixtures for the browser journeys: a phone-shaped chromium page on the app served by
+// the emulator that e2e/run.ts started for this journey file.
+import { accessSync, constants, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
+const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
+
+// Keeps chromium from reaching out to Google's services: journeys talk to the emulator only.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// An ordinary Android phone browser; some code paths look at the user agent.
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (url === undefined || url === '') {
+    throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run test:e2e`');
+  }
+  return url.replace(/\/+$/, '');
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** $CHROMIUM_PATH, else chromium or chromium-browser from PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter((dir) => dir !== '');
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error('chromium not found: run `bash scripts/ensure-chromium.sh` or set CHROMIUM_PATH');
+}
+
+/** The journey's name from its file (`e2e/login_to_home.e2e.ts` gives `login_to_home`). */
+function currentJourneyName(): string {
+  const testPath = expect.getState().testPath;
+  if (testPath === undefined) return 'unnamed';
+  return path.basename(testPath).replace(/\.e2e\.ts$/, '');
+}
+
+// Screenshot numbering runs across every phone opened in one journey file (each file runs in its
+// own worker, so this state starts empty per journey); the first shot clears the old pictures.
+const shotCounters = new Map<string, number>();
+
+function nextShotPath(journey: string, name: string): string {
+  const dir = path.join(ARTIFACTS_DIR, journey);
+  let count = shotCounters.get(journey);
+  if (count === undefined) {
+    rmSync(dir, { recursive: true, force: true });
+    count = 0;
+  }
+  count += 1;
+  shotCounters.set(journey, count);
+  mkdirSync(dir, { recursive: true });
+  const safeName = name.replace(/[^\p{L}\p{N}_-]+/gu, '_');
+  return path.join(dir, `${String(count).padStart(2, '0')}-${safeName}.png`);
+}
+
+export interface OpenPhoneOptions {
+  /** Names the artifacts folder; defaults to the journey file's name. */
+  journey?: string;
+  /** Where the first page opens; `null` leaves it on about:blank. Defaults to '/'. */
+  path?: string | null;
+  /** Extra chromium switches, e.g. the fake camera ones. */
+  launchArgs?: string[];
+  /** Overrides or additions to the phone context (geolocation, permissions, storageState...). */
+  context?: BrowserContextOptions;
+}
+
+export interface Phone {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  /** The current page; replaced by relaunch(). */
+  readonly page: Page;
+  readonly baseUrl: string;
+  /** Every request URL under /api the app made, in order, across relaunches. */
+  readonly apiRequests: string[];
+  /** Uncaught exceptions and console errors the app produced, across relaunches. */
+  readonly pageErrors: string[];
+  readonly consoleErrors: string[];
+  /** Saves e2e/artifacts/<journey>/<NN>-<name>.png of what the screen shows. */
+  shot(name: string): Promise<void>;
+  /** Closes the app's page and opens it again in the same context: storage survives, memory does not. */
+  relaunch(path?: string): Promise<Page>;
+  /** Opens a path of the app on the current page. */
+  goto(path: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function openPhone(opts: OpenPhoneOptions = {}): Promise<Phone> {
+  const url = baseUrl();
+  const journey = opts.journey ?? currentJourneyName();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...(opts.launchArgs ?? [])],
+  });
+  let context: BrowserContext;
+  try {
+    // One context per phone: localStorage and IndexedDB live here, so relaunch() keeps them the
+    // way reopening an installed app does.
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      screen: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      userAgent: PHONE_USER_AGENT,
+      baseURL: url,
+      ...opts.context,
+    });
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+
+  const apiRequests: string[] = [];
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  const apiPrefix = `${url}/api`;
+
+  const watch = (p: Page): void => {
+    p.on('request', (request) => {
+      const requestUrl = request.url();
+      if (requestUrl === apiPrefix || requestUrl.startsWith(`${apiPrefix}/`) || requestUrl.startsWith(`${apiPrefix}?`)) {
+        apiRequests.push(requestUrl);
+      }
+    });
+    p.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+    p.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+  };
+
+  const newPage = async (at: string | null): Promise<Page> => {
+    const p = await context.newPage();
+    watch(p);
+    if (at !== null) await p.goto(url + at);
+    return p;
+  };
+
+  let closed = false;
+  const close = async (): Promise<void> => {
+    if (closed) return;
+    closed = true;
+    await context.close().catch(() => undefined);
+    await browser.close();
+  };
+
+  let page: Page;
+  try {
+    page = await newPage(opts.path === undefined ? '/' : opts.path);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+
+  return {
+    browser,
+    context,
+    get page() {
+      return page;
+    },
+    baseUrl: url,
+    apiRequests,
+    pageErrors,
+    consoleErrors,
+    async shot(name: string) {
+      await page.screenshot({ path: nextShotPath(journey, name), caret: 'hide' });
+    },
+    async relaunch(at = '/') {
+      await page.close();
+      page = await newPage(at);
+      return page;
+    },
+    async goto(at: string) {
+      await page.goto(url + at);
+    },
+    close,
+  };
+}
+
+/**
+ * Calls one of the emulator's test hooks (fault injection, clock and tracker controls) and returns
+ * its JSON answer. `hookPath` is relative to /__test/, e.g. testHook('faults', { ... }).
+ */
+export async function testHook(hookPath: string, body?: unknown, method?: 'GET' | 'POST' | 'PUT' | 'DELETE'): Promise<unknown> {
+  const hookUrl = `${baseUrl()}/__test/${hookPath.replace(/^\/+/, '')}`;
+  const verb = method ?? (body === undefined ? 'GET' : 'POST');
+  const response = await fetch(hookUrl, {
+    method: verb,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) {
+    throw new Error(`test hook ${verb} ${hookUrl} answered ${response.status}: ${text}`);
+  }
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+// The app's own storage, read and written in the page so journeys can check what was persisted
+// (credentials are encrypted, so they show up as ciphertext) or prepare a state before relaunch().
+
+export async function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+export async function writeStorage(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([k, v]) => window.localStorage.setItem(k, v), [key, value] as const);
+}
+
+export async function removeStorage(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => window.localStorage.removeItem(k), key);
+}
+
+export async function storageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(window.localStorage));
+}
+
+/** Only the requests to one API path (e.g. '/api/user/login'), query strings ignored. */
+export function requestsTo(phone: Phone, apiPath: string): string[] {
+  return phone.apiRequests.filter((requestUrl) => new URL(requestUrl).pathname === apiPath);
+}

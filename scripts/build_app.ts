@@ -1,0 +1,53 @@
+// Building the app for npm start and the browser tests.
+// Vite runs in a child process: its build API sets process.env.NODE_ENV and loads plugins into
+// the calling process, which then also hosts the emulator; keeping them apart avoids surprises.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const DIST_DIR = path.join(REPO_ROOT, 'dist');
+
+// Everything whose change changes what `vite build` produces.
+const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.app.json'];
+
+function newestMtimeMs(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of readdirSync(entry)) {
+    newest = Math.max(newest, newestMtimeMs(path.join(entry, child)));
+  }
+  return newest;
+}
+
+function envFiles(): string[] {
+  // VITE_ settings in .env files are baked into the bundle.
+  return readdirSync(REPO_ROOT)
+    .filter((name) => name === '.env' || name.startsWith('.env.'))
+    .map((name) => path.join(REPO_ROOT, name));
+}
+
+/** True when dist/index.html is missing or older than any build input. */
+export function isBuildStale(): boolean {
+  const builtIndex = path.join(DIST_DIR, 'index.html');
+  if (!existsSync(builtIndex)) return true;
+  const builtAt = statSync(builtIndex).mtimeMs;
+  const inputs = [...BUILD_INPUTS.map((name) => path.join(REPO_ROOT, name)), ...envFiles()];
+  return inputs.some((input) => newestMtimeMs(input) > builtAt);
+}
+
+/** Runs `vite build` into dist/, streaming its output; rejects when the build fails. */
+export function buildApp(): Promise<void> {
+  const viteBin = path.join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [viteBin, 'build'], { cwd: REPO_ROOT, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`vite build failed (${signal ?? `exit code ${String(code)}`})`));
+    });
+  });
+}

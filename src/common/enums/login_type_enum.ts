@@ -1,0 +1,5 @@
+/** The tab of the login screen. */
+export enum LoginTypeEnum {
+  device = 'device',
+  phone = 'phone',
+}

@@ -1,0 +1,30 @@
+import dayjs from 'dayjs';
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
+
+/**
+ * Reads a local date-time in either form the app meets: the server's "yyyy-MM-dd HH:mm:ss" and
+ * the stored ISO form "yyyy-MM-ddTHH:mm:ss.SSS". Anything else is not a date.
+ */
+export function parseLocalDateTime(text: string): Date | undefined {
+  const m = LOCAL_DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s, frac] = m;
+  const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  // Rejects 2024-02-30 and the like instead of silently rolling over.
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return undefined;
+  return date;
+}
+
+export function formatIsoLocal(date: Date): string {
+  return dayjs(date).format('YYYY-MM-DDTHH:mm:ss.SSS');
+}
+
+export function formatDateTime(date: Date): string {
+  return dayjs(date).format('YYYY-MM-DD HH:mm:ss');
+}
+
+export function formatDate(date: Date): string {
+  return dayjs(date).format('YYYY-MM-DD');
+}

@@ -1,0 +1,18 @@
+import { BaseResp } from '../model/base_resp';
+import type { BaseNetModel } from '../model/net_model';
+import { LoginResp } from '../../provider/login_data';
+import { UserInfoResp } from '../../provider/user_info_data';
+import { GlobalConfigResp } from '../../provider/global_config_data';
+import { HomeDeviceInfoResp } from '../../provider/home_device_info_resp';
+
+/**
+ * The answer records the decode worker knows by name. A record missing here still decodes,
+ * inline on the UI thread, so add every answer record of a long or frequent request.
+ */
+export const WORKER_RECORDS: ReadonlyArray<BaseNetModel<unknown>> = [
+  BaseResp,
+  LoginResp,
+  UserInfoResp,
+  GlobalConfigResp,
+  HomeDeviceInfoResp,
+];

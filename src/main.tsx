@@ -1,0 +1,29 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { HttpClient } from './common/http/http_client';
+import { Platform } from './platform/platform';
+import { createBrowserPlatform } from './platform/browser_platform';
+import { KeyValueStore } from './provider/key_value_store';
+import { AppStart } from './startup/config/app_start';
+import { bindUiRuntime } from './startup/config/ui_runtime';
+import { Env } from './startup/env/env';
+import { MyApp } from './my_app';
+
+async function main(): Promise<void> {
+  Platform.install(createBrowserPlatform());
+  bindUiRuntime();
+  await Platform.ports.orientation.lockPortraitUp();
+  void Env.initEnvConfig();
+  await AppStart.initConfig();
+  await KeyValueStore.open(Platform.ports.keyValue, Platform.ports.cipher);
+  HttpClient.configure({ baseUrl: Env.envConfig.apiBaseUrl, connectTimeoutMs: 5000 });
+  const container = document.getElementById('root');
+  if (!container) throw new Error('#root missing');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,47 @@
+import { z } from 'zod';
+import { parseLocalDateTime } from '../common/extension/date_time_text';
+import { defineRecord, opt, optBool, optInt, optText, recordToJson } from '../common/model/net_model';
+
+/** The server sends "yyyy-MM-dd HH:mm:ss"; the stored form is ISO local time. Both read back. */
+const localDateTime = z.string().transform((text, ctx) => {
+  const date = parseLocalDateTime(text);
+  if (!date) {
+    ctx.addIssue({ code: 'custom', message: `不是有效的时间: ${text}` });
+    return z.NEVER;
+  }
+  return date;
+});
+
+const schema = z.object({
+  iccid: optText(),
+  imei: optText(),
+  deviceName: optText(),
+  activated: optBool(),
+  vipService: optBool(),
+  valueAddedService: optBool(),
+  expired: optBool(),
+  deviceStatus: optInt(),
+  heartbeatTime: optText(),
+  batteryPercentage: optInt(),
+  satellitesNums: optInt(),
+  csq: optInt(),
+  showRechargeTip: optBool(),
+  isNineDevice: optBool(),
+  trackStorageDays: optInt(),
+  gpsInstantModeExpiryTime: opt(localDateTime),
+});
+
+/** The current tracker. The empty record (no imei) stands for "no current tracker". */
+export type DeviceInfoVO = z.infer<typeof schema>;
+
+export const DeviceInfoVO = {
+  ...defineRecord('DeviceInfoVO', schema),
+  empty: (): DeviceInfoVO => ({}),
+  toJson: (value: DeviceInfoVO): Record<string, unknown> => recordToJson(schema, value),
+  isEmpty: (value: DeviceInfoVO): boolean => !value.imei,
+  /** A tracker that never bought the instant positioning package counts as expired. */
+  isInstantModeExpired(value: DeviceInfoVO, now: Date = new Date()): boolean {
+    const expiry = value.gpsInstantModeExpiryTime;
+    return expiry === undefined || expiry.getTime() < now.getTime();
+  },
+};

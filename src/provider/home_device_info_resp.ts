@@ -1,0 +1,14 @@
+import { z } from 'zod';
+import { defineRecord, envelope, opt, optInt } from '../common/model/net_model';
+import { DeviceInfoVO } from './device_info_vo';
+
+const dataSchema = z.object({ deviceCount: optInt(), deviceInfo: opt(DeviceInfoVO.schema) });
+
+export type HomeDeviceInfoData = z.infer<typeof dataSchema>;
+export const HomeDeviceInfoData = defineRecord('HomeDeviceInfoData', dataSchema);
+
+export const HomeDeviceInfoResp = defineRecord('HomeDeviceInfoResp', envelope(dataSchema));
+export type HomeDeviceInfoResp = z.infer<typeof HomeDeviceInfoResp.schema>;
+
+/** The server's way of saying the account has no tracker to show. */
+export const NO_DEVICE_CODE = 60001;

@@ -1,0 +1,112 @@
+import { XLogger } from '../common/log/x_logger';
+import type { BaseNetModel } from '../common/model/net_model';
+import type { CredentialCipher, KeyValueBackend } from '../platform/ports';
+import { CREDENTIAL_KEYS, type StoreKey } from './store_keys';
+
+/**
+ * The persisted key/value entries. Opened once at start-up: everything is loaded into memory, so
+ * reads are synchronous; a write changes memory at once and is persisted in the background, in
+ * the order the writes were made (a remove right after a set must not be overtaken by it).
+ */
+export class KeyValueStore {
+  private static _instance: KeyValueStore | null = null;
+
+  private readonly values = new Map<string, string>();
+  private queue: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly cipher: CredentialCipher,
+  ) {}
+
+  static async open(backend: KeyValueBackend, cipher: CredentialCipher): Promise<KeyValueStore> {
+    const store = new KeyValueStore(backend, cipher);
+    await store.load();
+    KeyValueStore._instance = store;
+    return store;
+  }
+
+  static get instance(): KeyValueStore {
+    if (!KeyValueStore._instance) throw new Error('KeyValueStore read before it was opened');
+    return KeyValueStore._instance;
+  }
+
+  getBool(key: StoreKey): boolean {
+    return this.values.get(key) === 'true';
+  }
+
+  getString(key: StoreKey): string {
+    return this.values.get(key) ?? '';
+  }
+
+  /** A record that was never written, or no longer decodes, reads as absent; a damaged one is removed. */
+  getRecord<T>(key: StoreKey, model: BaseNetModel<T>): T | undefined {
+    const text = this.values.get(key);
+    if (!text) return undefined;
+    try {
+      const parsed = model.schema.safeParse(JSON.parse(text));
+      if (parsed.success) return parsed.data;
+    } catch {
+      // not JSON: handled below like a record that does not decode
+    }
+    XLogger.error(`本地数据无法解析，已删除: ${key}`);
+    this.remove(key);
+    return undefined;
+  }
+
+  setBool(key: StoreKey, value: boolean): void {
+    this.write(key, String(value));
+  }
+
+  setString(key: StoreKey, value: string): void {
+    this.write(key, value);
+  }
+
+  setRecord(key: StoreKey, json: Record<string, unknown>): void {
+    this.write(key, JSON.stringify(json));
+  }
+
+  remove(key: StoreKey): void {
+    this.values.delete(key);
+    this.enqueue(() => this.backend.removeItem(key));
+  }
+
+  /** Resolves when every write made so far has reached storage. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  private write(key: string, value: string): void {
+    this.values.set(key, value);
+    if (CREDENTIAL_KEYS.has(key)) {
+      this.enqueue(async () => this.backend.setItem(key, await this.cipher.encrypt(value)));
+    } else {
+      this.enqueue(() => this.backend.setItem(key, value));
+    }
+  }
+
+  private enqueue(job: () => Promise<void>): void {
+    this.queue = this.queue.then(job).catch((e: unknown) => XLogger.error(`本地存储写入失败: ${String(e)}`));
+  }
+
+  private async load(): Promise<void> {
+    const stored = await this.backend.loadAll();
+    for (const [key, raw] of Object.entries(stored)) {
+      if (!CREDENTIAL_KEYS.has(key)) {
+        this.values.set(key, raw);
+      } else if (this.cipher.isSealed(raw)) {
+        try {
+          this.values.set(key, await this.cipher.decrypt(raw));
+        } catch {
+          // The key is gone (site data partly cleared): the entry can never be read again.
+          XLogger.error(`加密数据无法解密，已删除: ${key}`);
+          this.enqueue(() => this.backend.removeItem(key));
+        }
+      } else {
+        // Written in the clear by an earlier installation: keep the value, store it sealed.
+        this.write(key, raw);
+      }
+    }
+    await this.flush();
+  }
+}

@@ -1,0 +1,27 @@
+import { z } from 'zod';
+import { defineRecord, envelope, optText } from '../common/model/net_model';
+
+const schema = z.object({ nickname: optText(), token: optText(), type: optText() });
+
+/**
+ * The login result. Only nickname, token and type come from the answer; the other keys of the
+ * stored form are kept for compatibility and always written as null.
+ */
+export type LoginData = z.infer<typeof schema>;
+
+export const LoginData = {
+  ...defineRecord('LoginData', schema),
+  toJson(value: LoginData): Record<string, unknown> {
+    return {
+      nickname: value.nickname ?? null,
+      token: value.token ?? null,
+      type: value.type ?? null,
+      userId: null,
+      appId: null,
+      phone: null,
+    };
+  },
+};
+
+export const LoginResp = defineRecord('LoginResp', envelope(schema));
+export type LoginResp = z.infer<typeof LoginResp.schema>;

@@ -1,0 +1,50 @@
+import { HttpClient } from '../../common/http/http_client';
+import { XLogger } from '../../common/log/x_logger';
+import { WxpayUtils } from '../../common/pay/wxpay_utils';
+import { Platform } from '../../platform/platform';
+import { GlobalConfigResp } from '../../provider/global_config_data';
+import { GlobalConfigNotifier } from '../../provider/global_config_notifier';
+import { ToastUtils } from '../../utils/toast_utils';
+import { applyDefaultRefreshTexts } from './refresh_texts';
+
+/** Map coordinate type BD09LL. */
+const COORD_TYPE_BD09LL = 1;
+
+export class AppStart {
+  static async initConfig(): Promise<void> {
+    applyDefaultRefreshTexts();
+    XLogger.info('初始化刷新控件文案');
+    await WxpayUtils.register();
+  }
+
+  /** Run by the home screen once the agreement is accepted; a failure keeps the stored config. */
+  static async getGlobalConfig(globalConfig = GlobalConfigNotifier): Promise<void> {
+    const result = await HttpClient.get('/config/global', GlobalConfigResp);
+    result.when(
+      (resp) => {
+        if (resp.code !== 200) {
+          ToastUtils.toast(resp.msg ?? '获取配置失败');
+          return;
+        }
+        XLogger.info(`全局配置：${JSON.stringify(resp.data ?? null)}`);
+        if (resp.data) globalConfig.setGlobalConfig(resp.data);
+      },
+      (msg) => ToastUtils.toast(msg),
+    );
+  }
+
+  /** Never called before the agreement: the map SDK may only start with the user's consent. */
+  static async initBaiduMapConfig(): Promise<void> {
+    const { map, location } = Platform.ports;
+    try {
+      map.setAgreePrivacy(true);
+      location.setAgreePrivacy(true);
+      map.recordSdkLevel();
+      map.setCoordType(COORD_TYPE_BD09LL);
+      const version = await map.getNativeSdkVersion();
+      XLogger.info(`获取原生地图版本号：${version}`);
+    } catch (e) {
+      console.error('地图初始化失败', e);
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+
+const ROOT_KEY = Symbol.for('zebo.overlayRoot');
+type Container = (Element | DocumentFragment) & { [ROOT_KEY]?: Root };
+
+/** antd-mobile's imperative Toast and Dialog render nothing on React 19 until told how to mount. */
+export function bindUiRuntime(): void {
+  unstableSetRender((node, container: Container) => {
+    container[ROOT_KEY] ??= createRoot(container);
+    const root = container[ROOT_KEY];
+    root.render(node);
+    return () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => {
+          root.unmount();
+          delete container[ROOT_KEY];
+          resolve();
+        });
+      });
+  });
+}

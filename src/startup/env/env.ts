@@ -1,0 +1,43 @@
+import { XLogger } from '../../common/log/x_logger';
+import { Platform } from '../../platform/platform';
+import { EnvConfig } from './env_config';
+import { Settings } from './settings';
+
+function config(envName: string, apiBaseUrl: string): EnvConfig {
+  return new EnvConfig(
+    'Zebolink',
+    '',
+    '',
+    Settings.appId,
+    envName,
+    apiBaseUrl,
+    Settings.miniProgramUserName,
+    'pages/home/home',
+    0,
+    Settings.wechatAppId,
+    Settings.universalLink,
+  );
+}
+
+export class Env {
+  private static readonly _zeboDevConfig = config('Zebolink-开发环境', Settings.devApiBaseUrl);
+  private static readonly _zeboProdConfig = config('Zebolink-生产环境', Settings.prodApiBaseUrl);
+
+  static envConfig: EnvConfig = Env._zeboDevConfig;
+
+  /**
+   * Production is selected at once (before anything reads the config); the version fields follow
+   * when the package information arrives, so the earliest requests may carry empty versions.
+   */
+  static initEnvConfig(): Promise<void> {
+    Env.envConfig = Env._zeboProdConfig;
+    return Platform.ports.packageInfo.read().then(
+      (info) => {
+        Env.envConfig.appVersion = info.versionName;
+        Env.envConfig.appVersionCode = info.buildNumber;
+        XLogger.info(`当前环境：${Env.envConfig.envName}, 服务器地址：${Env.envConfig.apiBaseUrl}`);
+      },
+      (e: unknown) => XLogger.error(`读取应用版本失败: ${String(e)}`),
+    );
+  }
+}

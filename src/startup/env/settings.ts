@@ -1,0 +1,25 @@
+/**
+ * Hosts, ids and keys of outside services. Each is a build setting (VITE_...); the defaults are
+ * the local emulator's, so a fresh clone runs without configuration. Nothing secret lives here.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const Settings = {
+  prodApiBaseUrl: setting(env.VITE_API_BASE_URL, '/api'),
+  devApiBaseUrl: setting(env.VITE_DEV_API_BASE_URL, 'http://127.0.0.1:10095/api'),
+  appId: setting(env.VITE_APP_ID, 'wx0e0e0e0e0e0e0e0e'),
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0e0e0e0e0e0e0e0e'),
+  miniProgramUserName: setting(env.VITE_MINI_PROGRAM_USER_NAME, 'gh_0e0e0e0e0e0e'),
+  universalLink: setting(env.VITE_UNIVERSAL_LINK, 'https://127.0.0.1:10095/app/'),
+  /** Where the user agreement, privacy policy and the own H5 pages live; "" is this origin. */
+  companyWebHost: setting(env.VITE_COMPANY_WEB_HOST, ''),
+  appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
+  appBuildNumber: setting(env.VITE_APP_BUILD_NUMBER, '1'),
+  jpushAppKey: setting(env.VITE_JPUSH_APP_KEY, '0e0e0e0e0e0e0e0e0e0e0e0e'),
+  umengAndroidKey: setting(env.VITE_UMENG_ANDROID_KEY, '0e0e0e0e0e0e0e0e0e0e0e0e'),
+  umengIosKey: setting(env.VITE_UMENG_IOS_KEY, '0e0e0e0e0e0e0e0e0e0e0e0e'),
+};

@@ -1,0 +1,62 @@
+import { AnswerDecoder } from '../common/http/answer_decoder';
+import { HttpClient } from '../common/http/http_client';
+import { XLogger, type LogLevel } from '../common/log/x_logger';
+import { Platform } from '../platform/platform';
+import type { PlatformPorts } from '../platform/ports';
+import { RecordingPushService } from '../platform/simulated/recording_push_service';
+import { SimulatedWechatSdk } from '../platform/simulated/simulated_wechat_sdk';
+import { WebMapSdk } from '../platform/simulated/web_map_sdk';
+import { WebCredentialCipher } from '../platform/web/web_credential_cipher';
+import { DeviceInfoNotifier } from '../provider/device_info_notifier';
+import { GlobalConfigNotifier } from '../provider/global_config_notifier';
+import { GlobalState } from '../provider/global_state';
+import { KeyValueStore } from '../provider/key_value_store';
+import { RememberPasswordNotifier } from '../provider/remember_password_notifier';
+import { UserInfoNotifier } from '../provider/user_info_notifier';
+import { UserTypeNotifier } from '../provider/user_type_notifier';
+import { NavigationService } from '../startup/config/navigation_service';
+import { Env } from '../startup/env/env';
+import { MemoryKeyValueBackend } from './memory_key_value_backend';
+
+export interface AppHarness {
+  backend: MemoryKeyValueBackend;
+  store: KeyValueStore;
+  push: RecordingPushService;
+  network: { connected: boolean };
+  navigations: string[];
+  logs: Array<{ level: LogLevel; text: string }>;
+}
+
+/**
+ * Starts the app's foundation the way main() does, against fakes of the platform and the given
+ * server, with every holder rebuilt from the given stored entries.
+ */
+export async function bootApp(options: { apiBaseUrl: string; stored?: Record<string, string> }): Promise<AppHarness> {
+  const backend = new MemoryKeyValueBackend(options.stored);
+  const network = { connected: true };
+  const push = new RecordingPushService(null);
+  const map = new WebMapSdk();
+  const ports: PlatformPorts = {
+    keyValue: backend,
+    cipher: new WebCredentialCipher(),
+    network: { isConnected: () => network.connected },
+    packageInfo: { read: () => Promise.resolve({ versionName: '1.0.0', buildNumber: '1' }) },
+    orientation: { lockPortraitUp: () => Promise.resolve() },
+    wechat: new SimulatedWechatSdk(),
+    map,
+    location: map,
+    push,
+  };
+  Platform.install(ports);
+  const logs: AppHarness['logs'] = [];
+  XLogger.setSink((level, text) => logs.push({ level, text }));
+  await Env.initEnvConfig();
+  const store = await KeyValueStore.open(backend, ports.cipher);
+  HttpClient.configure({ baseUrl: options.apiBaseUrl, decoder: new AnswerDecoder(null) });
+  for (const holder of [GlobalState, UserInfoNotifier, UserTypeNotifier, DeviceInfoNotifier, GlobalConfigNotifier, RememberPasswordNotifier]) {
+    holder.reset();
+  }
+  const navigations: string[] = [];
+  NavigationService.navigatorKey.current = { navigate: (location) => navigations.push(location) };
+  return { backend, store, push, network, navigations, logs };
+}

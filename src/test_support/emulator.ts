@@ -1,0 +1,34 @@
+import { inject } from 'vitest';
+
+export interface TestEmulator {
+  /** The emulator's origin, e.g. http://127.0.0.1:40123 */
+  origin: string;
+  /** The app's API base URL on it. */
+  apiBaseUrl: string;
+  /** Calls a test hook (fault injection, SMS codes, token expiry). */
+  hook(path: string, body?: unknown, method?: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** A fresh, seeded emulator for one test file, reached only over HTTP. */
+export async function startTestEmulator(): Promise<TestEmulator> {
+  const pool = inject('emulatorPoolUrl');
+  const created = (await (await fetch(`${pool}/instances`, { method: 'POST' })).json()) as { id: string; url: string };
+  const origin = created.url.replace(/\/$/, '');
+  return {
+    origin,
+    apiBaseUrl: `${origin}/api`,
+    async hook(path, body, method = 'POST') {
+      const res = await fetch(`${origin}/__test${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return text ? (JSON.parse(text) as unknown) : null;
+    },
+    async close() {
+      await fetch(`${pool}/instances/${created.id}`, { method: 'DELETE' });
+    },
+  };
+}

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_DEV_API_BASE_URL?: string;
+  readonly VITE_APP_ID?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_MINI_PROGRAM_USER_NAME?: string;
+  readonly VITE_UNIVERSAL_LINK?: string;
+  readonly VITE_COMPANY_WEB_HOST?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_UMENG_ANDROID_KEY?: string;
+  readonly VITE_UMENG_IOS_KEY?: string;
+}
+
+
