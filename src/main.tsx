@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
 import { HttpClient } from './common/http/http_client';
 import { Platform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
@@ -19,11 +18,8 @@ async function main(): Promise<void> {
   HttpClient.configure({ baseUrl: Env.envConfig.apiBaseUrl, connectTimeoutMs: 5000 });
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  // No StrictMode: its double mount would dispose a screen's state holder and re-open it.
+  createRoot(container).render(<MyApp />);
 }
 
 void main();

@@ -2,7 +2,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { startEmulator } from '../emulator/start_emulator';
-import '../src/test_support/provided_context';
 
 type Instance = { url: string; close(): Promise<void> };
 

@@ -1,4 +1,5 @@
 import type { PlatformPorts } from './ports';
+import { RecordingAnalytics } from './simulated/recording_analytics';
 import { RecordingPushService } from './simulated/recording_push_service';
 import { SimulatedWechatSdk } from './simulated/simulated_wechat_sdk';
 import { WebMapSdk } from './simulated/web_map_sdk';
@@ -20,5 +21,6 @@ export function createBrowserPlatform(): PlatformPorts {
     map,
     location: map,
     push: new RecordingPushService(window.localStorage),
+    analytics: new RecordingAnalytics(),
   };
 }

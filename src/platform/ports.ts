@@ -59,6 +59,14 @@ export interface PushService {
   deleteAlias(): Promise<void>;
 }
 
+export interface AnalyticsService {
+  init(options: { androidAppKey: string; iosAppKey: string; channel: string }): void;
+  /** Only the page events the app reports itself are recorded. */
+  setPageCollectionManual(): void;
+  onPageStart(pageName: string): void;
+  onPageEnd(pageName: string): void;
+}
+
 export interface PlatformPorts {
   keyValue: KeyValueBackend;
   cipher: CredentialCipher;
@@ -69,4 +77,5 @@ export interface PlatformPorts {
   map: MapSdk;
   location: LocationSdk;
   push: PushService;
+  analytics: AnalyticsService;
 }

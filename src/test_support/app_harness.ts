@@ -3,6 +3,7 @@ import { HttpClient } from '../common/http/http_client';
 import { XLogger, type LogLevel } from '../common/log/x_logger';
 import { Platform } from '../platform/platform';
 import type { PlatformPorts } from '../platform/ports';
+import { RecordingAnalytics, type PageEvent } from '../platform/simulated/recording_analytics';
 import { RecordingPushService } from '../platform/simulated/recording_push_service';
 import { SimulatedWechatSdk } from '../platform/simulated/simulated_wechat_sdk';
 import { WebMapSdk } from '../platform/simulated/web_map_sdk';
@@ -22,6 +23,8 @@ export interface AppHarness {
   backend: MemoryKeyValueBackend;
   store: KeyValueStore;
   push: RecordingPushService;
+  analytics: RecordingAnalytics;
+  pageEvents: PageEvent[];
   network: { connected: boolean };
   navigations: string[];
   logs: Array<{ level: LogLevel; text: string }>;
@@ -36,6 +39,7 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   const network = { connected: true };
   const push = new RecordingPushService(null);
   const map = new WebMapSdk();
+  const analytics = new RecordingAnalytics();
   const ports: PlatformPorts = {
     keyValue: backend,
     cipher: new WebCredentialCipher(),
@@ -46,6 +50,7 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
     map,
     location: map,
     push,
+    analytics,
   };
   Platform.install(ports);
   const logs: AppHarness['logs'] = [];
@@ -58,5 +63,5 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   }
   const navigations: string[] = [];
   NavigationService.navigatorKey.current = { navigate: (location) => navigations.push(location) };
-  return { backend, store, push, network, navigations, logs };
+  return { backend, store, push, analytics, pageEvents: analytics.events, network, navigations, logs };
 }
