@@ -7,6 +7,8 @@ import { AppStart } from './startup/config/app_start';
 import { bindUiRuntime } from './startup/config/ui_runtime';
 import { Env } from './startup/env/env';
 import { MyApp } from './my_app';
+import { appNavigator } from './router/app_navigator';
+import { initialLocation } from './router/initial_location';
 
 async function main(): Promise<void> {
   Platform.install(createBrowserPlatform());
@@ -16,6 +18,7 @@ async function main(): Promise<void> {
   await AppStart.initConfig();
   await KeyValueStore.open(Platform.ports.keyValue, Platform.ports.cipher);
   HttpClient.configure({ baseUrl: Env.envConfig.apiBaseUrl, connectTimeoutMs: 5000 });
+  appNavigator().start(initialLocation(window.location));
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing');
   // No StrictMode: its double mount would dispose a screen's state holder and re-open it.

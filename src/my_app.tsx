@@ -1,11 +1,13 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
+import { appNavigator } from './router/app_navigator';
+import { StackView } from './router/stack_view';
 import { installFocusRelease } from './startup/config/focus_release';
 import './theme/app_theme.css';
 
 /** The application root: title, light brand theme, Chinese locale, fixed text scale. */
-export function MyApp({ children }: { children?: ReactNode }) {
+export function MyApp() {
   useEffect(() => {
     document.title = 'Zebolink';
     return installFocusRelease();
@@ -13,15 +15,9 @@ export function MyApp({ children }: { children?: ReactNode }) {
 
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="zebo-app">{children ?? <StartPlaceholder />}</div>
+      <div className="zebo-app">
+        <StackView navigator={appNavigator()} />
+      </div>
     </ConfigProvider>
-  );
-}
-
-function StartPlaceholder() {
-  return (
-    <div className="zebo-start-placeholder">
-      <div className="zebo-start-placeholder__name">Zebolink</div>
-    </div>
   );
 }

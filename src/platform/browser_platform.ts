@@ -22,5 +22,7 @@ export function createBrowserPlatform(): PlatformPorts {
     location: map,
     push: new RecordingPushService(window.localStorage),
     analytics: new RecordingAnalytics(),
+    // A browser tab cannot end its own process.
+    lifecycle: { exit: () => false },
   };
 }

@@ -67,6 +67,11 @@ export interface AnalyticsService {
   onPageEnd(pageName: string): void;
 }
 
+export interface AppLifecycle {
+  /** Ends the process at once; false where the platform cannot (a browser tab). */
+  exit(): boolean;
+}
+
 export interface PlatformPorts {
   keyValue: KeyValueBackend;
   cipher: CredentialCipher;
@@ -78,4 +83,5 @@ export interface PlatformPorts {
   location: LocationSdk;
   push: PushService;
   analytics: AnalyticsService;
+  lifecycle: AppLifecycle;
 }

@@ -51,6 +51,7 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
     location: map,
     push,
     analytics,
+    lifecycle: { exit: () => false },
   };
   Platform.install(ports);
   const logs: AppHarness['logs'] = [];

@@ -1,0 +1,29 @@
+import { NavBar } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { appNavigator } from '../../router/app_navigator';
+import './page_scaffold.css';
+
+/** A screen with a centred title bar whose back arrow closes it. */
+export function PageScaffold(props: {
+  title: ReactNode;
+  children: ReactNode;
+  background?: string;
+  right?: ReactNode;
+  onBack?: () => void;
+  showBack?: boolean;
+}) {
+  const style: CSSProperties = { background: props.background ?? '#ffffff' };
+  return (
+    <div className="zebo-page" style={style}>
+      <NavBar
+        className="zebo-page__bar"
+        back={props.showBack === false ? null : ''}
+        right={props.right}
+        onBack={props.onBack ?? (() => appNavigator().pop())}
+      >
+        {props.title}
+      </NavBar>
+      <div className="zebo-page__body">{props.children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { PageState } from '../../common/page/page_state';
+import { Platform } from '../../platform/platform';
+import { KeyValueStore } from '../../provider/key_value_store';
+import { StoreKeys } from '../../provider/store_keys';
+import { appNavigator } from '../../router/app_navigator';
+import { ProtocolLinks } from '../../router/protocol_links';
+
+/** The first-run agreement. It makes no request: nothing may reach the network before consent. */
+export class _GodPageState extends PageState {
+  protected readonly pageName = null;
+
+  async _onAgree(): Promise<void> {
+    const store = KeyValueStore.instance;
+    store.setBool(StoreKeys.hasAgreed, true);
+    await store.flush();
+    appNavigator().replace('/');
+  }
+
+  /** Leaves "hasAgreed" unset, so the next launch asks again. */
+  _onExit(): void {
+    if (!Platform.ports.lifecycle.exit()) appNavigator().end();
+  }
+
+  _openUserAgreement(): void {
+    void appNavigator().pushNamed('protocol', ProtocolLinks.userAgreement());
+  }
+
+  _openPrivacyPolicy(): void {
+    void appNavigator().pushNamed('protocol', ProtocolLinks.privacyPolicy());
+  }
+}

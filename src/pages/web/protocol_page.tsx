@@ -1,0 +1,15 @@
+import { PageScaffold } from '../../common/page/page_scaffold';
+import { usePageState } from '../../common/page/use_page_state';
+import { InAppWebView } from '../../platform/web/in_app_web_view';
+import type { RouteProps } from '../../router/route';
+import { _ProtocolPageState } from './protocol_page_state';
+
+/** The user agreement or the privacy policy, shown inside the app. */
+export function ProtocolPage({ query }: RouteProps) {
+  const state = usePageState(() => new _ProtocolPageState(query.get('title') ?? '', query.get('url') ?? ''));
+  return (
+    <PageScaffold title={state.title}>
+      <InAppWebView url={state.url} title={state.title} noCache />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,16 @@
+import { XLogger } from '../common/log/x_logger';
+import { KeyValueStore } from '../provider/key_value_store';
+import { StoreKeys } from '../provider/store_keys';
+import type { RouteDef } from './route';
+
+/** Guards "/": first the agreement, then a signed-in user; null means "stay". */
+export function loginRedirect(target: RouteDef): string | null {
+  const store = KeyValueStore.instance;
+  const hasAgreed = store.getBool(StoreKeys.hasAgreed);
+  XLogger.debug(`isAgree :${hasAgreed}`);
+  if (!hasAgreed) return '/god';
+  const isLogin = store.getBool(StoreKeys.isLogin);
+  XLogger.debug(`isLogin :${isLogin}`);
+  if (isLogin || target.name === 'login') return null;
+  return '/login';
+}

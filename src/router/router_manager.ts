@@ -1,0 +1,56 @@
+import { XLogger } from '../common/log/x_logger';
+import { GodPage } from '../pages/god/god_page';
+import { routePlaceholder } from '../pages/placeholder/route_placeholder_page';
+import { ProtocolPage } from '../pages/web/protocol_page';
+import { loginRedirect } from './login_redirect';
+import type { RouteDef } from './route';
+
+function placeholder(path: string, name: string, extra: Partial<RouteDef> = {}): RouteDef {
+  return { path, name, page: routePlaceholder(name), ...extra };
+}
+
+/** The app's one flat route table: every screen is reached by its path or its name. */
+export class RouterManager {
+  static readonly routerConfig: readonly RouteDef[] = [
+    placeholder('/', 'home', { redirect: loginRedirect }),
+    { path: '/god', name: 'god', page: GodPage },
+    placeholder('/login', 'login'),
+    placeholder('/agent-login', 'agent-login'),
+    placeholder('/bind-phone', 'bind-phone'),
+    placeholder('/forgot-password', 'forgot-password'),
+    placeholder('/reset-password', 'reset-password', {
+      requiredQuery: ['uuid', 'phone'],
+      // The reset token is a credential: it is never written in clear.
+      onOpen: (query) => {
+        const shown = Object.fromEntries(query);
+        if (shown.uuid) shown.uuid = '******';
+        XLogger.debug(`reset-password :${JSON.stringify(shown)}`);
+      },
+    }),
+    placeholder('/change-password', 'change-password'),
+    placeholder('/change-password-logon', 'change-password-logon'),
+    { path: '/protocol', name: 'protocol', page: ProtocolPage, requiredQuery: ['title', 'url'] },
+    placeholder('/device-info', 'deviceInfo'),
+    placeholder('/device-list', 'deviceList'),
+    placeholder('/sound', 'sound'),
+    placeholder('/flow-card', 'flowCard'),
+    placeholder('/charge', 'charge'),
+    placeholder('/vip', 'vip'),
+    placeholder('/value-added-service', 'valueAddedService'),
+    placeholder('/location', 'location'),
+    placeholder('/track', 'track'),
+    placeholder('/remote-setting', 'remoteSetting'),
+    placeholder('/fence', 'fence'),
+    placeholder('/create-fence', 'createFence'),
+    placeholder('/mileage-statistics', 'mileageStatistics'),
+    placeholder('/phone-book', 'phoneBook'),
+    placeholder('/bind-device', 'bindDevice'),
+    placeholder('/unbind-device', 'unbindDevice'),
+    placeholder('/order', 'order'),
+    placeholder('/notification-setting', 'notificationSetting'),
+    placeholder('/customer-service', 'customerService'),
+    placeholder('/about', 'about'),
+    placeholder('/scan-qr-code', 'scanQrCode'),
+    placeholder('/web', 'web', { requiredQuery: ['url'] }),
+  ];
+}
