@@ -1,10 +1,16 @@
 // Shared fixtures for the browser journeys: a phone-shaped chromium page on the app served by
 // the emulator that e2e/run.ts started for this journey file.
-import { accessSync, constants, mkdirSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { expect } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { expect, onTestFinished } from 'vitest';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
@@ -65,7 +71,7 @@ function currentJourneyName(): string {
 // own worker, so this state starts empty per journey); the first shot clears the old pictures.
 const shotCounters = new Map<string, number>();
 
-function nextShotPath(journey: string, name: string): string {
+function nextArtifactPath(journey: string, name: string, extension: string): string {
   const dir = path.join(ARTIFACTS_DIR, journey);
   let count = shotCounters.get(journey);
   if (count === undefined) {
@@ -76,7 +82,7 @@ function nextShotPath(journey: string, name: string): string {
   shotCounters.set(journey, count);
   mkdirSync(dir, { recursive: true });
   const safeName = name.replace(/[^\p{L}\p{N}_-]+/gu, '_');
-  return path.join(dir, `${String(count).padStart(2, '0')}-${safeName}.png`);
+  return path.join(dir, `${String(count).padStart(2, '0')}-${safeName}.${extension}`);
 }
 
 export interface OpenPhoneOptions {
@@ -147,7 +153,11 @@ export async function openPhone(opts: OpenPhoneOptions = {}): Promise<Phone> {
   const watch = (p: Page): void => {
     p.on('request', (request) => {
       const requestUrl = request.url();
-      if (requestUrl === apiPrefix || requestUrl.startsWith(`${apiPrefix}/`) || requestUrl.startsWith(`${apiPrefix}?`)) {
+      if (
+        requestUrl === apiPrefix ||
+        requestUrl.startsWith(`${apiPrefix}/`) ||
+        requestUrl.startsWith(`${apiPrefix}?`)
+      ) {
         apiRequests.push(requestUrl);
       }
     });
@@ -157,10 +167,9 @@ export async function openPhone(opts: OpenPhoneOptions = {}): Promise<Phone> {
     });
   };
 
-  const newPage = async (at: string | null): Promise<Page> => {
+  const openPage = async (): Promise<Page> => {
     const p = await context.newPage();
     watch(p);
-    if (at !== null) await p.goto(url + at);
     return p;
   };
 
@@ -174,11 +183,38 @@ export async function openPhone(opts: OpenPhoneOptions = {}): Promise<Phone> {
 
   let page: Page;
   try {
-    page = await newPage(opts.path === undefined ? '/' : opts.path);
+    page = await openPage();
   } catch (error) {
     await close();
     throw error;
   }
+
+  // Opened inside a test, the phone closes itself when the test ends; when the test failed it
+  // first keeps what the screen showed and what the app complained about, since a failed journey
+  // is usually understood from its last picture. Opened in beforeAll, the journey closes it.
+  const closeAfterTest = async (failed: boolean): Promise<void> => {
+    if (failed && !closed && !page.isClosed()) {
+      const shotPath = nextArtifactPath(journey, 'failure', 'png');
+      await page.screenshot({ path: shotPath }).catch(() => undefined);
+      const report = [
+        `page: ${page.url()}`,
+        `page errors:\n${pageErrors.join('\n') || '(none)'}`,
+        `console errors:\n${consoleErrors.join('\n') || '(none)'}`,
+        `api requests:\n${apiRequests.join('\n') || '(none)'}`,
+      ].join('\n\n');
+      writeFileSync(shotPath.replace(/\.png$/, '.txt'), `${report}\n`);
+      console.error(`[${journey}] failure screenshot: ${path.relative(process.cwd(), shotPath)}\n${report}`);
+    }
+    await close();
+  };
+  try {
+    onTestFinished(({ task }) => closeAfterTest(task.result?.state === 'fail'));
+  } catch {
+    // Not inside a test: the caller owns close().
+  }
+
+  const firstPath = opts.path === undefined ? '/' : opts.path;
+  if (firstPath !== null) await page.goto(url + firstPath);
 
   return {
     browser,
@@ -191,11 +227,12 @@ export async function openPhone(opts: OpenPhoneOptions = {}): Promise<Phone> {
     pageErrors,
     consoleErrors,
     async shot(name: string) {
-      await page.screenshot({ path: nextShotPath(journey, name), caret: 'hide' });
+      await page.screenshot({ path: nextArtifactPath(journey, name, 'png'), caret: 'hide' });
     },
     async relaunch(at = '/') {
       await page.close();
-      page = await newPage(at);
+      page = await openPage();
+      await page.goto(url + at);
       return page;
     },
     async goto(at: string) {
@@ -206,10 +243,16 @@ export async function openPhone(opts: OpenPhoneOptions = {}): Promise<Phone> {
 }
 
 /**
- * Calls one of the emulator's test hooks (fault injection, clock and tracker controls) and returns
- * its JSON answer. `hookPath` is relative to /__test/, e.g. testHook('faults', { ... }).
+ * Calls one of the emulator's test hooks and returns the `data` of its answer. `hookPath` is
+ * relative to /__test/ and may carry a query, e.g. testHook('sms?phone=13800138000').
+ * A hook that refuses (HTTP error or an envelope code other than 200) fails the journey: a
+ * fault that was never armed would otherwise make the journey test nothing.
  */
-export async function testHook(hookPath: string, body?: unknown, method?: 'GET' | 'POST' | 'PUT' | 'DELETE'): Promise<unknown> {
+export async function testHook(
+  hookPath: string,
+  body?: unknown,
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE',
+): Promise<unknown> {
   const hookUrl = `${baseUrl()}/__test/${hookPath.replace(/^\/+/, '')}`;
   const verb = method ?? (body === undefined ? 'GET' : 'POST');
   const response = await fetch(hookUrl, {
@@ -219,14 +262,50 @@ export async function testHook(hookPath: string, body?: unknown, method?: 'GET' 
   });
   const text = await response.text();
   if (!response.ok) {
-    throw new Error(`test hook ${verb} ${hookUrl} answered ${response.status}: ${text}`);
+    throw new Error(`test hook ${verb} ${hookUrl} answered HTTP ${response.status}: ${text}`);
   }
   if (text === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
+  const answer = JSON.parse(text) as unknown;
+  if (typeof answer === 'object' && answer !== null && 'code' in answer) {
+    const envelope = answer as { code: unknown; msg?: unknown; data?: unknown };
+    if (envelope.code !== 200) {
+      throw new Error(`test hook ${verb} ${hookUrl} refused: ${JSON.stringify(answer)}`);
+    }
+    return envelope.data;
   }
+  return answer;
+}
+
+export interface Fault {
+  /** The API path without the /api prefix, e.g. '/config/global'. */
+  path: string;
+  kind: 'delay' | 'http500' | 'malformed' | 'wrongType';
+  delayMs?: number;
+  /** For wrongType: the dotted path in the answer whose JSON type is changed. */
+  field?: string;
+  /** How many requests it affects; every one when absent. */
+  times?: number;
+}
+
+export async function injectFault(fault: Fault): Promise<void> {
+  await testHook('faults', fault);
+}
+
+export async function clearFaults(): Promise<void> {
+  await testHook('faults', undefined, 'DELETE');
+}
+
+/** Makes every issued token expired, so the next request answers 403. */
+export async function expireTokens(): Promise<void> {
+  await testHook('tokens/expire', {});
+}
+
+/** The last SMS the emulator "sent" to a phone number (its verification code and text). */
+export async function lastSms(
+  phone: string,
+): Promise<{ phone: string; code: string; text: string; sentAt: number }> {
+  const data = await testHook(`sms?phone=${encodeURIComponent(phone)}`);
+  return data as { phone: string; code: string; text: string; sentAt: number };
 }
 
 // The app's own storage, read and written in the page so journeys can check what was persisted

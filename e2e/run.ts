@@ -75,7 +75,11 @@ async function main(): Promise<number> {
     (file) => filters.length === 0 || filters.some((filter) => path.basename(file).includes(filter)),
   );
   if (journeys.length === 0) {
-    console.error(filters.length === 0 ? 'No journeys (e2e/**/*.e2e.ts) found.' : `No journey matches ${filters.join(', ')}.`);
+    console.error(
+      filters.length === 0
+        ? 'No journeys (e2e/**/*.e2e.ts) found.'
+        : `No journey matches ${filters.join(', ')}.`,
+    );
     return filters.length === 0 ? 0 : 1;
   }
 

@@ -10,7 +10,14 @@ export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 
 // Everything whose change changes what `vite build` produces.
-const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.app.json'];
+const BUILD_INPUTS = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package-lock.json',
+  'tsconfig.app.json',
+];
 
 function newestMtimeMs(entry: string): number {
   if (!existsSync(entry)) return 0;

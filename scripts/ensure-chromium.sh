@@ -56,6 +56,11 @@ EOF
   exit 1
 fi
 
+if ! command -v apt-get >/dev/null 2>&1; then
+  echo "ensure-chromium: missing: ${missing[*]}, and there is no apt-get here to install them; install chromium and a CJK font (Noto CJK) or set CHROMIUM_PATH" >&2
+  exit 1
+fi
+
 echo "ensure-chromium: installing chromium fonts-noto-cjk (missing: ${missing[*]})"
 apt-get update
 DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-cjk

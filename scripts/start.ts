@@ -71,7 +71,9 @@ async function main(): Promise<void> {
     emulator = await startEmulator({ port, host: '127.0.0.1', dbPath, staticDir: DIST_DIR });
   } catch (error) {
     if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
-      throw new Error(`port ${port} is already in use; stop the other server or run with PORT=<another port>`);
+      throw new Error(
+        `port ${port} is already in use; stop the other server or run with PORT=<another port>`,
+      );
     }
     throw error;
   }
