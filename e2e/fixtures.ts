@@ -227,6 +227,8 @@ export async function openPhone(opts: OpenPhoneOptions = {}): Promise<Phone> {
     pageErrors,
     consoleErrors,
     async shot(name: string) {
+      // Dialogs and toasts fade in over ~200 ms: let them settle so the picture shows what a user sees.
+      await page.waitForTimeout(300);
       await page.screenshot({ path: nextArtifactPath(journey, name, 'png'), caret: 'hide' });
     },
     async relaunch(at = '/') {

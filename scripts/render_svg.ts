@@ -14,5 +14,7 @@ const svg = readFileSync(svgPath, 'utf8').replace(/<svg /, `<svg style="width:${
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const page = await browser.newPage({ viewport: { width, height } });
 await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-writeFileSync(outPath, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }));
+const jpeg = /\.jpe?g$/i.test(outPath);
+const clip = { x: 0, y: 0, width, height };
+writeFileSync(outPath, await page.screenshot(jpeg ? { type: 'jpeg', quality: 82, clip } : { omitBackground: true, clip }));
 await browser.close();

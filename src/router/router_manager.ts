@@ -1,5 +1,6 @@
 import { XLogger } from '../common/log/x_logger';
 import { GodPage } from '../pages/god/god_page';
+import { LoginPage } from '../pages/login/login_page';
 import { routePlaceholder } from '../pages/placeholder/route_placeholder_page';
 import { ProtocolPage } from '../pages/web/protocol_page';
 import { loginRedirect } from './login_redirect';
@@ -14,7 +15,7 @@ export class RouterManager {
   static readonly routerConfig: readonly RouteDef[] = [
     placeholder('/', 'home', { redirect: loginRedirect }),
     { path: '/god', name: 'god', page: GodPage },
-    placeholder('/login', 'login'),
+    { path: '/login', name: 'login', page: LoginPage },
     placeholder('/agent-login', 'agent-login'),
     placeholder('/bind-phone', 'bind-phone'),
     placeholder('/forgot-password', 'forgot-password'),

@@ -1,0 +1,199 @@
+import { screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginTypeEnum } from '../../common/enums/login_type_enum';
+import { UserTypeEnum } from '../../common/enums/user_type_enum';
+import { UpgradeUtils } from '../../common/upgrade/upgrade_utils';
+import { AppFlags } from '../../provider/app_flags';
+import { GlobalState } from '../../provider/global_state';
+import { LoginData } from '../../provider/login_data';
+import { RememberPasswordNotifier } from '../../provider/remember_password_notifier';
+import { StoreKeys } from '../../provider/store_keys';
+import { UserTypeNotifier } from '../../provider/user_type_notifier';
+import { appNavigator } from '../../router/app_navigator';
+import { bootApp, type AppHarness } from '../../test_support/app_harness';
+import { DEMO } from '../../test_support/api_fixtures';
+import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { _LoginPageState } from './login_page_state';
+
+let emulator: TestEmulator;
+let app: AppHarness;
+let pushed: string[];
+let navigated: string[];
+
+beforeAll(async () => {
+  emulator = await startTestEmulator();
+});
+
+afterAll(async () => {
+  await emulator.close();
+});
+
+async function openLoginScreen(stored: Record<string, string> = {}): Promise<_LoginPageState> {
+  app = await bootApp({ apiBaseUrl: emulator.apiBaseUrl, stored });
+  UpgradeUtils.resetForTests();
+  const state = new _LoginPageState();
+  state.initState();
+  state.onFirstFrame();
+  await vi.waitFor(() => expect(UpgradeUtils.autoCheckDone).toBe(true));
+  return state;
+}
+
+beforeEach(() => {
+  pushed = [];
+  navigated = [];
+  const navigator = appNavigator();
+  vi.spyOn(navigator, 'push').mockImplementation((location: string) => {
+    pushed.push(location);
+    return Promise.resolve(undefined);
+  });
+  vi.spyOn(navigator, 'pushNamed').mockImplementation((name: string) => {
+    pushed.push(name);
+    return Promise.resolve(undefined);
+  });
+  vi.spyOn(navigator, 'navigate').mockImplementation((location: string) => void navigated.push(location));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function fillDevice(state: _LoginPageState, account: { username: string; password: string }) {
+  state._setInput('imei', account.username);
+  state._setInput('imeiPassword', account.password);
+}
+
+describe('opening the login screen', () => {
+  it('discards the stored token at once', async () => {
+    const state = await openLoginScreen({ loginData: JSON.stringify({ token: 'old', type: '5' }) });
+    expect(app.store.getRecord(StoreKeys.loginData, LoginData)).toBeUndefined();
+    await app.store.flush();
+    expect(app.backend.items.has(StoreKeys.loginData)).toBe(false);
+    state.dispose();
+  });
+
+  it('reopens a remembered phone login on the phone tab with both inputs filled', async () => {
+    const remembered = { rememberPassword: true, loginType: '5', username: '13800138000', password: 'Demo1234' };
+    const state = await openLoginScreen({ rememberPasswordModel: JSON.stringify(remembered) });
+    expect(state.loginType).toBe(LoginTypeEnum.phone);
+    expect([state.phone, state.phonePassword, state.imei]).toEqual(['13800138000', 'Demo1234', '']);
+    expect(state.rememberPassword).toBe(true);
+    state.dispose();
+  });
+});
+
+describe('登录', () => {
+  it.each([
+    ['device number', LoginTypeEnum.device, {}, '请输入设备号'],
+    ['device password', LoginTypeEnum.device, { imei: '868120000000001' }, '请输入密码'],
+    ['phone number', LoginTypeEnum.phone, { imeiPassword: 'x' }, '请输入手机号'],
+    ['phone password', LoginTypeEnum.phone, { phone: '13800138000' }, '请输入密码'],
+  ] as const)('an empty %s is named even before the agreement', async (_name, tab, inputs, toast) => {
+    const state = await openLoginScreen();
+    state._selectTab(tab);
+    for (const [field, value] of Object.entries(inputs)) state._setInput(field as 'imei', value);
+    await state._onLoginPressed();
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    state.dispose();
+  });
+
+  it('asks for the agreement when the inputs are filled, and resets the activation flag', async () => {
+    const state = await openLoginScreen();
+    AppFlags.hasShownBuyVipDialog = true;
+    fillDevice(state, DEMO.device);
+    await state._onLoginPressed();
+    expect(await screen.findByText('温馨提示')).toBeTruthy();
+    expect(AppFlags.hasShownBuyVipDialog).toBe(false);
+    expect(app.store.getBool(StoreKeys.isLogin)).toBe(false);
+    screen.getByText('同意').click();
+    await vi.waitFor(() => expect(state.agreementAccepted).toBe(true));
+    expect(navigated).toEqual([]);
+    state.dispose();
+  });
+
+  it('signs in, remembers the credentials and reaches "/" a second later', async () => {
+    const state = await openLoginScreen();
+    state._toggleAgreement();
+    fillDevice(state, DEMO.device);
+    state._setRememberPassword(true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await state._onLoginPressed();
+    expect(app.store.getBool(StoreKeys.isLogin)).toBe(true);
+    expect(app.store.getRecord(StoreKeys.loginData, LoginData)?.token).toBeTruthy();
+    expect(UserTypeNotifier.value).toBe(UserTypeEnum.device);
+    expect(navigated).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(navigated).toEqual(['/']);
+    state.dispose();
+
+    // The next visit shows the remembered device login.
+    RememberPasswordNotifier.reset();
+    GlobalState.reset();
+    vi.useRealTimers();
+    const next = await openLoginScreen(Object.fromEntries(app.backend.items));
+    expect([next.loginType, next.imei, next.imeiPassword, next.rememberPassword]).toEqual([
+      LoginTypeEnum.device,
+      DEMO.device.username,
+      DEMO.device.password,
+      true,
+    ]);
+    next.dispose();
+  });
+
+  it('forgets remembered credentials after a login with the box unticked', async () => {
+    const remembered = { rememberPassword: true, loginType: '5', username: '13800138000', password: 'Demo1234' };
+    const state = await openLoginScreen({ rememberPasswordModel: JSON.stringify(remembered) });
+    state._toggleAgreement();
+    state._setRememberPassword(false);
+    await state._onLoginPressed();
+    expect(app.store.getString(StoreKeys.rememberPasswordModel)).toBe('');
+    state.dispose();
+
+    RememberPasswordNotifier.reset();
+    GlobalState.reset();
+    const next = await openLoginScreen(Object.fromEntries(app.backend.items));
+    expect([next.loginType, next.phone, next.imei, next.rememberPassword]).toEqual([LoginTypeEnum.device, '', '', false]);
+    next.dispose();
+  });
+
+  it('sends a device account without a phone to the binding, keeping the number typed', async () => {
+    const state = await openLoginScreen();
+    state._toggleAgreement();
+    fillDevice(state, DEMO.unboundDevice);
+    await state._onLoginPressed();
+    expect(pushed).toEqual(['/bind-phone']);
+    expect(app.store.getString(StoreKeys.tempLoginImei)).toBe(DEMO.unboundDevice.username);
+    expect(app.store.getBool(StoreKeys.isLogin)).toBe(false);
+    state.dispose();
+  });
+
+  it.each([
+    ['a refusal shows its msg', { kind: 'answer', body: { code: 500, msg: '账号或密码错误' } }, '账号或密码错误'],
+    ['a refusal without msg', { kind: 'answer', body: { code: 500 } }, '登录失败'],
+    ['a 200 answer without a usable type', { kind: 'answer', body: { code: 200, data: { token: 't', type: '7' } } }, '登录失败'],
+  ])('%s and stores nothing', async (_name, fault, toast) => {
+    const state = await openLoginScreen();
+    await emulator.hook('/faults', { path: '/app/user/login', ...fault });
+    state._toggleAgreement();
+    fillDevice(state, DEMO.device);
+    await state._onLoginPressed();
+    await emulator.hook('/faults', undefined, 'DELETE');
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(app.store.getBool(StoreKeys.isLogin)).toBe(false);
+    expect(app.store.getString(StoreKeys.loginData)).toBe('');
+    expect(screen.queryByText('加载中...')).toBeNull();
+    state.dispose();
+  });
+
+  it('takes the loading indicator away when the request fails', async () => {
+    const state = await openLoginScreen();
+    state._toggleAgreement();
+    fillDevice(state, DEMO.device);
+    app.network.connected = false;
+    await state._onLoginPressed();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(app.logs.some((l) => l.text.includes('登录失败 code: -1 msg: 网络未连接'))).toBe(true);
+    state.dispose();
+  });
+});

@@ -1,0 +1,195 @@
+import { LoginTypeEnum } from '../../common/enums/login_type_enum';
+import { HttpClient } from '../../common/http/http_client';
+import { XLogger } from '../../common/log/x_logger';
+import { PageState } from '../../common/page/page_state';
+import { UmengUtils } from '../../common/umeng/umeng_utils';
+import { UpgradeUtils } from '../../common/upgrade/upgrade_utils';
+import { AppFlags } from '../../provider/app_flags';
+import { GlobalState } from '../../provider/global_state';
+import { KeyValueStore } from '../../provider/key_value_store';
+import { LoginResp } from '../../provider/login_data';
+import { RememberPasswordModel } from '../../provider/remember_password_model';
+import { RememberPasswordNotifier } from '../../provider/remember_password_notifier';
+import { StoreKeys } from '../../provider/store_keys';
+import { appNavigator } from '../../router/app_navigator';
+import { ProtocolLinks } from '../../router/protocol_links';
+import { ToastUtils } from '../../utils/toast_utils';
+import { LOGIN_FAILED, saveLogin } from './login_session';
+import { loginFormError, loginRequestBody, type LoginFormModel } from './login_form_model';
+import { showAgreementDialog } from './widgets/agreement_dialog';
+
+/** The server's answer for a device account that must bind a phone number first. */
+export const MUST_BIND_PHONE_CODE = 10001;
+
+export class _LoginPageState extends PageState {
+  protected readonly pageName = '/login';
+
+  /** Every visit starts with the agreement not accepted. */
+  agreementAccepted = false;
+  imei = '';
+  imeiPassword = '';
+  phone = '';
+  phonePassword = '';
+
+  get loginType(): LoginTypeEnum {
+    return GlobalState.value.loginType;
+  }
+
+  get rememberPassword(): boolean {
+    return RememberPasswordNotifier.value;
+  }
+
+  override initState(): void {
+    super.initState();
+    // Arriving here always discards the stored token.
+    KeyValueStore.instance.remove(StoreKeys.loginData);
+    this.onDispose(GlobalState.subscribe(() => this.setState()));
+    this.onDispose(RememberPasswordNotifier.store.subscribe(() => this.setState()));
+    this._fillForm();
+  }
+
+  override onFirstFrame(): void {
+    void this._startUp();
+  }
+
+  /** The form starts on the device tab, filled with the remembered inputs of the remembered tab. */
+  private _fillForm(): void {
+    GlobalState.updateLoginType(LoginTypeEnum.device);
+    const remembered = this._remembered();
+    if (!remembered) return;
+    if (remembered.loginType === '4') {
+      this.imei = remembered.username ?? '';
+      this.imeiPassword = remembered.password ?? '';
+    } else {
+      this.phone = remembered.username ?? '';
+      this.phonePassword = remembered.password ?? '';
+    }
+    this.setState();
+  }
+
+  private async _startUp(): Promise<void> {
+    await UpgradeUtils.initXUpdate();
+    void UpgradeUtils.checkUpdate('login');
+    if (this.disposed) return;
+    const remembered = this._remembered();
+    if (remembered) {
+      RememberPasswordNotifier.set(true);
+      GlobalState.updateLoginType(remembered.loginType === '4' ? LoginTypeEnum.device : LoginTypeEnum.phone);
+    }
+  }
+
+  private _remembered(): RememberPasswordModel | undefined {
+    const model = KeyValueStore.instance.getRecord(StoreKeys.rememberPasswordModel, RememberPasswordModel);
+    return model?.rememberPassword === true ? model : undefined;
+  }
+
+  _selectTab(loginType: LoginTypeEnum): void {
+    GlobalState.updateLoginType(loginType);
+  }
+
+  _setInput(field: 'imei' | 'imeiPassword' | 'phone' | 'phonePassword', value: string): void {
+    this.setState(() => {
+      this[field] = value;
+    });
+  }
+
+  _setRememberPassword(value: boolean): void {
+    RememberPasswordNotifier.set(value);
+  }
+
+  _toggleAgreement(): void {
+    this.setState(() => {
+      this.agreementAccepted = !this.agreementAccepted;
+    });
+  }
+
+  _openUserAgreement(): void {
+    void appNavigator().pushNamed('protocol', ProtocolLinks.userAgreement());
+  }
+
+  _openPrivacyPolicy(): void {
+    void appNavigator().pushNamed('protocol', ProtocolLinks.privacyPolicy());
+  }
+
+  _openForgotPassword(): void {
+    void appNavigator().push('/forgot-password');
+  }
+
+  _openAgentLogin(): void {
+    if (this.agreementAccepted) void appNavigator().pushNamed('agent-login');
+    else this._showAgreementDialog();
+  }
+
+  /** "登录": the inputs are checked first, the agreement only after. */
+  async _onLoginPressed(): Promise<void> {
+    const model: LoginFormModel = {
+      loginType: this.loginType,
+      imei: this.imei,
+      imeiPassword: this.imeiPassword,
+      phone: this.phone,
+      phonePassword: this.phonePassword,
+      rememberPassword: this.rememberPassword,
+    };
+    const error = loginFormError(model);
+    if (error) {
+      ToastUtils.toast(error);
+      return;
+    }
+    await this._login(model);
+  }
+
+  async _login(model: LoginFormModel): Promise<void> {
+    AppFlags.hasShownBuyVipDialog = false;
+    if (!this.agreementAccepted) {
+      this._showAgreementDialog();
+      return;
+    }
+    UmengUtils.init();
+    const body = loginRequestBody(model);
+    const result = await ToastUtils.whileLoading(() => HttpClient.post('/app/user/login', body, LoginResp));
+    result.when(
+      (resp) => {
+        if (resp.code === 200) {
+          this._onLoggedIn(resp.data, model, body);
+        } else if (resp.code === MUST_BIND_PHONE_CODE) {
+          KeyValueStore.instance.setString(StoreKeys.tempLoginImei, model.imei);
+          void appNavigator().push('/bind-phone');
+        } else {
+          ToastUtils.toast(resp.msg ?? LOGIN_FAILED);
+        }
+      },
+      (msg, code) => XLogger.error(`登录失败 code: ${code} msg: ${msg}`),
+    );
+  }
+
+  private _onLoggedIn(
+    data: Parameters<typeof saveLogin>[0],
+    model: LoginFormModel,
+    body: { type: string; username: string; password: string },
+  ): void {
+    if (!saveLogin(data)) {
+      ToastUtils.toast(LOGIN_FAILED);
+      return;
+    }
+    const store = KeyValueStore.instance;
+    if (model.rememberPassword) {
+      store.setRecord(
+        StoreKeys.rememberPasswordModel,
+        RememberPasswordModel.toJson({ rememberPassword: true, loginType: body.type, username: body.username, password: body.password }),
+      );
+    } else {
+      store.remove(StoreKeys.rememberPasswordModel);
+    }
+    ToastUtils.success('登录成功');
+    store.setBool(StoreKeys.isLogin, true);
+    this.setTimer(() => appNavigator().navigate('/'), 1000);
+  }
+
+  private _showAgreementDialog(): void {
+    showAgreementDialog({
+      onAgree: () => this.setState(() => (this.agreementAccepted = true)),
+      onOpenUserAgreement: () => this._openUserAgreement(),
+      onOpenPrivacyPolicy: () => this._openPrivacyPolicy(),
+    });
+  }
+}
