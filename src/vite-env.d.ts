@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;
+  readonly VITE_DEFAULT_PHONE_PASSWORD?: string;
 }
 
 

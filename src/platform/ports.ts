@@ -53,10 +53,37 @@ export interface LocationSdk {
   setAgreePrivacy(agreed: boolean): void;
 }
 
+/** A push event as the push service delivers it (notification or custom message fields). */
+export type PushEvent = Record<string, unknown>;
+
+export interface PushEventHandlers {
+  onReceiveNotification(event: PushEvent): void;
+  /** The user tapped a notification. */
+  onOpenNotification(event: PushEvent): void;
+  /** A custom (silent) message arrived. */
+  onReceiveMessage(event: PushEvent): void;
+}
+
+export interface PushSetupOptions {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
 export interface PushService {
   getAlias(): Promise<{ alias?: string }>;
   setAlias(alias: string): Promise<void>;
   deleteAlias(): Promise<void>;
+  /** Handlers are installed before setup so that no early event is lost. */
+  addEventHandler(handlers: PushEventHandlers): void;
+  setup(options: PushSetupOptions): Promise<void>;
+  /** Whether the user allows the push service to run (given after the agreement). */
+  setAuth(enable: boolean): Promise<void>;
+  /** Removes this app's notifications from the system tray. */
+  clearAllNotifications(): Promise<void>;
+  /** Asks the system for the permissions push needs (notifications); true when granted. */
+  requestPermission(): Promise<boolean>;
 }
 
 export interface AnalyticsService {
@@ -72,6 +99,62 @@ export interface AppLifecycle {
   exit(): boolean;
 }
 
+/** What the update service is told about a new build. */
+export interface UpdateEntity {
+  hasUpdate: boolean;
+  /** A mandatory update cannot be put off. */
+  isForce: boolean;
+  versionCode?: number;
+  versionName?: string;
+  updateContent?: string;
+  downloadUrl?: string;
+  apkSize?: number;
+}
+
+export interface UpdateServiceConfig {
+  debug: boolean;
+  /** How the service would make a check of its own; the app makes its own check instead. */
+  isGet: boolean;
+  isPostJson: boolean;
+  timeoutMs: number;
+  isWifiOnly: boolean;
+  isAutoMode: boolean;
+  supportSilentInstall: boolean;
+  enableRetry: boolean;
+  params: Record<string, string>;
+}
+
+export interface UpdateDialogOptions {
+  supportBackgroundUpdate: boolean;
+  isAutoMode: boolean;
+  enableRetry: boolean;
+  /** Absent: the service's own colour and picture. */
+  themeColor?: string;
+  topImage?: string;
+}
+
+export interface UpdateService {
+  /** Resolves with the service's own start-up result; rejects when it cannot start. */
+  init(config: UpdateServiceConfig): Promise<unknown>;
+  setErrorHandler(handler: (error: unknown) => void): void;
+  /** Reads an update-check answer text, for checks the service makes itself. */
+  setCustomParser(parser: (text: string) => UpdateEntity): void;
+  /** Shows the update dialog; the download follows the user's choice. */
+  showUpdate(entity: UpdateEntity, options: UpdateDialogOptions): void;
+}
+
+export type PermissionKind = 'location' | 'camera' | 'notification';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'unknown';
+
+/** Runtime permissions; "denied" may be asked again, "permanentlyDenied" only changed in the settings. */
+export interface PermissionsPort {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Asks the system (showing its prompt where one is due) and resolves with the status after it. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Opens the app's system settings page; false where the platform has none. */
+  openAppSettings(): Promise<boolean>;
+}
+
 export interface PlatformPorts {
   keyValue: KeyValueBackend;
   cipher: CredentialCipher;
@@ -83,5 +166,7 @@ export interface PlatformPorts {
   location: LocationSdk;
   push: PushService;
   analytics: AnalyticsService;
+  updateService: UpdateService;
   lifecycle: AppLifecycle;
+  permissions: PermissionsPort;
 }

@@ -8,6 +8,8 @@ import { RecordingPushService } from '../platform/simulated/recording_push_servi
 import { SimulatedWechatSdk } from '../platform/simulated/simulated_wechat_sdk';
 import { WebMapSdk } from '../platform/simulated/web_map_sdk';
 import { WebCredentialCipher } from '../platform/web/web_credential_cipher';
+import { WebUpdateService } from '../platform/web/web_update_service';
+import { UpgradeUtils } from '../common/upgrade/upgrade_utils';
 import { DeviceInfoNotifier } from '../provider/device_info_notifier';
 import { GlobalConfigNotifier } from '../provider/global_config_notifier';
 import { GlobalState } from '../provider/global_state';
@@ -17,6 +19,7 @@ import { UserInfoNotifier } from '../provider/user_info_notifier';
 import { UserTypeNotifier } from '../provider/user_type_notifier';
 import { NavigationService } from '../startup/config/navigation_service';
 import { Env } from '../startup/env/env';
+import { FakePermissions } from './fake_permissions';
 import { MemoryKeyValueBackend } from './memory_key_value_backend';
 
 export interface AppHarness {
@@ -24,10 +27,14 @@ export interface AppHarness {
   store: KeyValueStore;
   push: RecordingPushService;
   analytics: RecordingAnalytics;
+  /** The browser's update service; the download URLs it opened are in openedUrls. */
+  update: WebUpdateService;
+  openedUrls: string[];
   pageEvents: PageEvent[];
   network: { connected: boolean };
   navigations: string[];
   logs: Array<{ level: LogLevel; text: string }>;
+  permissions: FakePermissions;
 }
 
 /**
@@ -40,6 +47,9 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   const push = new RecordingPushService(null);
   const map = new WebMapSdk();
   const analytics = new RecordingAnalytics();
+  const permissions = new FakePermissions();
+  const openedUrls: string[] = [];
+  const update = new WebUpdateService((url) => openedUrls.push(url));
   const ports: PlatformPorts = {
     keyValue: backend,
     cipher: new WebCredentialCipher(),
@@ -51,7 +61,9 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
     location: map,
     push,
     analytics,
+    updateService: update,
     lifecycle: { exit: () => false },
+    permissions,
   };
   Platform.install(ports);
   const logs: AppHarness['logs'] = [];
@@ -62,7 +74,8 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   for (const holder of [GlobalState, UserInfoNotifier, UserTypeNotifier, DeviceInfoNotifier, GlobalConfigNotifier, RememberPasswordNotifier]) {
     holder.reset();
   }
+  UpgradeUtils.resetForTests();
   const navigations: string[] = [];
   NavigationService.navigatorKey.current = { navigate: (location) => navigations.push(location) };
-  return { backend, store, push, analytics, pageEvents: analytics.events, network, navigations, logs };
+  return { backend, store, push, analytics, update, openedUrls, pageEvents: analytics.events, network, navigations, logs, permissions };
 }

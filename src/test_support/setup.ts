@@ -1,10 +1,14 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
+import { Dialog, Toast } from 'antd-mobile';
 import { afterEach } from 'vitest';
 import { bindUiRuntime } from '../startup/config/ui_runtime';
 
 bindUiRuntime();
 
 afterEach(() => {
+  // The overlay outlives a test's render tree: clear it so one test's toast is not read by the next.
+  Toast.clear();
+  Dialog.clear();
   cleanup();
 });

@@ -1,4 +1,32 @@
-import { Toast } from 'antd-mobile';
+import { Dialog, Toast, type DialogShowProps } from 'antd-mobile';
+import { XLogger } from '../common/log/x_logger';
+import { AppTheme } from '../theme/app_theme';
+import { closeAllBottomSheets, showSimpleBottomSheet, type DialogHandle } from './simple_bottom_sheet';
+
+export type { DialogHandle } from './simple_bottom_sheet';
+
+type DialogAction = Exclude<NonNullable<DialogShowProps['actions']>[number], unknown[]>;
+
+/** A dialog callback; a returned promise is awaited by nobody, so its failure is logged here. */
+export type DialogCallback = () => void | Promise<void>;
+
+export interface SimpleDialogOptions {
+  cancelTitle?: string;
+  confirmTitle?: string;
+  showCancel?: boolean;
+  cancelCallback?: DialogCallback;
+  confirmCallback?: DialogCallback;
+}
+
+export interface SimpleBottomDialogOptions {
+  cancelTitle?: string;
+  confirmCallback?: DialogCallback;
+}
+
+function runCallback(callback: DialogCallback | undefined): void {
+  const result = callback?.();
+  if (result instanceof Promise) result.catch((e: unknown) => XLogger.error(`dialog callback failed: ${String(e)}`));
+}
 
 const TOAST_MS = 2000;
 
@@ -31,5 +59,64 @@ export class ToastUtils {
       maskClickable: maskType === 'none',
       maskStyle: maskType === 'black' ? { background: 'rgba(0,0,0,0.5)' } : undefined,
     });
+  }
+
+  /**
+   * Shows the loading indicator for the length of `task`, and always takes it away when the task
+   * ends, however it ends, before the caller shows what came of it.
+   */
+  static async whileLoading<T>(task: () => Promise<T>, options: { status?: string } = {}): Promise<T> {
+    ToastUtils.showLoading(options);
+    try {
+      return await task();
+    } finally {
+      ToastUtils.dismiss();
+    }
+  }
+
+  /**
+   * Centred modal dialog: an optional cancel button and always a confirm button; either one
+   * closes the dialog before its callback runs. Tapping outside leaves it open.
+   */
+  static showSimpleDialog(content: string, title: string, options: SimpleDialogOptions = {}): DialogHandle {
+    const { cancelTitle = '取消', confirmTitle = '确定', showCancel = false, cancelCallback, confirmCallback } = options;
+    const closeThen = (callback: DialogCallback | undefined) => () => {
+      handler.close();
+      runCallback(callback);
+    };
+    const row: DialogAction[] = [];
+    if (showCancel) {
+      row.push({ key: 'cancel', text: cancelTitle, style: { color: AppTheme.themeConfig.textHintColor }, onClick: closeThen(cancelCallback) });
+    }
+    row.push({ key: 'confirm', text: confirmTitle, style: { color: AppTheme.themeConfig.primaryColor }, onClick: closeThen(confirmCallback) });
+    const handler = Dialog.show({
+      title,
+      content,
+      actions: [row],
+      closeOnMaskClick: false,
+      bodyStyle: { background: '#FFFFFF' },
+    });
+    return { close: () => handler.close() };
+  }
+
+  /**
+   * Modal sheet from the bottom edge, as high as its content. The cancel button exists only
+   * with a non-empty cancelTitle, the confirm button only with a non-empty confirmTitle; both
+   * close the sheet first.
+   */
+  static showSimpleBottomDialog(
+    confirmTitle: string,
+    message: string,
+    title: string,
+    options: SimpleBottomDialogOptions = {},
+  ): DialogHandle {
+    const { cancelTitle = '', confirmCallback } = options;
+    return showSimpleBottomSheet({ title, message, confirmTitle, cancelTitle, onConfirm: () => runCallback(confirmCallback) });
+  }
+
+  /** Closes every dialog and sheet these operations opened (a logout, a test's clean-up). */
+  static closeAllDialogs(): void {
+    Dialog.clear();
+    closeAllBottomSheets();
   }
 }

@@ -21,5 +21,7 @@ export const Settings = {
   appBuildNumber: setting(env.VITE_APP_BUILD_NUMBER, '1'),
   jpushAppKey: setting(env.VITE_JPUSH_APP_KEY, '0e0e0e0e0e0e0e0e0e0e0e0e'),
   umengAndroidKey: setting(env.VITE_UMENG_ANDROID_KEY, '0e0e0e0e0e0e0e0e0e0e0e0e'),
+  /** Shown to device-number users: the password a phone account starts with. */
+  defaultPhonePassword: setting(env.VITE_DEFAULT_PHONE_PASSWORD, '802719'),
   umengIosKey: setting(env.VITE_UMENG_IOS_KEY, '0e0e0e0e0e0e0e0e0e0e0e0e'),
 };

@@ -1,0 +1,117 @@
+import type { Database } from 'better-sqlite3';
+
+/** Bumped with every change below, so a stale .data file can be recognised. */
+export const SCHEMA_VERSION = 1;
+
+// Times are epoch milliseconds; booleans are 0/1. Later areas (positions, tracks, alarms,
+// fences, orders) add their own tables keyed by tracker imei.
+const DDL = `
+CREATE TABLE IF NOT EXISTS trackers (
+  imei TEXT PRIMARY KEY,
+  iccid TEXT NOT NULL,
+  name TEXT NOT NULL,
+  model TEXT NOT NULL DEFAULT '',
+  activated INTEGER NOT NULL,
+  status INTEGER NOT NULL,
+  heartbeat_at INTEGER,
+  battery INTEGER NOT NULL DEFAULT 0,
+  satellites INTEGER NOT NULL DEFAULT 0,
+  csq INTEGER NOT NULL DEFAULT 0,
+  is_demo INTEGER NOT NULL DEFAULT 0,
+  vip_service INTEGER NOT NULL DEFAULT 1,
+  value_added_service INTEGER NOT NULL DEFAULT 1,
+  track_storage_days INTEGER NOT NULL DEFAULT 7,
+  activated_at INTEGER,
+  service_expires_at INTEGER,
+  instant_mode_expires_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL CHECK (kind IN ('phone', 'device', 'agent')),
+  username TEXT NOT NULL,
+  password_hash TEXT,
+  nickname TEXT NOT NULL,
+  avatar_url TEXT NOT NULL DEFAULT '',
+  phone TEXT,
+  device_imei TEXT REFERENCES trackers(imei),
+  created_at INTEGER NOT NULL,
+  UNIQUE (kind, username)
+);
+
+CREATE TABLE IF NOT EXISTS bindings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
+  bound_at INTEGER NOT NULL,
+  UNIQUE (account_id, imei)
+);
+CREATE INDEX IF NOT EXISTS bindings_by_imei ON bindings (imei);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS login_failures (
+  login_key TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_by_key ON login_failures (login_key, failed_at);
+
+CREATE TABLE IF NOT EXISTS login_locks (
+  login_key TEXT PRIMARY KEY,
+  locked_until INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS pending_phone_bindings (
+  imei TEXT PRIMARY KEY REFERENCES trackers(imei) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  phone TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (phone, sent_at);
+
+CREATE TABLE IF NOT EXISTS reset_tickets (
+  ticket_hash TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS app_versions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  platform TEXT NOT NULL,
+  version_num INTEGER NOT NULL,
+  app_version TEXT NOT NULL,
+  app_name TEXT NOT NULL,
+  upgrade_title TEXT NOT NULL,
+  upgrade_info TEXT NOT NULL,
+  download_url TEXT NOT NULL,
+  force_update TEXT NOT NULL DEFAULT '0',
+  apk_size INTEGER NOT NULL DEFAULT 0,
+  released_at INTEGER NOT NULL
+);
+`;
+
+export function applySchema(db: Database): void {
+  db.exec(DDL);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}

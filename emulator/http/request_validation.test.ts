@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../db/demo_accounts';
+import { startTestEmulator, type CallOptions, type TestEmulator } from '../test_support/test_emulator';
+
+const CHINESE = /[\u4e00-\u9fff]/;
+
+let emu: TestEmulator;
+let token: string;
+beforeAll(async () => {
+  emu = await startTestEmulator();
+  token = await emu.login('5', '13800138000', DEMO_PASSWORD);
+});
+afterAll(() => emu.close());
+
+describe('malformed requests', () => {
+  const cases: Array<[string, string, string, CallOptions]> = [
+    ['text that is not JSON', 'POST', '/api/app/user/login', { rawBody: '{"type":"5",' }],
+    ['a JSON array', 'POST', '/api/app/user/login', { body: [1, 2] }],
+    ['no body at all', 'POST', '/api/app/user/login', {}],
+    ['a missing field', 'POST', '/api/app/user/login', { body: { type: '5', username: '13800138000' } }],
+    [
+      'a number where text belongs',
+      'POST',
+      '/api/app/user/login',
+      { body: { type: '5', username: 13800138000, password: 'x' } },
+    ],
+    [
+      'an unknown login type',
+      'POST',
+      '/api/app/user/login',
+      { body: { type: '9', username: 'a', password: 'b' } },
+    ],
+    [
+      'a body that is not JSON at all',
+      'POST',
+      '/api/app/upgrade/check',
+      { rawBody: 'platform=android', headers: { 'content-type': 'text/plain' } },
+    ],
+    ['a repeated query parameter', 'GET', '/api/home/deviceInfo?imei=1&imei=2', {}],
+  ];
+
+  it.each(cases)('%s answers code 400 with a Chinese message', async (_name, method, path, opts) => {
+    const answer = await emu.raw(method, path, { ...opts, token });
+    expect(answer.status).toBe(200);
+    const body = JSON.parse(answer.text) as { code: number; msg: string };
+    expect(body.code).toBe(400);
+    expect(body.msg).toMatch(CHINESE);
+  });
+
+  it('names the missing field in the message', async () => {
+    const answer = await emu.call('POST', '/api/app/user/login', {
+      body: { type: '5', username: '13800138000' },
+    });
+    expect(answer.msg).toContain('password');
+  });
+
+  it('answers an unknown API path with the envelope 404', async () => {
+    expect(await emu.raw('GET', '/api/no/such/path', { token })).toMatchObject({ status: 200 });
+    expect((await emu.call('GET', '/api/no/such/path', { token })).code).toBe(404);
+    expect((await emu.call('POST', '/api/no/such/path')).code).toBe(404);
+  });
+});

@@ -1,0 +1,52 @@
+import type { Tracker } from '../db/trackers_repo';
+import { formatLocalDateTime } from '../http/local_time';
+
+/** The tracker as the home screen and the current-device holder read it. */
+export interface DeviceInfoVO {
+  iccid: string;
+  imei: string;
+  deviceName: string;
+  activated: boolean;
+  vipService: boolean;
+  valueAddedService: boolean;
+  expired: boolean;
+  deviceStatus: number;
+  heartbeatTime?: string;
+  batteryPercentage: number;
+  satellitesNums: number;
+  csq: number;
+  showRechargeTip: boolean;
+  isNineDevice: boolean;
+  trackStorageDays: number;
+  gpsInstantModeExpiryTime?: string;
+}
+
+/** The service period has ended; a tracker that was never activated has not started one. */
+export function isServiceExpired(t: Tracker, now: number): boolean {
+  return t.activated && t.serviceExpiresAt !== null && t.serviceExpiresAt <= now;
+}
+
+export function toDeviceInfoVO(t: Tracker, now: number): DeviceInfoVO {
+  const expired = isServiceExpired(t, now);
+  const vo: DeviceInfoVO = {
+    iccid: t.iccid,
+    imei: t.imei,
+    deviceName: t.name,
+    activated: t.activated,
+    vipService: t.vipService,
+    valueAddedService: t.valueAddedService,
+    expired,
+    deviceStatus: t.status,
+    batteryPercentage: t.battery,
+    satellitesNums: t.satellites,
+    csq: t.csq,
+    // The prompt to renew follows the expiry, so a renewal makes it disappear by itself.
+    showRechargeTip: expired,
+    isNineDevice: t.isDemo,
+    trackStorageDays: t.trackStorageDays,
+  };
+  if (t.heartbeatAt !== null) vo.heartbeatTime = formatLocalDateTime(t.heartbeatAt);
+  if (t.instantModeExpiresAt !== null)
+    vo.gpsInstantModeExpiryTime = formatLocalDateTime(t.instantModeExpiresAt);
+  return vo;
+}

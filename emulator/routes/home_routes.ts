@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app_context';
+import { sessionOf } from '../auth/session';
+import { countBindings, firstBoundImei } from '../db/bindings_repo';
+import { findTracker } from '../db/trackers_repo';
+import { fail, ok } from '../http/envelope';
+import { inputObject, optionalTextField, parseInput } from '../http/request_input';
+import { Code, Msg } from '../http/result_codes';
+import { toDeviceInfoVO } from './device_info_vo';
+import { boundTracker } from './tracker_access';
+
+const DeviceInfoQuery = inputObject({ imei: optionalTextField('imei', 32) });
+
+/** GET /home/deviceInfo: the asked-for tracker, or the account's first one when imei is empty. */
+export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/home/deviceInfo', (request) => {
+    const { imei } = parseInput(DeviceInfoQuery, request.query);
+    const { account } = sessionOf(request);
+    const deviceCount = countBindings(ctx.db, account.id);
+    const chosen = imei !== '' ? boundTracker(ctx, account.id, imei) : pickDefault(ctx, account.id);
+    if (chosen === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    if (chosen === undefined) return ok({ deviceCount });
+    return ok({ deviceCount, deviceInfo: toDeviceInfoVO(chosen, ctx.now()) });
+  });
+}
+
+function pickDefault(ctx: AppContext, accountId: number) {
+  const imei = firstBoundImei(ctx.db, accountId);
+  return imei === undefined ? undefined : findTracker(ctx.db, imei);
+}

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../db/demo_accounts';
+import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+
+const NEW_PASSWORD = 'Fresh5678';
+
+let emu: TestEmulator;
+beforeEach(async () => {
+  emu = await startTestEmulator();
+});
+afterEach(() => emu.close());
+
+const login = (type: string, username: string, password: string) =>
+  emu.call('POST', '/api/app/user/login', { body: { type, username, password } });
+
+describe('POST /app/user/password', () => {
+  it.each([
+    ['5', '13800138000'],
+    ['1', 'agent01'],
+  ])('changes the own password of a type %s account and ends its other sessions', async (type, username) => {
+    const token = await emu.login(type, username, DEMO_PASSWORD);
+    const other = await emu.login(type, username, DEMO_PASSWORD);
+    const answer = await emu.call('POST', '/api/app/user/password', {
+      token,
+      body: { oldPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD, type },
+    });
+    expect(answer.code).toBe(200);
+    expect((await emu.call('GET', '/api/app/user/info', { token })).code).toBe(200);
+    expect((await emu.call('GET', '/api/app/user/info', { token: other })).code).toBe(403);
+    expect((await login(type, username, DEMO_PASSWORD)).code).not.toBe(200);
+    expect((await login(type, username, NEW_PASSWORD)).code).toBe(200);
+  });
+
+  it.each([
+    ['a wrong old password', { oldPassword: 'Wrong1234', newPassword: NEW_PASSWORD, type: '5' }, /旧密码/],
+    [
+      'a digits-only new password',
+      { oldPassword: DEMO_PASSWORD, newPassword: '12345678', type: '5' },
+      /8-16位/,
+    ],
+    ['a too short new password', { oldPassword: DEMO_PASSWORD, newPassword: 'Ab1!', type: '5' }, /8-16位/],
+    [
+      "a type that is not the caller's",
+      { oldPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD, type: '1' },
+      /类型/,
+    ],
+  ])('refuses %s and keeps the password', async (_name, body, msg) => {
+    const token = await emu.login('5', '13800138000', DEMO_PASSWORD);
+    const answer = await emu.call('POST', '/api/app/user/password', { token, body });
+    expect(answer.code).not.toBe(200);
+    expect(answer.msg).toMatch(msg);
+    expect((await login('5', '13800138000', DEMO_PASSWORD)).code).toBe(200);
+  });
+
+  it('counts wrong old passwords toward the login try limit', async () => {
+    const token = await emu.login('5', '13800138000', DEMO_PASSWORD);
+    for (let i = 0; i < 5; i++) {
+      await emu.call('POST', '/api/app/user/password', {
+        token,
+        body: { oldPassword: `Wrong${i}abc`, newPassword: NEW_PASSWORD, type: '5' },
+      });
+    }
+    const locked = await emu.call('POST', '/api/app/user/password', {
+      token,
+      body: { oldPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD, type: '5' },
+    });
+    expect(locked.msg).toMatch(/次数过多/);
+    expect((await login('5', '13800138000', DEMO_PASSWORD)).msg).toMatch(/次数过多/);
+  });
+});
+
+describe('POST /app/user/device/password', () => {
+  it("changes the password of the caller's own tracker", async () => {
+    const token = await emu.login('4', '868120000000001', DEMO_PASSWORD);
+    const answer = await emu.call('POST', '/api/app/user/device/password', {
+      token,
+      body: { oldPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD, imei: '868120000000001' },
+    });
+    expect(answer.code).toBe(200);
+    expect((await login('4', '868120000000001', NEW_PASSWORD)).code).toBe(200);
+  });
+
+  it("refuses another account's tracker like an unknown one, and a wrong old password", async () => {
+    const token = await emu.login('5', '13900139000', DEMO_PASSWORD);
+    const change = (imei: string, oldPassword = DEMO_PASSWORD) =>
+      emu.call('POST', '/api/app/user/device/password', {
+        token,
+        body: { oldPassword, newPassword: NEW_PASSWORD, imei },
+      });
+    const foreign = await change('868120000000001');
+    expect(foreign.code).not.toBe(200);
+    expect(foreign).toEqual(await change('868120000999999'));
+    expect((await login('4', '868120000000001', DEMO_PASSWORD)).code).toBe(200);
+
+    const own = await emu.login('4', '868120000000001', DEMO_PASSWORD);
+    const wrong = await emu.call('POST', '/api/app/user/device/password', {
+      token: own,
+      body: { oldPassword: 'Wrong1234', newPassword: NEW_PASSWORD, imei: '868120000000001' },
+    });
+    expect(wrong.msg).toMatch(/旧密码/);
+  });
+});

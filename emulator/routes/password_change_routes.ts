@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../app_context';
+import { loginKey } from '../auth/login_limiter';
+import { checkPassword } from '../auth/password_check';
+import { hashPassword } from '../auth/password_hash';
+import { meetsPasswordRule } from '../auth/password_rule';
+import { sessionOf } from '../auth/session';
+import { revokeOtherTokens } from '../auth/token_store';
+import { USER_TYPE } from '../auth/user_type';
+import { findAccount, setPasswordHash, type Account } from '../db/accounts_repo';
+import { fail, ok, type Envelope } from '../http/envelope';
+import { choiceField, inputObject, parseInput, textField } from '../http/request_input';
+import { Code, loginLockedMsg, Msg } from '../http/result_codes';
+import { boundTracker } from './tracker_access';
+
+const passwords = {
+  oldPassword: textField('oldPassword', { min: 1 }),
+  newPassword: textField('newPassword', { min: 1 }),
+};
+const AccountPasswordBody = inputObject({ ...passwords, type: choiceField('type', ['4', '5', '1']) });
+const DevicePasswordBody = inputObject({ ...passwords, imei: textField('imei', { max: 32 }) });
+
+type PasswordChange = z.infer<typeof AccountPasswordBody> | z.infer<typeof DevicePasswordBody>;
+
+/**
+ * Changes the password of `target` after proving its old one (under the same try limit as the
+ * login). Other sessions of the target end; the caller's own session stays.
+ */
+async function changePassword(
+  ctx: AppContext,
+  target: Account,
+  body: PasswordChange,
+  keepToken: string,
+): Promise<Envelope> {
+  if (!meetsPasswordRule(body.newPassword)) return fail(Code.weakPassword, Msg.weakPassword);
+  const check = await checkPassword(
+    ctx,
+    loginKey(USER_TYPE[target.kind], target.username),
+    target.passwordHash,
+    body.oldPassword,
+  );
+  if (check.kind === 'locked') return fail(Code.loginLocked, loginLockedMsg(check.minutesLeft));
+  if (check.kind === 'wrong') return fail(Code.wrongOldPassword, Msg.wrongOldPassword);
+  const passwordHash = await hashPassword(body.newPassword);
+  ctx.db.transaction(() => {
+    setPasswordHash(ctx.db, target.id, passwordHash);
+    revokeOtherTokens(ctx.db, target.id, keepToken);
+  })();
+  return ok(undefined, '密码已修改');
+}
+
+/** POST /app/user/password (the caller's own account) and /app/user/device/password (a tracker's). */
+export function registerPasswordChangeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/app/user/password', async (request) => {
+    const body = parseInput(AccountPasswordBody, request.body);
+    const { account, token } = sessionOf(request);
+    if (body.type !== USER_TYPE[account.kind]) return fail(Code.userTypeMismatch, Msg.userTypeMismatch);
+    return changePassword(ctx, account, body, token);
+  });
+
+  app.post('/app/user/device/password', async (request) => {
+    const body = parseInput(DevicePasswordBody, request.body);
+    const { account, token } = sessionOf(request);
+    const device =
+      boundTracker(ctx, account.id, body.imei) === 'refused'
+        ? undefined
+        : findAccount(ctx.db, 'device', body.imei);
+    if (!device) return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    return changePassword(ctx, device, body, token);
+  });
+}

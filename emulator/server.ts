@@ -1,0 +1,87 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AppContext } from './app_context';
+import { requireLogin } from './auth/session';
+import { openDatabase } from './db/open_database';
+import { DEFAULT_TOKEN_TTL_MS, type EmulatorOptions } from './emulator_options';
+import { installErrorHandler } from './http/error_handler';
+import { acceptEmptyJsonBodies } from './http/json_body_parser';
+import { installNotFoundHandler } from './http/not_found_handler';
+import { registerConfigRoutes } from './routes/config_routes';
+import { registerPasswordChangeRoutes } from './routes/password_change_routes';
+import { registerPasswordResetRoutes } from './routes/password_reset_routes';
+import { registerPhoneBindingRoutes } from './routes/phone_binding_routes';
+import { registerSmsCodeRoutes } from './routes/sms_code_routes';
+import { registerHomeRoutes } from './routes/home_routes';
+import { registerLoginRoutes } from './routes/login_routes';
+import { registerUpgradeRoutes } from './routes/upgrade_routes';
+import { registerUserInfoRoutes } from './routes/user_info_routes';
+import { SmsOutbox } from './sms/sms_outbox';
+import { installFaultInjection } from './test_hooks/fault_injection';
+import { FaultRegistry } from './test_hooks/fault_registry';
+import { RequestLog } from './test_hooks/request_log';
+import { installTestCors } from './test_hooks/test_cors';
+import { registerTestRoutes } from './test_hooks/test_routes';
+import { registerH5Pages } from './web/h5_pages';
+import { registerStaticApp } from './web/static_app';
+
+export type { EmulatorOptions } from './emulator_options';
+
+/** Builds one emulator instance; the caller listens. A fresh database is created and seeded. */
+export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstance> {
+  const clock = opts.now ?? (() => new Date());
+  const now = () => clock().getTime();
+  const db = await openDatabase(opts.dbPath, now());
+  const ctx: AppContext = {
+    db,
+    now,
+    tokenTtlMs: opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    sms: new SmsOutbox(),
+  };
+
+  const app = Fastify({ logger: opts.logger ?? false });
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+  acceptEmptyJsonBodies(app);
+  installErrorHandler(app);
+  installNotFoundHandler(app, opts.staticDir !== undefined);
+
+  if (opts.testHooks) {
+    const faults = new FaultRegistry();
+    const requests = new RequestLog();
+    installTestCors(app);
+    requests.install(app);
+    installFaultInjection(app, faults);
+    registerTestRoutes(app, ctx, faults, requests);
+  }
+
+  registerH5Pages(app);
+
+  // Sign-in, recovery and the update check work without a token; everything else needs one.
+  await app.register(
+    (api, _opts, done) => {
+      registerLoginRoutes(api, ctx);
+      registerPhoneBindingRoutes(api, ctx);
+      registerSmsCodeRoutes(api, ctx);
+      registerPasswordResetRoutes(api, ctx);
+      registerUpgradeRoutes(api, ctx);
+      done();
+    },
+    { prefix: '/api' },
+  );
+  await app.register(
+    (api, _opts, done) => {
+      api.addHook('preHandler', requireLogin(ctx));
+      registerConfigRoutes(api, ctx);
+      registerUserInfoRoutes(api, ctx);
+      registerPasswordChangeRoutes(api, ctx);
+      registerHomeRoutes(api, ctx);
+      done();
+    },
+    { prefix: '/api' },
+  );
+
+  if (opts.staticDir !== undefined) await registerStaticApp(app, opts.staticDir);
+  return app;
+}

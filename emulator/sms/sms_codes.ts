@@ -1,0 +1,61 @@
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import type { AppContext } from '../app_context';
+import { digest, sameDigest } from '../auth/secret_digest';
+import { insertResetTicket } from '../db/reset_tickets_repo';
+import { countWrongTry, findSmsCode, insertSmsCode, lastSentAt, spendSmsCode } from '../db/sms_codes_repo';
+
+const CODE_TTL_MS = 5 * 60_000;
+const RESEND_GAP_MS = 60_000;
+const MAX_WRONG_TRIES = 5;
+const RESET_TICKET_TTL_MS = 10 * 60_000;
+
+// Salted with the code's own uuid, so equal codes do not store equal digests.
+const codeDigest = (uuid: string, code: string) => digest(`${uuid}:${code}`);
+
+export type SendResult = { kind: 'sent'; uuid: string } | { kind: 'tooSoon'; secondsLeft: number };
+
+/** Sends a 6-digit code valid 5 minutes; at most one per phone per minute. */
+export function sendSmsCode(ctx: AppContext, phone: string): SendResult {
+  const now = ctx.now();
+  const last = lastSentAt(ctx.db, phone);
+  if (last !== undefined && now - last < RESEND_GAP_MS) {
+    return { kind: 'tooSoon', secondsLeft: Math.ceil((RESEND_GAP_MS - (now - last)) / 1000) };
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const uuid = randomUUID();
+  insertSmsCode(ctx.db, {
+    uuid,
+    phone,
+    codeHash: codeDigest(uuid, code),
+    sentAt: now,
+    expiresAt: now + CODE_TTL_MS,
+  });
+  ctx.sms.send({
+    phone,
+    code,
+    sentAt: now,
+    text: `【Zebolink】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`,
+  });
+  return { kind: 'sent', uuid };
+}
+
+export type VerifyResult = { kind: 'ok'; resetTicket: string } | { kind: 'wrong' | 'expired' | 'locked' };
+
+/**
+ * Checks a code. A code allows five wrong tries and one success; the success answers a fresh
+ * single-use ticket for the password reset.
+ */
+export function verifySmsCode(ctx: AppContext, phone: string, code: string, uuid: string): VerifyResult {
+  const now = ctx.now();
+  const row = findSmsCode(ctx.db, phone, uuid);
+  if (!row) return { kind: 'wrong' };
+  if (row.wrong_tries >= MAX_WRONG_TRIES) return { kind: 'locked' };
+  if (row.used_at !== null || row.expires_at <= now) return { kind: 'expired' };
+  if (!sameDigest(codeDigest(row.uuid, code), row.code_hash)) {
+    return countWrongTry(ctx.db, row.id) >= MAX_WRONG_TRIES ? { kind: 'locked' } : { kind: 'wrong' };
+  }
+  if (!spendSmsCode(ctx.db, row.id, now)) return { kind: 'expired' };
+  const resetTicket = randomBytes(32).toString('base64url');
+  insertResetTicket(ctx.db, resetTicket, phone, now + RESET_TICKET_TTL_MS);
+  return { kind: 'ok', resetTicket };
+}

@@ -1,0 +1,57 @@
+import { Toast } from 'antd-mobile';
+import { vi } from 'vitest';
+import { appNavigator } from '../router/app_navigator';
+import type { TestEmulator } from './emulator';
+
+/**
+ * Records what the overlay showed, in order, while still showing it: "loading", "dismiss",
+ * "toast:<text>" and "success:<text>". Read at antd-mobile's Toast itself, so it holds whatever
+ * helper a screen goes through.
+ */
+export function recordFeedback(): string[] {
+  const events: string[] = [];
+  const show = Toast.show.bind(Toast);
+  const clear = Toast.clear.bind(Toast);
+  vi.spyOn(Toast, 'show').mockImplementation((props) => {
+    const options = typeof props === 'string' ? { content: props } : props;
+    const content = typeof options.content === 'string' ? options.content : '';
+    events.push(options.icon === 'loading' ? 'loading' : options.icon === 'success' ? `success:${content}` : `toast:${content}`);
+    return show(props);
+  });
+  vi.spyOn(Toast, 'clear').mockImplementation(() => {
+    events.push('dismiss');
+    clear();
+  });
+  return events;
+}
+
+/** How many requests to the API path (e.g. "/app/user/login") the emulator has received. */
+export async function requestCount(emulator: TestEmulator, path: string): Promise<number> {
+  const seen = (await emulator.hook('/requests', undefined, 'GET')) as Array<{ path: string }>;
+  return seen.filter((r) => r.path === `/api${path}`).length;
+}
+
+export interface NavigationRecord {
+  /** Locations the whole stack was replaced by. */
+  navigated: string[];
+  /** Routes pushed by name, with their query. */
+  pushedNamed: Array<{ name: string; query: Record<string, string> }>;
+  /** How often the top screen was closed. */
+  pops: number;
+}
+
+/** Records the app navigator's calls instead of performing them (no screen is mounted). */
+export function recordNavigation(): NavigationRecord {
+  const record: NavigationRecord = { navigated: [], pushedNamed: [], pops: 0 };
+  const navigator = appNavigator();
+  vi.spyOn(navigator, 'navigate').mockImplementation((location: string) => void record.navigated.push(location));
+  vi.spyOn(navigator, 'pushNamed').mockImplementation((name: string, query: Record<string, string> = {}) => {
+    record.pushedNamed.push({ name, query });
+    return Promise.resolve(undefined);
+  });
+  vi.spyOn(navigator, 'pop').mockImplementation(() => {
+    record.pops++;
+    return true;
+  });
+  return record;
+}
