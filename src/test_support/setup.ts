@@ -1,10 +1,12 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { Dialog, Toast } from 'antd-mobile';
+import { Dialog, Toast, reduceMotion } from 'antd-mobile';
 import { afterEach } from 'vitest';
 import { bindUiRuntime } from '../startup/config/ui_runtime';
 
 bindUiRuntime();
+// Overlays closed mid-animation can stay in the DOM under jsdom; without motion they go at once.
+reduceMotion();
 
 afterEach(() => {
   // The overlay outlives a test's render tree: clear it so one test's toast is not read by the next.

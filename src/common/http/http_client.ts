@@ -3,7 +3,7 @@ import { Platform } from '../../platform/platform';
 import type { BaseNetModel } from '../model/net_model';
 import { AnswerDecoder } from './answer_decoder';
 import { CONNECT_TIMEOUT_REASON, classifyHttpError } from './http_error_kind';
-import { HttpInterceptor } from './http_interceptor';
+import { HttpInterceptor, describeHttpError } from './http_interceptor';
 import { RequestLogger } from './request_logger';
 import { Result } from './result';
 
@@ -91,11 +91,10 @@ export class HttpClient {
       text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
     } catch (error) {
       const kind = classifyHttpError(error, abortReason);
-      const message = error instanceof Error ? error.message : '';
       const code = isAxiosError(error) && error.response ? error.response.status : -1;
-      RequestLogger.error(plan.method, plan.path, kind, message);
+      RequestLogger.error(plan.method, plan.path, kind, error instanceof Error ? error.message : String(error));
       HttpInterceptor.onError(kind);
-      return Result.failure(message, code);
+      return Result.failure(describeHttpError(kind), code);
     } finally {
       answered();
     }

@@ -20,6 +20,11 @@ const ERROR_TOASTS: Record<HttpErrorKind, string> = {
   unknown: '网络异常，请稍后重试！',
 };
 
+/** The client's own description of a transport error; it reaches the failure callback. */
+export function describeHttpError(kind: HttpErrorKind): string {
+  return ERROR_TOASTS[kind];
+}
+
 /** The headers, the expired-login rule and the error toasts shared by every request. */
 export const HttpInterceptor = {
   /** The token is read from the store at every request, so a login or logout applies at once. */

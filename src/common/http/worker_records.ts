@@ -1,9 +1,11 @@
+import { AppUpgradeResp } from '../model/app_upgrade_resp';
 import { BaseResp } from '../model/base_resp';
 import type { BaseNetModel } from '../model/net_model';
 import { LoginResp } from '../../provider/login_data';
 import { UserInfoResp } from '../../provider/user_info_data';
 import { GlobalConfigResp } from '../../provider/global_config_data';
 import { HomeDeviceInfoResp } from '../../provider/home_device_info_resp';
+import { VerificationCodeResp } from '../../pages/login/verification_code_resp';
 
 /**
  * The answer records the decode worker knows by name. A record missing here still decodes,
@@ -15,4 +17,6 @@ export const WORKER_RECORDS: ReadonlyArray<BaseNetModel<unknown>> = [
   UserInfoResp,
   GlobalConfigResp,
   HomeDeviceInfoResp,
+  AppUpgradeResp,
+  VerificationCodeResp,
 ];

@@ -131,6 +131,7 @@ describe('登录', () => {
     RememberPasswordNotifier.reset();
     GlobalState.reset();
     vi.useRealTimers();
+    await app.store.flush();
     const next = await openLoginScreen(Object.fromEntries(app.backend.items));
     expect([next.loginType, next.imei, next.imeiPassword, next.rememberPassword]).toEqual([
       LoginTypeEnum.device,
@@ -152,6 +153,7 @@ describe('登录', () => {
 
     RememberPasswordNotifier.reset();
     GlobalState.reset();
+    await app.store.flush();
     const next = await openLoginScreen(Object.fromEntries(app.backend.items));
     expect([next.loginType, next.phone, next.imei, next.rememberPassword]).toEqual([LoginTypeEnum.device, '', '', false]);
     next.dispose();
