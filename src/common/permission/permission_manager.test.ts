@@ -132,9 +132,8 @@ describe('PermissionManager.requestPermissionDialog', () => {
 });
 
 describe('PermissionManager.requestNotificationPermissions', () => {
-  it.each<PermissionStatus>(['granted', 'permanentlyDenied'])('asks the system and is true when it answers %s', async (answer) => {
-    app.permissions.answers.notification = answer;
+  it('asks the push service for its permissions and is true whatever the answer', async () => {
     expect(await PermissionManager.requestNotificationPermissions()).toBe(true);
-    expect(app.permissions.requests).toEqual(['notification']);
+    expect(app.push.calls).toContain('requestPermission');
   });
 });

@@ -49,8 +49,8 @@ export class JPushUtils {
   /** Asks for what the push service needs to show notifications; a refusal is only logged. */
   static async requestAndroidPermission(): Promise<void> {
     try {
-      const status = await Platform.ports.permissions.request('notification');
-      XLogger.info(`notification permission: ${status}`);
+      const granted = await Platform.ports.push.requestPermission();
+      XLogger.info(`notification permission granted: ${granted}`);
     } catch (e) {
       XLogger.error(`请求通知权限失败: ${String(e)}`);
     }
