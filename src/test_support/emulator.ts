@@ -32,3 +32,9 @@ export async function startTestEmulator(): Promise<TestEmulator> {
     },
   };
 }
+
+/** How many API requests the emulator has seen for a path (without /api), e.g. "/home/deviceInfo". */
+export async function requestCount(emulator: TestEmulator, path: string): Promise<number> {
+  const seen = (await emulator.hook('/requests', undefined, 'GET')) as Array<{ path: string }>;
+  return seen.filter((r) => r.path === `/api${path}`).length;
+}

@@ -1,0 +1,116 @@
+import { HttpClient } from '../../../common/http/http_client';
+import { XLogger } from '../../../common/log/x_logger';
+import { PageState } from '../../../common/page/page_state';
+import { UserTypeEnum } from '../../../common/enums/user_type_enum';
+import { formatDate, formatDateTime } from '../../../common/extension/date_time_text';
+import { AppFlags } from '../../../provider/app_flags';
+import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
+import { DeviceInfoVO } from '../../../provider/device_info_vo';
+import { KeyValueStore } from '../../../provider/key_value_store';
+import { endSession } from '../../../provider/session_end';
+import { StoreKeys } from '../../../provider/store_keys';
+import { UserInfoNotifier } from '../../../provider/user_info_notifier';
+import { UserTypeNotifier } from '../../../provider/user_type_notifier';
+import { appNavigator } from '../../../router/app_navigator';
+import { showBuyVip, showValueAddedServiceAd } from '../../../utils/device_dialogs';
+import { AppMenuResp, type AppMenuData } from './app_menu_resp';
+import { routeForPath, usedMenuEntries, visibleMenuEntries } from './home_menu_rules';
+
+/**
+ * Home behaviour shared by the home screen and its menu: the menu, the prompts, the user info.
+ * Screens that need it extend it in place of PageState.
+ */
+export abstract class HomePageMixin extends PageState {
+  _allMenuList: AppMenuData[] = [];
+  _menuList: AppMenuData[] = [];
+
+  /** Replaces the menu lists with the server's configuration for the current tracker. */
+  async fetchMenuList(): Promise<void> {
+    const result = await HttpClient.get('/config/home', AppMenuResp, {
+      imei: DeviceInfoNotifier.value.imei ?? '',
+    });
+    if (this.disposed) return;
+    result.when(
+      (resp) => {
+        if (resp.code !== 200) {
+          XLogger.error(`获取首页菜单失败 code: ${resp.code} msg: ${resp.msg}`);
+          return;
+        }
+        this.setState(() => {
+          this._allMenuList = usedMenuEntries(resp.data?.menuList);
+          this._menuList = visibleMenuEntries(this._allMenuList, DeviceInfoNotifier.value);
+        });
+      },
+      (msg, code) => XLogger.error(`获取首页菜单失败 code: ${code} msg: ${msg}`),
+    );
+  }
+
+  /** Looked up among all used entries, so a hidden "vip" tile can still be opened. */
+  getMenuByCode(code: string): AppMenuData | undefined {
+    return this._allMenuList.find((entry) => entry.menuCode === code);
+  }
+
+  /** Opens a route or web address and waits until that page is closed again. */
+  async openPageByPath(path: string, menuCode: string): Promise<void> {
+    const route = routeForPath(path);
+    if (!route) return;
+    await appNavigator().push(route);
+    if (menuCode === 'vip') this._judgeShowVipDialogAgain();
+  }
+
+  async fetchUserInfo(): Promise<void> {
+    await UserInfoNotifier.fetchUserInfo((info) =>
+      UserTypeNotifier.set(UserTypeEnum.fromValueOrNone(info.type)),
+    );
+  }
+
+  showBuyVipDialog(): void {
+    AppFlags.hasShownBuyVipDialog = true;
+    showBuyVip(() => this._openVipEntry(), { cancelCallback: () => void this._exitFromBuyVip() });
+  }
+
+  _openVipEntry(): void {
+    const vip = this.getMenuByCode('vip');
+    if (vip) void this.openPageByPath(vip.path ?? '', vip.menuCode ?? '');
+  }
+
+  _judgeShowVipDialogAgain(): void {
+    const device = DeviceInfoNotifier.value;
+    if (device.imei && device.showRechargeTip === true) this.showBuyVipDialog();
+  }
+
+  /** "退出" signs device and phone users out; for an agent it only closed the prompt. */
+  async _exitFromBuyVip(): Promise<void> {
+    const type = UserTypeNotifier.value;
+    if (type !== UserTypeEnum.device && type !== UserTypeEnum.phone) return;
+    await endSession();
+    appNavigator().navigate('/login');
+  }
+
+  /** At most once per calendar day, whether or not the tracker qualifies that day. */
+  checkAndShowValueAddedServiceAd(now: Date = new Date()): void {
+    const store = KeyValueStore.instance;
+    const today = formatDate(now);
+    if (store.getString(StoreKeys.lastShownValueAddedServiceAdDate) === today) return;
+    if (this.checkValueAddedServiceButton(now)) {
+      showValueAddedServiceAd(() => void appNavigator().push('/value-added-service'));
+    }
+    store.setString(StoreKeys.lastShownValueAddedServiceAdDate, today);
+  }
+
+  checkValueAddedServiceButton(now: Date = new Date()): boolean {
+    const device = DeviceInfoNotifier.value;
+    return (
+      device.valueAddedService === true &&
+      DeviceInfoVO.isInstantModeExpired(device, now) &&
+      device.trackStorageDays !== undefined &&
+      device.trackStorageDays <= 7
+    );
+  }
+
+  /** A demonstration tracker always reads as just updated. */
+  getDeviceUpdateTime(device: DeviceInfoVO, now: Date = new Date()): string {
+    if (device.isNineDevice === true) return formatDateTime(now).slice(0, 16);
+    return device.heartbeatTime ?? '无';
+  }
+}

@@ -1,0 +1,212 @@
+import { HttpClient } from '../../../common/http/http_client';
+import { XLogger } from '../../../common/log/x_logger';
+import { PermissionManager } from '../../../common/permission/permission_manager';
+import { JPushUtils } from '../../../common/push/jpush_utils';
+import { UpgradeUtils } from '../../../common/upgrade/upgrade_utils';
+import { UserTypeEnum } from '../../../common/enums/user_type_enum';
+import { AppFlags } from '../../../provider/app_flags';
+import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
+import { DeviceInfoVO } from '../../../provider/device_info_vo';
+import { GlobalConfigNotifier } from '../../../provider/global_config_notifier';
+import { HomeDeviceInfoResp, NO_DEVICE_CODE } from '../../../provider/home_device_info_resp';
+import { KeyValueStore } from '../../../provider/key_value_store';
+import { StoreKeys } from '../../../provider/store_keys';
+import { UserTypeNotifier } from '../../../provider/user_type_notifier';
+import { appNavigator } from '../../../router/app_navigator';
+import { AppStart } from '../../../startup/config/app_start';
+import { showBuyVip, showDeviceLoginDialog } from '../../../utils/device_dialogs';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { HomePageMixin } from './home_page_mixin';
+import { decideMenuTap, visibleMenuEntries } from './home_menu_rules';
+
+const AD_DELAY_MS = 3000;
+const LATE_START_MS = 5000;
+const MIN_REFRESH_MS = 1000;
+
+/** The refresh timer: ticks once at start, then once per interval, until cancelled. */
+class RefreshTimer {
+  private id: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly intervalMs: number,
+    private readonly tick: () => void,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.id !== null;
+  }
+
+  start(): void {
+    if (this.id !== null) return;
+    this.id = setInterval(this.tick, this.intervalMs);
+    this.tick();
+  }
+
+  cancel(): void {
+    if (this.id !== null) clearInterval(this.id);
+    this.id = null;
+  }
+}
+
+export class _HomePageState extends HomePageMixin {
+  protected readonly pageName = '/';
+
+  _isLoading = true;
+  _hasDevice = false;
+  _refreshTimer: RefreshTimer | null = null;
+
+  override initState(): void {
+    super.initState();
+    // The card and the empty state follow the current tracker and the user type.
+    this.onDispose(DeviceInfoNotifier.store.subscribe(() => this.setState()));
+    this.onDispose(UserTypeNotifier.store.subscribe(() => this.setState()));
+    this.onDispose(() => this._refreshTimer?.cancel());
+  }
+
+  override onFirstFrame(): void {
+    this.setTimer(() => this.checkAndShowValueAddedServiceAd(), AD_DELAY_MS);
+    void this._startUp();
+  }
+
+  /** The start-up sequence; each step waits for the one before, and a closed screen stops it. */
+  async _startUp(): Promise<void> {
+    await UpgradeUtils.initXUpdate();
+    await UpgradeUtils.checkUpdate('home');
+    if (this.disposed || !KeyValueStore.instance.getBool(StoreKeys.hasAgreed)) return;
+    await AppStart.initBaiduMapConfig();
+    await JPushUtils.initJPush();
+    if (this.disposed) return;
+    await AppStart.getGlobalConfig();
+    if (this.disposed) return;
+    await this.fetchUserInfo();
+    if (this.disposed) return;
+    await this._doPullDownRefresh();
+    if (this.disposed) return;
+    await this.fetchMenuList();
+    if (this.disposed) return;
+    this.setTimer(() => {
+      void PermissionManager.requestNotificationPermissions();
+      this._startRefreshInfo();
+    }, LATE_START_MS);
+    this.onDispose(DeviceInfoNotifier.store.subscribe(() => void this._onDeviceChanged()));
+  }
+
+  async _doPullDownRefresh(): Promise<void> {
+    await this._refreshDeviceInfo(DeviceInfoNotifier.value.imei ?? '');
+  }
+
+  _startRefreshInfo(): void {
+    if (GlobalConfigNotifier.value.autoRefresh === false) return;
+    const device = DeviceInfoNotifier.value;
+    if (device.imei && (device.activated !== true || device.expired !== false)) this._startTimer();
+  }
+
+  _startTimer(): void {
+    this._refreshTimer?.cancel();
+    this._refreshTimer = null;
+    const interval = GlobalConfigNotifier.value.refreshInterval;
+    if (interval === undefined) return;
+    this._refreshTimer = new RefreshTimer(interval <= 0 ? MIN_REFRESH_MS : interval, () => this._onTimerTick());
+    this._refreshTimer.start();
+  }
+
+  private _onTimerTick(): void {
+    const imei = DeviceInfoNotifier.value.imei;
+    XLogger.debug(`定时刷新设备信息: ${imei ?? ''}`);
+    if (imei) void this._refreshDeviceInfo(imei);
+  }
+
+  async _refreshDeviceInfo(imei: string): Promise<void> {
+    const result = await HttpClient.get('/home/deviceInfo', HomeDeviceInfoResp, { imei });
+    if (this.disposed) return;
+    result.when(
+      (resp) => {
+        this._isLoading = false;
+        const device = resp.data?.deviceInfo;
+        if (resp.code === 200 && device) {
+          this._onDeviceAnswer(device);
+        } else if (resp.code === 200 || resp.code === NO_DEVICE_CODE) {
+          DeviceInfoNotifier.removeDeviceInfo();
+          this.setState(() => (this._hasDevice = false));
+        } else {
+          XLogger.error(`获取设备信息失败 code: ${resp.code} msg: ${resp.msg}`);
+          this.setState();
+        }
+      },
+      (msg, code) => XLogger.error(`获取设备信息失败 code: ${code} msg: ${msg}`),
+    );
+  }
+
+  private _onDeviceAnswer(device: DeviceInfoVO): void {
+    DeviceInfoNotifier.setDeviceInfo(device);
+    this.setState(() => (this._hasDevice = true));
+    if (device.expired === true) {
+      if (!this._refreshTimer?.isRunning) this._startRefreshInfo();
+    } else {
+      this._refreshTimer?.cancel();
+    }
+    if (device.showRechargeTip === true && !AppFlags.hasShownBuyVipDialog) this.showBuyVipDialog();
+  }
+
+  /** A switch of tracker elsewhere reaches the home screen here. */
+  private async _onDeviceChanged(): Promise<void> {
+    const device = DeviceInfoNotifier.value;
+    XLogger.debug(`设备信息变化 --- ${JSON.stringify(DeviceInfoVO.toJson(device))}`);
+    if (!this.mounted || !device.imei) return;
+    await this.fetchMenuList();
+    if (this.disposed) return;
+    this.setState(() => (this._menuList = visibleMenuEntries(this._allMenuList, DeviceInfoNotifier.value)));
+  }
+
+  get showsDevice(): boolean {
+    return !DeviceInfoVO.isEmpty(DeviceInfoNotifier.value);
+  }
+
+  get device(): DeviceInfoVO {
+    return DeviceInfoNotifier.value;
+  }
+
+  get userType(): UserTypeEnum {
+    return UserTypeNotifier.value;
+  }
+
+  _onMenuClick(index: number): void {
+    const entry = this._menuList[index];
+    if (!entry) return;
+    const decision = decideMenuTap(entry, DeviceInfoNotifier.value);
+    switch (decision.kind) {
+      case 'noDevice':
+        ToastUtils.toast('无设备信息，请先绑定设备或刷新页面获取');
+        return;
+      case 'notSwitchedOn':
+        ToastUtils.showSimpleDialog('设备未开机，请开机\n长按开机键3秒或插入充电自动开机', '提示', { confirmTitle: '好的' });
+        return;
+      case 'buyVip':
+        showBuyVip(() => this._openVipEntry());
+        return;
+      case 'quickAction':
+        ToastUtils.toast('该功能即将开放');
+        return;
+      case 'badPath':
+        XLogger.error(`菜单配置错误, path: ${decision.path}`);
+        return;
+      case 'open':
+        void this.openPageByPath(decision.path, decision.menuCode);
+    }
+  }
+
+  _goDeviceInfoPage(): void {
+    void appNavigator().push('/device-info');
+  }
+
+  _onSwitchDevice(): void {
+    if (UserTypeNotifier.value === UserTypeEnum.device) showDeviceLoginDialog();
+    else void appNavigator().push('/device-list');
+  }
+
+  /** "添加设备" of the empty state, by how the user signed in. */
+  _onAddDevice(): void {
+    if (UserTypeNotifier.value === UserTypeEnum.phone) void appNavigator().push('/bind-device');
+    else if (UserTypeNotifier.value === UserTypeEnum.device) ToastUtils.toast('绑定多台设备请使用手机号登录');
+  }
+}

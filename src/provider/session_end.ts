@@ -1,0 +1,28 @@
+import { HttpClient } from '../common/http/http_client';
+import { XLogger } from '../common/log/x_logger';
+import { JPushUtils } from '../common/push/jpush_utils';
+import { DeviceInfoNotifier } from './device_info_notifier';
+import { KeyValueStore } from './key_value_store';
+import { StoreKeys } from './store_keys';
+import { UserInfoNotifier } from './user_info_notifier';
+
+/**
+ * Signs the user out on this phone. The server is told first, but its answer (or its absence)
+ * never keeps the local state: the login ends here in every case. The push alias goes too, so
+ * the signed-out account's alarms stop arriving on this phone.
+ */
+export async function endSession(): Promise<void> {
+  try {
+    await HttpClient.post('/app/user/logout');
+  } catch (e) {
+    XLogger.error(`退出登录失败: ${String(e)}`);
+  }
+  KeyValueStore.instance.setBool(StoreKeys.isLogin, false);
+  DeviceInfoNotifier.removeDeviceInfo();
+  UserInfoNotifier.removeUserInfo();
+  try {
+    await JPushUtils.deleteAlias();
+  } catch (e) {
+    XLogger.error(`删除推送别名失败: ${String(e)}`);
+  }
+}
