@@ -1,6 +1,7 @@
 import { AppUpgradeResp } from '../model/app_upgrade_resp';
 import { BaseResp } from '../model/base_resp';
 import type { BaseNetModel } from '../model/net_model';
+import { TrackResp } from '../../api/track_data';
 import { AppMenuResp } from '../../pages/home/home/app_menu_resp';
 import { LoginResp } from '../../provider/login_data';
 import { UserInfoResp } from '../../provider/user_info_data';
@@ -19,6 +20,7 @@ export const WORKER_RECORDS: ReadonlyArray<BaseNetModel<unknown>> = [
   GlobalConfigResp,
   HomeDeviceInfoResp,
   AppMenuResp,
+  TrackResp,
   AppUpgradeResp,
   VerificationCodeResp,
 ];
