@@ -7,22 +7,20 @@ import { StoreKeys } from './store_keys';
 import { UserInfoNotifier } from './user_info_notifier';
 
 /**
- * Signs the user out on this phone. The server is told first, but its answer (or its absence)
- * never keeps the local state: the login ends here in every case. The push alias goes too, so
- * the signed-out account's alarms stop arriving on this phone.
+ * Signs the user out on this phone. The server is told, but its answer (or its absence) never
+ * keeps the local state: the login ends here in every case. The push alias goes too, so the
+ * signed-out account's alarms stop arriving on this phone; it is started first (a following
+ * login's alias is set after it) and not awaited, so a push service that never answers cannot
+ * hold the logout.
  */
 export async function endSession(): Promise<void> {
+  JPushUtils.deleteAlias().catch((e: unknown) => XLogger.error(`删除推送别名失败：${String(e)}`));
   try {
     await HttpClient.post('/app/user/logout');
   } catch (e) {
-    XLogger.error(`退出登录失败: ${String(e)}`);
+    XLogger.error(`退出登录失败：${String(e)}`);
   }
   KeyValueStore.instance.setBool(StoreKeys.isLogin, false);
   DeviceInfoNotifier.removeDeviceInfo();
   UserInfoNotifier.removeUserInfo();
-  try {
-    await JPushUtils.deleteAlias();
-  } catch (e) {
-    XLogger.error(`删除推送别名失败: ${String(e)}`);
-  }
 }

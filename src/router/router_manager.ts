@@ -1,5 +1,11 @@
 import { XLogger } from '../common/log/x_logger';
 import { GodPage } from '../pages/god/god_page';
+import { AgentLoginPage } from '../pages/login/agent_login_page';
+import { BindPhonePage } from '../pages/login/bind_phone_page';
+import { ChangePasswordLogonPage } from '../pages/login/change_password_logon_page';
+import { ChangePasswordPage } from '../pages/login/change_password_page';
+import { ForgotPasswordPage } from '../pages/login/forgot_password_page';
+import { ResetPasswordPage } from '../pages/login/reset_password_page';
 import { LoginPage } from '../pages/login/login_page';
 import { routePlaceholder } from '../pages/placeholder/route_placeholder_page';
 import { ProtocolPage } from '../pages/web/protocol_page';
@@ -16,10 +22,13 @@ export class RouterManager {
     placeholder('/', 'home', { redirect: loginRedirect }),
     { path: '/god', name: 'god', page: GodPage },
     { path: '/login', name: 'login', page: LoginPage },
-    placeholder('/agent-login', 'agent-login'),
-    placeholder('/bind-phone', 'bind-phone'),
-    placeholder('/forgot-password', 'forgot-password'),
-    placeholder('/reset-password', 'reset-password', {
+    { path: '/agent-login', name: 'agent-login', page: AgentLoginPage },
+    { path: '/bind-phone', name: 'bind-phone', page: BindPhonePage },
+    { path: '/forgot-password', name: 'forgot-password', page: ForgotPasswordPage },
+    {
+      path: '/reset-password',
+      name: 'reset-password',
+      page: ResetPasswordPage,
       requiredQuery: ['uuid', 'phone'],
       // The reset token is a credential: it is never written in clear.
       onOpen: (query) => {
@@ -27,9 +36,9 @@ export class RouterManager {
         if (shown.uuid) shown.uuid = '******';
         XLogger.debug(`reset-password :${JSON.stringify(shown)}`);
       },
-    }),
-    placeholder('/change-password', 'change-password'),
-    placeholder('/change-password-logon', 'change-password-logon'),
+    },
+    { path: '/change-password', name: 'change-password', page: ChangePasswordPage },
+    { path: '/change-password-logon', name: 'change-password-logon', page: ChangePasswordLogonPage },
     { path: '/protocol', name: 'protocol', page: ProtocolPage, requiredQuery: ['title', 'url'] },
     placeholder('/device-info', 'deviceInfo'),
     placeholder('/device-list', 'deviceList'),

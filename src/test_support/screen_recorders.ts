@@ -55,3 +55,12 @@ export function recordNavigation(): NavigationRecord {
   });
   return record;
 }
+
+/**
+ * Whether the last loading indicator was taken away: dismissed, or replaced by a later toast
+ * (the overlay shows one thing at a time).
+ */
+export function loadingEnded(events: readonly string[]): boolean {
+  const shown = events.lastIndexOf('loading');
+  return shown >= 0 && shown < events.length - 1;
+}

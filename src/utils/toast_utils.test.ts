@@ -125,3 +125,16 @@ describe('ToastUtils.showSimpleBottomDialog', () => {
     await waitFor(() => expect(screen.queryByText('底部消息')).toBeNull());
   });
 });
+
+describe('ToastUtils.whileLoading', () => {
+  it('takes its loading indicator away however the task ends, but leaves a toast shown meanwhile', async () => {
+    await expect(ToastUtils.whileLoading(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await ToastUtils.whileLoading(() => {
+      ToastUtils.toast('网络异常，请稍后重试！');
+      return Promise.resolve();
+    });
+    expect(await screen.findByText('网络异常，请稍后重试！')).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+});

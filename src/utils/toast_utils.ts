@@ -36,21 +36,29 @@ const TOAST_MS = 2000;
  * indicator). No mask by default: the screen below stays usable.
  */
 export class ToastUtils {
+  /** Which loading indicator the overlay shows, if it shows one: a toast replaces it. */
+  private static _loading: object | null = null;
+
   static toast(text: string): void {
     if (!text) return;
+    ToastUtils._loading = null;
     Toast.show({ content: text, duration: TOAST_MS, position: 'center', maskClickable: true });
   }
 
   static success(text: string): void {
+    ToastUtils._loading = null;
     Toast.show({ icon: 'success', content: text, duration: TOAST_MS, position: 'center', maskClickable: true });
   }
 
   static dismiss(): void {
+    ToastUtils._loading = null;
     Toast.clear();
   }
 
-  static showLoading(options: { status?: string; maskType?: 'none' | 'clear' | 'black' } = {}): void {
+  static showLoading(options: { status?: string; maskType?: 'none' | 'clear' | 'black' } = {}): object {
     const maskType = options.maskType ?? 'none';
+    const token = {};
+    ToastUtils._loading = token;
     Toast.show({
       icon: 'loading',
       content: options.status ?? '加载中...',
@@ -59,6 +67,7 @@ export class ToastUtils {
       maskClickable: maskType === 'none',
       maskStyle: maskType === 'black' ? { background: 'rgba(0,0,0,0.5)' } : undefined,
     });
+    return token;
   }
 
   /**
@@ -66,11 +75,12 @@ export class ToastUtils {
    * ends, however it ends, before the caller shows what came of it.
    */
   static async whileLoading<T>(task: () => Promise<T>, options: { status?: string } = {}): Promise<T> {
-    ToastUtils.showLoading(options);
+    const token = ToastUtils.showLoading(options);
     try {
       return await task();
     } finally {
-      ToastUtils.dismiss();
+      // Only our own indicator goes: an error toast the client showed meanwhile stays readable.
+      if (ToastUtils._loading === token) ToastUtils.dismiss();
     }
   }
 

@@ -1,0 +1,56 @@
+import type { Result } from '../../common/http/result';
+import { XLogger } from '../../common/log/x_logger';
+import { PageState } from '../../common/page/page_state';
+import { ToastUtils } from '../../utils/toast_utils';
+import { hasErrors, validateFields, type FieldErrors } from './account_form_rules';
+
+/**
+ * What the account screens (agent login, phone binding, password recovery and change) share:
+ * text inputs whose errors are shown only after a button press, and one request at a time under
+ * the loading indicator.
+ */
+export abstract class AccountFormPageState<K extends string> extends PageState {
+  /** The messages of the last button press, shown under their inputs until the next press. */
+  errors: FieldErrors<K> = {};
+  private _busy = false;
+  private _done = false;
+
+  /**
+   * The screen has done its job and is only waiting to be left (the pause before the app
+   * opens): from now on its buttons send nothing.
+   */
+  protected _markDone(): void {
+    this._done = true;
+  }
+
+  /** Checks every field, shows the messages under their inputs, answers whether all passed. */
+  protected _validate(checks: Record<K, () => string | null>): boolean {
+    const errors = validateFields(checks);
+    this.setState(() => (this.errors = errors));
+    return !hasErrors(errors);
+  }
+
+  /**
+   * Sends one request with the loading indicator, which goes away however the request ends, and
+   * hands the answer to `onAnswer`. A failed request is logged as `failureText` with its code and
+   * message (the client has already told the user about transport errors). Nothing is sent while
+   * another request of the screen is under way (a second tap of the button) or once the screen
+   * has done its job; a screen closed before its answer came acts on nothing.
+   */
+  protected async _send<T>(request: () => Promise<Result<T>>, failureText: string, onAnswer: (resp: T) => void): Promise<void> {
+    if (this._busy || this._done) return;
+    this._busy = true;
+    let result: Result<T>;
+    try {
+      result = await ToastUtils.whileLoading(request);
+    } finally {
+      this._busy = false;
+    }
+    result.when(
+      (resp) => {
+        if (!this.disposed) onAnswer(resp);
+      },
+      (msg, code) => XLogger.error(`${failureText} code: ${code} msg: ${msg}`),
+    );
+  }
+}

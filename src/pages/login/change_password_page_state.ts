@@ -1,0 +1,30 @@
+import { KeyValueStore } from '../../provider/key_value_store';
+import { StoreKeys } from '../../provider/store_keys';
+import { appNavigator } from '../../router/app_navigator';
+import { ToastUtils } from '../../utils/toast_utils';
+import { CHANGE_FAILED, PasswordChangePageState } from './password_change_page_state';
+
+/**
+ * The change a device-number account is asked for after its phone binding: it works on the
+ * tracker of that login ("tempLoginImei") and, once done, forgets both the tracker number and
+ * the request to change the password.
+ */
+export class _ChangePasswordPageState extends PasswordChangePageState {
+  protected readonly pageName = '/change-password';
+
+  async _changePassword(): Promise<void> {
+    const store = KeyValueStore.instance;
+    const extra = { imei: store.getString(StoreKeys.tempLoginImei) };
+    await this._sendChange('/app/user/device/password', extra, (resp) => {
+      if (resp.code !== 200) {
+        ToastUtils.toast(resp.msg || CHANGE_FAILED);
+        return;
+      }
+      this._markDone();
+      ToastUtils.toast('修改密码成功');
+      store.remove(StoreKeys.needChangePassword);
+      store.remove(StoreKeys.tempLoginImei);
+      this.setTimer(() => appNavigator().navigate('/'), 1000);
+    });
+  }
+}
