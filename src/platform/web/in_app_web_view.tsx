@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 export interface InAppWebViewProps {
   url: string;
@@ -13,12 +13,14 @@ export interface InAppWebViewProps {
  * the same view, and it cannot start other applications through custom URL schemes.
  */
 export function InAppWebView({ url, title, noCache, onLoad }: InAppWebViewProps) {
+  // Stamped once per opening, so the page is fetched afresh each time the view opens.
+  const [openedAt] = useState(() => Date.now());
   const src = useMemo(() => {
     if (!noCache) return url;
     const target = new URL(url, window.location.href);
-    target.searchParams.set('_t', String(Date.now()));
+    target.searchParams.set('_t', String(openedAt));
     return target.toString();
-  }, [url, noCache]);
+  }, [url, noCache, openedAt]);
   return (
     <iframe
       className="zebo-web-view"

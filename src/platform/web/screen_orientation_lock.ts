@@ -5,7 +5,7 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) =>
 /** Browsers grant the lock only to installed or full-screen apps; elsewhere the layout stays portrait-shaped. */
 export class ScreenOrientationLock implements OrientationPort {
   async lockPortraitUp(): Promise<void> {
-    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    const orientation: LockableOrientation | undefined = typeof screen !== 'undefined' ? screen.orientation : undefined;
     if (!orientation?.lock) return;
     try {
       await orientation.lock('portrait-primary');
