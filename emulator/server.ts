@@ -6,7 +6,10 @@ import { DEFAULT_TOKEN_TTL_MS, type EmulatorOptions } from './emulator_options';
 import { installErrorHandler } from './http/error_handler';
 import { acceptEmptyJsonBodies } from './http/json_body_parser';
 import { installNotFoundHandler } from './http/not_found_handler';
+import { registerAlarmRoutes } from './routes/alarm_routes';
 import { registerConfigRoutes } from './routes/config_routes';
+import { registerDeviceRoutes } from './routes/device_routes';
+import { registerHomeMenuRoutes } from './routes/home_menu_routes';
 import { registerPasswordChangeRoutes } from './routes/password_change_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerPhoneBindingRoutes } from './routes/phone_binding_routes';
@@ -22,6 +25,7 @@ import { RequestLog } from './test_hooks/request_log';
 import { installTestCors } from './test_hooks/test_cors';
 import { registerTestRoutes } from './test_hooks/test_routes';
 import { registerH5Pages } from './web/h5_pages';
+import { registerMenuIcons } from './web/menu_icons';
 import { registerStaticApp } from './web/static_app';
 
 export type { EmulatorOptions } from './emulator_options';
@@ -57,6 +61,7 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
   }
 
   registerH5Pages(app);
+  registerMenuIcons(app);
 
   // Sign-in, recovery and the update check work without a token; everything else needs one.
   await app.register(
@@ -77,6 +82,9 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
       registerUserInfoRoutes(api, ctx);
       registerPasswordChangeRoutes(api, ctx);
       registerHomeRoutes(api, ctx);
+      registerHomeMenuRoutes(api, ctx);
+      registerDeviceRoutes(api, ctx);
+      registerAlarmRoutes(api, ctx);
       done();
     },
     { prefix: '/api' },

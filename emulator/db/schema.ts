@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** Bumped with every change below, so a stale .data file can be recognised. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 // Times are epoch milliseconds; booleans are 0/1. Later areas (positions, tracks, alarms,
 // fences, orders) add their own tables keyed by tracker imei.
@@ -109,6 +109,31 @@ CREATE TABLE IF NOT EXISTS app_versions (
   apk_size INTEGER NOT NULL DEFAULT 0,
   released_at INTEGER NOT NULL
 );
+
+-- The home menu of a tracker: rows with a NULL imei are the default menu; a tracker with rows
+-- of its own gets those instead. target 'h5' paths are pages of this service, made absolute
+-- per request; is_top NULL leaves the field out of the answer.
+CREATE TABLE IF NOT EXISTS menus (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  imei TEXT REFERENCES trackers(imei) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  menu_code TEXT NOT NULL,
+  menu_name TEXT NOT NULL,
+  target TEXT NOT NULL CHECK (target IN ('app', 'h5')),
+  path TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  is_top INTEGER
+);
+CREATE INDEX IF NOT EXISTS menus_by_imei ON menus (imei, position);
+
+-- Alarms a tracker raised; warn_desc NULL when the tracker sent no description.
+CREATE TABLE IF NOT EXISTS alarms (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
+  occurred_at INTEGER NOT NULL,
+  warn_desc TEXT
+);
+CREATE INDEX IF NOT EXISTS alarms_by_imei ON alarms (imei, occurred_at DESC, id DESC);
 `;
 
 export function applySchema(db: Database): void {

@@ -5,6 +5,9 @@ import { publishAppVersion } from './app_versions_repo';
 import { bindTracker } from './bindings_repo';
 import { DEMO_PASSWORD } from './demo_accounts';
 import { DEFAULT_GLOBAL_CONFIG, GLOBAL_CONFIG_KEY } from './global_config';
+import { insertMenu } from './menus_repo';
+import { seedAlarms } from './seed_alarms';
+import { DEFAULT_MENU, MENU_OVERRIDES } from './seed_menus';
 import {
   AGENT_TRACKERS,
   buildTracker,
@@ -95,6 +98,9 @@ export async function seedDatabase(db: Database, now: number): Promise<void> {
       a.trackers.forEach((imei, i) => bindTracker(db, id, imei, now + i));
     }
     writeSetting(db, GLOBAL_CONFIG_KEY, DEFAULT_GLOBAL_CONFIG);
+    insertMenu(db, null, DEFAULT_MENU);
+    for (const [imei, menu] of Object.entries(MENU_OVERRIDES)) insertMenu(db, imei, menu);
+    seedAlarms(db, now);
     publishAppVersion(
       db,
       {

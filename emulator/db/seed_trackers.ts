@@ -8,6 +8,8 @@ const DAY = 24 * HOUR;
 interface TrackerSeed {
   imei: string;
   name: string;
+  /** Defaults to the common car tracker. */
+  model?: string;
   status: number;
   activated?: boolean;
   /** How long ago the tracker last reported; absent for one never switched on. */
@@ -35,6 +37,7 @@ export function buildTracker(seed: TrackerSeed, now: number): Tracker {
     imei: seed.imei,
     iccid: iccidFor(seed.imei),
     name: seed.name,
+    model: seed.model ?? 'ZB-G100',
     activated,
     status: seed.status,
     heartbeatAt: seed.heartbeatAgo === undefined ? null : now - seed.heartbeatAgo,
@@ -67,13 +70,22 @@ export const MAIN_PHONE_TRACKERS: TrackerSeed[] = [
   {
     imei: '868120000000101',
     name: '电动车',
+    model: 'ZB-M30',
     status: 1,
     heartbeatAgo: 2 * MINUTE,
     battery: 64,
     satellites: 9,
     csq: 22,
   },
-  { imei: '868120000000102', name: '老人定位', status: 2, heartbeatAgo: 3 * HOUR, battery: 41, csq: 0 },
+  {
+    imei: '868120000000102',
+    name: '老人定位',
+    model: 'ZB-W5',
+    status: 2,
+    heartbeatAgo: 3 * HOUR,
+    battery: 41,
+    csq: 0,
+  },
   {
     imei: '868120000000103',
     name: '货车一号',
@@ -85,6 +97,7 @@ export const MAIN_PHONE_TRACKERS: TrackerSeed[] = [
   {
     imei: '868120000000104',
     name: '宠物项圈',
+    model: 'ZB-P8',
     status: 3,
     heartbeatAgo: 40 * MINUTE,
     battery: 77,
@@ -116,6 +129,7 @@ export const MAIN_PHONE_TRACKERS: TrackerSeed[] = [
   {
     imei: '868120000000109',
     name: '儿童书包',
+    model: 'ZB-M30',
     status: 1,
     heartbeatAgo: 5 * MINUTE,
     battery: 58,
@@ -155,7 +169,14 @@ export const SECOND_PHONE_TRACKERS: TrackerSeed[] = [
     satellites: 7,
     csq: 19,
   },
-  { imei: '868120000000203', name: '父亲的手表', status: 2, heartbeatAgo: 5 * HOUR, battery: 30 },
+  {
+    imei: '868120000000203',
+    name: '父亲的手表',
+    model: 'ZB-W5',
+    status: 2,
+    heartbeatAgo: 5 * HOUR,
+    battery: 30,
+  },
   { imei: '868120000000204', name: '行李箱', status: 3, heartbeatAgo: 2 * HOUR, battery: 66, csq: 12 },
   { imei: '868120000000205', name: '工地设备', status: 4, heartbeatAgo: 3 * DAY, battery: 2 },
   { imei: '868120000000206', name: '备用机', status: 0, activated: false },

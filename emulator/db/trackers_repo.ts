@@ -4,6 +4,7 @@ export interface Tracker {
   imei: string;
   iccid: string;
   name: string;
+  model: string;
   activated: boolean;
   /** 1 online, 2 offline, 3 asleep, 4 off, anything else not activated. */
   status: number;
@@ -24,6 +25,7 @@ interface TrackerRow {
   imei: string;
   iccid: string;
   name: string;
+  model: string;
   activated: number;
   status: number;
   heartbeat_at: number | null;
@@ -44,6 +46,7 @@ function toTracker(row: TrackerRow): Tracker {
     imei: row.imei,
     iccid: row.iccid,
     name: row.name,
+    model: row.model,
     activated: row.activated === 1,
     status: row.status,
     heartbeatAt: row.heartbeat_at,
@@ -67,10 +70,10 @@ export function findTracker(db: Database, imei: string): Tracker | undefined {
 
 export function insertTracker(db: Database, t: Tracker, now: number): void {
   db.prepare(
-    `INSERT INTO trackers (imei, iccid, name, activated, status, heartbeat_at, battery, satellites, csq,
+    `INSERT INTO trackers (imei, iccid, name, model, activated, status, heartbeat_at, battery, satellites, csq,
        is_demo, vip_service, value_added_service, track_storage_days, activated_at, service_expires_at,
        instant_mode_expires_at, created_at)
-     VALUES (@imei, @iccid, @name, @activated, @status, @heartbeatAt, @battery, @satellites, @csq,
+     VALUES (@imei, @iccid, @name, @model, @activated, @status, @heartbeatAt, @battery, @satellites, @csq,
        @isDemo, @vipService, @valueAddedService, @trackStorageDays, @activatedAt, @serviceExpiresAt,
        @instantModeExpiresAt, @createdAt)`,
   ).run({
@@ -81,4 +84,9 @@ export function insertTracker(db: Database, t: Tracker, now: number): void {
     valueAddedService: t.valueAddedService ? 1 : 0,
     createdAt: now,
   });
+}
+
+/** A rename; the caller has checked the tracker belongs to the account. */
+export function renameTracker(db: Database, imei: string, name: string): void {
+  db.prepare('UPDATE trackers SET name = ? WHERE imei = ?').run(name, imei);
 }

@@ -14,3 +14,15 @@ export function ok<T>(data?: T, msg: string = Msg.ok): Envelope<T> {
 export function fail(code: number, msg: string): Envelope<never> {
   return { code, msg };
 }
+
+/** A page of a list: the rows of this page and how many there are in all. */
+export interface PageEnvelope<T> {
+  code: number;
+  msg: string;
+  rows: T[];
+  total: number;
+}
+
+export function okPage<T>(rows: T[], total: number): PageEnvelope<T> {
+  return { code: Code.ok, msg: Msg.ok, rows, total };
+}

@@ -47,3 +47,26 @@ export function choiceField<const T extends readonly [string, ...string[]]>(name
     error: (issue) => (issue.input === undefined ? `缺少参数 ${name}` : `参数 ${name} 不正确`),
   });
 }
+
+/** A whole number in a JSON body, with messages that name it. */
+export function intField(name: string, opts: { min?: number; max?: number } = {}) {
+  let field = z
+    .number({
+      error: (issue) => (issue.input === undefined ? `缺少参数 ${name}` : `参数 ${name} 必须是整数`),
+    })
+    .int({ error: `参数 ${name} 必须是整数` });
+  if (opts.min !== undefined) field = field.min(opts.min, { error: `参数 ${name} 不能小于${opts.min}` });
+  if (opts.max !== undefined) field = field.max(opts.max, { error: `参数 ${name} 不能大于${opts.max}` });
+  return field;
+}
+
+/** A whole number in a query string: decimal digits only, so "1e3", "0x10" and " 5" are refused. */
+export function queryIntField(name: string, opts: { min?: number; max?: number } = {}) {
+  return z
+    .string({
+      error: (issue) => (issue.input === undefined ? `缺少参数 ${name}` : `参数 ${name} 必须是整数`),
+    })
+    .regex(/^\d{1,9}$/, { error: `参数 ${name} 必须是整数` })
+    .transform(Number)
+    .pipe(intField(name, opts));
+}

@@ -1,5 +1,7 @@
 import { XLogger } from '../common/log/x_logger';
 import { GodPage } from '../pages/god/god_page';
+import { DeviceInfoPage } from '../pages/home/home/device_info_page';
+import { DeviceListPage } from '../pages/home/home/device_list_page';
 import { AgentLoginPage } from '../pages/login/agent_login_page';
 import { BindPhonePage } from '../pages/login/bind_phone_page';
 import { ChangePasswordLogonPage } from '../pages/login/change_password_logon_page';
@@ -40,8 +42,8 @@ export class RouterManager {
     { path: '/change-password', name: 'change-password', page: ChangePasswordPage },
     { path: '/change-password-logon', name: 'change-password-logon', page: ChangePasswordLogonPage },
     { path: '/protocol', name: 'protocol', page: ProtocolPage, requiredQuery: ['title', 'url'] },
-    placeholder('/device-info', 'deviceInfo'),
-    placeholder('/device-list', 'deviceList'),
+    { path: '/device-info', name: 'deviceInfo', page: DeviceInfoPage },
+    { path: '/device-list', name: 'deviceList', page: DeviceListPage },
     placeholder('/sound', 'sound'),
     placeholder('/flow-card', 'flowCard'),
     placeholder('/charge', 'charge'),

@@ -8,6 +8,9 @@ import { UserInfoResp } from '../../provider/user_info_data';
 import { GlobalConfigResp } from '../../provider/global_config_data';
 import { HomeDeviceInfoResp } from '../../provider/home_device_info_resp';
 import { VerificationCodeResp } from '../../pages/login/verification_code_resp';
+import { DeviceBaseInfoResp } from '../../pages/home/home/device_base_info_resp';
+import { DeviceListResp } from '../../pages/home/home/device_list_resp';
+import { AlarmListResp } from '../../pages/msg/alarm_list_resp';
 
 /**
  * The answer records the decode worker knows by name. A record missing here still decodes,
@@ -23,4 +26,7 @@ export const WORKER_RECORDS: ReadonlyArray<BaseNetModel<unknown>> = [
   TrackResp,
   AppUpgradeResp,
   VerificationCodeResp,
+  DeviceListResp,
+  DeviceBaseInfoResp,
+  AlarmListResp,
 ];

@@ -3,7 +3,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../../router/app_navigator';
 import './page_scaffold.css';
 
-/** A screen with a centred title bar whose back arrow closes it. */
+/**
+ * A screen with a centred title bar whose back arrow closes it. The 'primary' bar is white on
+ * the brand blue, as on the tab pages.
+ */
 export function PageScaffold(props: {
   title: ReactNode;
   children: ReactNode;
@@ -11,12 +14,13 @@ export function PageScaffold(props: {
   right?: ReactNode;
   onBack?: () => void;
   showBack?: boolean;
+  barTone?: 'light' | 'primary';
 }) {
   const style: CSSProperties = { background: props.background ?? '#ffffff' };
   return (
     <div className="zebo-page" style={style}>
       <NavBar
-        className="zebo-page__bar"
+        className={props.barTone === 'primary' ? 'zebo-page__bar zebo-page__bar--primary' : 'zebo-page__bar'}
         back={props.showBack === false ? null : ''}
         right={props.right}
         onBack={props.onBack ?? (() => appNavigator().pop())}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app_context';
+import { sessionOf } from '../auth/session';
+import { alarmPage, countAlarms, type AlarmRecord } from '../db/alarms_repo';
+import { fail, okPage } from '../http/envelope';
+import { formatLocalDateTime } from '../http/local_time';
+import { inputObject, intField, parseInput, textField } from '../http/request_input';
+import { Code, Msg } from '../http/result_codes';
+import { boundTracker } from './tracker_access';
+
+/** The service decides the page size; the app only counts pages. */
+export const ALARM_PAGE_SIZE = 10;
+
+const AlarmListBody = inputObject({
+  deviceId: textField('deviceId', { min: 1, max: 32 }),
+  pageNum: intField('pageNum', { min: 1, max: 100_000 }),
+});
+
+interface AlarmData {
+  deviceId: string;
+  deviceName: string;
+  model: string;
+  occurTime: string;
+  warnDesc?: string;
+}
+
+function toAlarmData(a: AlarmRecord): AlarmData {
+  const data: AlarmData = {
+    deviceId: a.imei,
+    deviceName: a.deviceName,
+    model: a.model,
+    occurTime: formatLocalDateTime(a.occurredAt),
+  };
+  if (a.warnDesc !== null) data.warnDesc = a.warnDesc;
+  return data;
+}
+
+/** POST /deviceAlarm/list: a tracker's alarms, newest first, a page at a time. */
+export function registerAlarmRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/deviceAlarm/list', (request) => {
+    const { deviceId, pageNum } = parseInput(AlarmListBody, request.body);
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, deviceId);
+    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    const rows = alarmPage(ctx.db, tracker.imei, pageNum, ALARM_PAGE_SIZE).map(toAlarmData);
+    return okPage(rows, countAlarms(ctx.db, tracker.imei));
+  });
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../app_context';
+import { sessionOf } from '../auth/session';
+import { renameTracker, type Tracker } from '../db/trackers_repo';
+import { fail, ok } from '../http/envelope';
+import { formatLocalDateTime } from '../http/local_time';
+import { inputObject, parseInput, queryIntField, textField } from '../http/request_input';
+import { Code, Msg } from '../http/result_codes';
+import { boundTrackersPage } from '../db/device_list_repo';
+import { boundTracker } from './tracker_access';
+
+/** The longest name a tracker can carry, counted in characters as the user sees them. */
+export const DEVICE_NAME_MAX = 16;
+
+const DeviceListQuery = inputObject({
+  pageNum: queryIntField('pageNum', { min: 1, max: 100_000 }),
+  pageSize: queryIntField('pageSize', { min: 1, max: 50 }),
+});
+
+const ImeiParams = inputObject({ imei: textField('imei', { min: 1, max: 32 }) });
+
+const UpdateNameBody = inputObject({
+  imei: textField('imei', { min: 1, max: 32 }),
+  // Counted by code point, so an emoji is one character, as in the app's input.
+  deviceName: z
+    .string({
+      error: (issue) => (issue.input === undefined ? '缺少参数 deviceName' : '参数 deviceName 必须是文本'),
+    })
+    .refine((name) => name.length > 0, { error: '设备名称不能为空' })
+    .refine((name) => [...name].length <= DEVICE_NAME_MAX, {
+      error: `设备名称不能超过${DEVICE_NAME_MAX}个字符`,
+    }),
+});
+
+function toListData(t: Tracker) {
+  return {
+    imei: t.imei,
+    deviceName: t.name,
+    iccid: t.iccid,
+    batteryPercentage: t.battery,
+    deviceStatus: t.status,
+  };
+}
+
+interface DeviceBaseInfoData {
+  imei: string;
+  deviceName: string;
+  model: string;
+  iccid: string;
+  activated: boolean;
+  expiryTime?: string;
+}
+
+function toBaseInfo(t: Tracker): DeviceBaseInfoData {
+  const data: DeviceBaseInfoData = {
+    imei: t.imei,
+    deviceName: t.name,
+    model: t.model,
+    iccid: t.iccid,
+    activated: t.activated,
+  };
+  // A tracker never switched on has not started a service period.
+  if (t.serviceExpiresAt !== null) data.expiryTime = formatLocalDateTime(t.serviceExpiresAt);
+  return data;
+}
+
+/** GET /device/list, GET /device/base/:imei and POST /device/updateName, for the caller's trackers. */
+export function registerDeviceRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/device/list', (request) => {
+    const { pageNum, pageSize } = parseInput(DeviceListQuery, request.query);
+    const { account } = sessionOf(request);
+    return ok(boundTrackersPage(ctx.db, account.id, pageNum, pageSize).map(toListData));
+  });
+
+  app.get('/device/base/:imei', (request) => {
+    const { imei } = parseInput(ImeiParams, request.params);
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, imei);
+    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    return ok(toBaseInfo(tracker));
+  });
+
+  app.post('/device/updateName', (request) => {
+    const body = parseInput(UpdateNameBody, request.body);
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei);
+    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    renameTracker(ctx.db, tracker.imei, body.deviceName);
+    return ok(undefined, '修改成功');
+  });
+}

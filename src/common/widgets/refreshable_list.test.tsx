@@ -1,0 +1,43 @@
+import { render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { applyDefaultRefreshTexts } from '../../startup/config/refresh_texts';
+import { RefreshableList, type RefreshableListProps } from './refreshable_list';
+
+beforeAll(() => applyDefaultRefreshTexts());
+
+const noop = () => Promise.resolve();
+
+describe('RefreshableList', () => {
+  it.each<[string, Partial<RefreshableListProps>, { shows: string[]; hides: string[] }]>([
+    [
+      'the no-more-data footer',
+      { hasMore: false, onLoadMore: noop },
+      { shows: ['条目', '没有更多数据了'], hides: [] },
+    ],
+    [
+      'the loading footer while more can come',
+      { hasMore: true, onLoadMore: noop },
+      { shows: ['条目', '加载中...'], hides: ['没有更多数据了'] },
+    ],
+    [
+      'the progress indicator instead of the content',
+      { hasMore: true, loading: true },
+      { shows: [], hides: ['条目', '加载中...'] },
+    ],
+    [
+      'the empty text without a footer',
+      { hasMore: false, onLoadMore: noop, empty: '暂无数据' },
+      { shows: ['暂无数据'], hides: ['条目', '没有更多数据了'] },
+    ],
+  ])('shows %s', (_name, props, expected) => {
+    render(
+      <RefreshableList onRefresh={noop} hasMore {...props}>
+        <div>条目</div>
+      </RefreshableList>,
+    );
+    // The pull-down header is always there with the start-up texts, folded away until pulled.
+    expect(screen.getByText('下拉刷新')).toBeTruthy();
+    for (const text of expected.shows) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of expected.hides) expect(screen.queryByText(text)).toBeNull();
+  });
+});

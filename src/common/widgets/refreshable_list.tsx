@@ -1,0 +1,115 @@
+import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
+import dayjs from 'dayjs';
+import { useState, type ReactNode } from 'react';
+import { RefreshTexts } from '../../startup/config/refresh_texts';
+import './refreshable_list.css';
+
+/** How a load-more ended: 'failed' shows the failed footer, which retries when tapped. */
+export type LoadMoreOutcome = void | 'failed';
+
+export interface RefreshableListProps {
+  /** Pull-down refresh; the header shows its progress until the promise settles. */
+  onRefresh: () => Promise<void>;
+  /** Reaching the end while `hasMore`; without it the list has no load-more footer. */
+  onLoadMore?: () => Promise<LoadMoreOutcome>;
+  /** false shows the no-more-data footer and stops loading more. */
+  hasMore: boolean;
+  /** A centred progress indicator in place of the content; it can still be pulled. */
+  loading?: boolean;
+  /** Shown centred in place of the (empty) content, which can still be pulled; no footer. */
+  empty?: ReactNode;
+  children?: ReactNode;
+  className?: string;
+}
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+class LoadMoreFailed extends Error {}
+
+/**
+ * The one pull-to-refresh and load-more list of the app. It is its own scroll container and
+ * fills its parent's height, so it can be pulled even when empty. Every text comes from
+ * RefreshTexts, set once at start-up.
+ */
+export function RefreshableList(props: RefreshableListProps) {
+  const [lastUpdate, setLastUpdate] = useState<Date | null>(null);
+  const header = RefreshTexts.header;
+  const footer = RefreshTexts.footer;
+  const { onLoadMore } = props;
+
+  const refresh = async () => {
+    await props.onRefresh();
+    setLastUpdate(new Date());
+  };
+
+  const renderHeader = (status: PullStatus) => {
+    const text = {
+      pulling: header.dragging,
+      canRelease: header.armed,
+      refreshing: header.processing,
+      complete: header.processed,
+    }[status];
+    return (
+      <div className="refreshable-list__header">
+        <span>{text}</span>
+        {lastUpdate && header.lastUpdate && (
+          <span className="refreshable-list__last-update">
+            {header.lastUpdate.replace('%T', dayjs(lastUpdate).format('MM-DD HH:mm'))}
+          </span>
+        )}
+      </div>
+    );
+  };
+
+  // InfiniteScroll stops asking after a rejection and shows its retry state; a failed load
+  // must not be retried in a tight loop while the footer stays in view.
+  const loadMore = async () => {
+    if ((await onLoadMore?.()) === 'failed') throw new LoadMoreFailed();
+  };
+
+  const showEmpty = props.empty !== undefined && !props.loading;
+  let content: ReactNode;
+  if (props.loading) {
+    content = (
+      <div className="refreshable-list__center">
+        <SpinLoading color="#165DFF" aria-label="loading" />
+      </div>
+    );
+  } else if (showEmpty) {
+    content = <div className="refreshable-list__center refreshable-list__empty">{props.empty}</div>;
+  } else {
+    content = (
+      <>
+        {props.children}
+        {onLoadMore && (
+          <InfiniteScroll loadMore={loadMore} hasMore={props.hasMore}>
+            {(hasMore, failed, retry) => (
+              <div
+                className="refreshable-list__footer"
+                onClick={failed ? retry : undefined}
+                role={failed ? 'button' : undefined}
+              >
+                {!hasMore ? footer.noMore : failed ? footer.failed : footer.processing}
+              </div>
+            )}
+          </InfiniteScroll>
+        )}
+        {!onLoadMore && !props.hasMore && <div className="refreshable-list__footer">{footer.noMore}</div>}
+      </>
+    );
+  }
+
+  return (
+    <div className={`refreshable-list${props.className ? ` ${props.className}` : ''}`}>
+      <PullToRefresh
+        onRefresh={refresh}
+        renderText={renderHeader}
+        headHeight={52}
+        threshold={64}
+        completeDelay={400}
+      >
+        <div className="refreshable-list__content">{content}</div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { HttpClient } from '../../../common/http/http_client';
+import { XLogger } from '../../../common/log/x_logger';
+import { BaseResp } from '../../../common/model/base_resp';
+import { PageState } from '../../../common/page/page_state';
+import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
+import { ToastUtils, type DialogHandle } from '../../../utils/toast_utils';
+import { DeviceBaseInfoResp, type DeviceBaseInfoData } from './device_base_info_resp';
+import { showRenameDeviceDialog } from './widgets/rename_device_dialog';
+
+/** The current tracker's base data, and its rename. */
+export class _DeviceInfoPageState extends PageState {
+  protected readonly pageName = '/device-info';
+
+  _deviceBaseInfo: DeviceBaseInfoData = {};
+  /** The rename input; kept while the screen lives, so a second rename starts with it. */
+  _nameInput = '';
+  private _renameDialog: DialogHandle | null = null;
+
+  get isRenameDialogOpen(): boolean {
+    return this._renameDialog !== null;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.onDispose(() => this._closeRenameDialog());
+  }
+
+  override onFirstFrame(): void {
+    void this._fetchDeviceInfo();
+  }
+
+  async _fetchDeviceInfo(): Promise<void> {
+    const imei = DeviceInfoNotifier.value.imei ?? '';
+    if (imei === '') {
+      ToastUtils.toast('未查询到设备信息');
+      return;
+    }
+    const result = await HttpClient.get(`/device/base/${encodeURIComponent(imei)}`, DeviceBaseInfoResp);
+    result.when(
+      (resp) => {
+        if (resp.code !== 200) {
+          ToastUtils.toast(resp.msg ?? '未查询到设备信息');
+          return;
+        }
+        const data = resp.data;
+        if (data) this.setState(() => (this._deviceBaseInfo = data));
+      },
+      (msg, code) => XLogger.error(`获取设备信息失败 code: ${code} msg: ${msg}`),
+    );
+  }
+
+  _openRenameDialog(): void {
+    if (this._renameDialog || this.disposed) return;
+    this._renameDialog = showRenameDeviceDialog({
+      initialText: this._nameInput,
+      onChange: (text) => (this._nameInput = text),
+      onConfirm: () => void this._modifyDeviceName(),
+      onCancel: () => (this._renameDialog = null),
+    });
+  }
+
+  _setNameInput(text: string): void {
+    this._nameInput = text;
+  }
+
+  /** "确定": an empty name is refused here; a refused or failed rename leaves the dialog open. */
+  async _modifyDeviceName(): Promise<void> {
+    if (this._nameInput === '') {
+      ToastUtils.toast('设备名称不能为空');
+      return;
+    }
+    const body = { imei: this._deviceBaseInfo.imei ?? '', deviceName: this._nameInput };
+    const result = await ToastUtils.whileLoading(() => HttpClient.post('/device/updateName', body, BaseResp));
+    result.when(
+      (resp) => {
+        if (resp.code !== 200) {
+          ToastUtils.toast(resp.msg ?? '修改失败');
+          return;
+        }
+        ToastUtils.toast('修改成功');
+        this._closeRenameDialog();
+        void this._fetchDeviceInfo();
+      },
+      (msg, code) => XLogger.error(`修改设备名称失败 code: ${code} msg: ${msg}`),
+    );
+  }
+
+  private _closeRenameDialog(): void {
+    this._renameDialog?.close();
+    this._renameDialog = null;
+  }
+}

@@ -1,0 +1,58 @@
+import { CheckOutline } from 'antd-mobile-icons';
+import { usePageState } from '../../../common/page/use_page_state';
+import { PageScaffold } from '../../../common/page/page_scaffold';
+import { RefreshableList } from '../../../common/widgets/refreshable_list';
+import type { RouteProps } from '../../../router/route';
+import { PAGE_BACKGROUND } from '../../../theme/app_theme';
+import { DeviceStatusTag } from '../../../utils/device_status_tag';
+import type { DeviceListData } from './device_list_resp';
+import { _DeviceListPageState } from './device_list_page_state';
+import './device_list_page.css';
+
+export function DeviceListPage(_props: RouteProps) {
+  const state = usePageState(() => new _DeviceListPageState());
+  return (
+    <PageScaffold title="设备列表" background={PAGE_BACKGROUND}>
+      <RefreshableList
+        loading={state._isLoading}
+        hasMore={state._hasMore}
+        onRefresh={() => state._onRefresh()}
+        onLoadMore={() => state._onLoadMore()}
+      >
+        <div className="device-list">
+          {state._deviceList.map((device, i) => (
+            <DeviceCard
+              key={`${device.imei ?? ''}#${i}`}
+              device={device}
+              current={state._isCurrent(device)}
+              onTap={() => void state._onTapDevice(device)}
+            />
+          ))}
+        </div>
+      </RefreshableList>
+    </PageScaffold>
+  );
+}
+
+function DeviceCard(props: { device: DeviceListData; current: boolean; onTap: () => void }) {
+  const { device } = props;
+  return (
+    <div
+      className={`device-card${props.current ? ' device-card--current' : ''}`}
+      role="button"
+      aria-current={props.current || undefined}
+      onClick={props.onTap}
+    >
+      <div className="device-card__text">
+        <div className="device-card__name">{device.deviceName ?? ''}</div>
+        <div className="device-card__imei">设备号：{device.imei ?? ''}</div>
+      </div>
+      <DeviceStatusTag status={device.deviceStatus} />
+      {props.current && (
+        <span className="device-card__check" aria-label="当前设备">
+          <CheckOutline />
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { NavBar, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { LoopOutline } from 'antd-mobile-icons';
+import { usePageState } from '../../../common/page/use_page_state';
+import { RefreshTexts } from '../../../startup/config/refresh_texts';
+import { deviceStatusBadge } from '../../../utils/device_status';
+import { EmptyDeviceView } from './empty_device_view';
+import { HomeMenuGrid } from './home_menu_grid';
+import { _HomePageState } from './home_page_state';
+import './home_page.css';
+
+export function HomePage() {
+  const state = usePageState(() => new _HomePageState());
+  const header = RefreshTexts.header;
+  return (
+    <div className="home-page">
+      <NavBar className="home-page__bar" back={null}>
+        Zebolink
+      </NavBar>
+      <div className="home-page__body">
+        <PullToRefresh
+          onRefresh={() => state._doPullDownRefresh()}
+          pullingText={header.dragging}
+          canReleaseText={header.armed}
+          refreshingText={header.processing}
+          completeText={header.processed}
+        >
+          <div className="home-page__content">
+            {state._isLoading ? (
+              <div className="home-page__loading">
+                <SpinLoading color="#165DFF" />
+              </div>
+            ) : !state.showsDevice ? (
+              <EmptyDeviceView userType={state.userType} onAddDevice={() => state._onAddDevice()} />
+            ) : (
+              <>
+                <DeviceCard state={state} />
+                <HomeMenuGrid entries={state._menuList} onTap={(index) => state._onMenuClick(index)} />
+              </>
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+function DeviceCard({ state }: { state: _HomePageState }) {
+  const device = state.device;
+  const badge = deviceStatusBadge(device.deviceStatus, device.isNineDevice);
+  return (
+    <div className="home-card">
+      <div className="home-card__row">
+        <span className="home-card__name" role="button" onClick={() => state._goDeviceInfoPage()}>
+          {device.deviceName ?? ''}
+        </span>
+        <span className="home-card__badge" style={{ background: badge.color }}>
+          {badge.text}
+        </span>
+      </div>
+      <div className="home-card__row home-card__row--bottom">
+        <div className="home-card__facts" role="button" onClick={() => state._goDeviceInfoPage()}>
+          <div>设备号：{device.imei}</div>
+          <div>更新时间：{state.getDeviceUpdateTime(device)}</div>
+        </div>
+        <button type="button" className="home-card__switch" onClick={() => state._onSwitchDevice()}>
+          <LoopOutline /> 切换设备
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { bootApp } from '../../test_support/app_harness';
+import { applyDefaultRefreshTexts } from '../../startup/config/refresh_texts';
+import { AlarmItem, MsgPage } from './msg_page';
+
+describe('AlarmItem', () => {
+  it('an alarm without warnDesc shows an empty first line, then the device and the date and time columns', () => {
+    const { container } = render(
+      <AlarmItem
+        alarm={{
+          deviceId: '868120000000001',
+          deviceName: '我的爱车',
+          occurTime: new Date(2024, 5, 1, 8, 5, 9),
+        }}
+      />,
+    );
+    expect(screen.getByTestId('alarm-desc').textContent).toBe('');
+    expect(container.textContent).not.toMatch(/null|undefined/);
+    expect(screen.getByText('我的爱车(868120000000001)')).toBeTruthy();
+    expect(screen.getByText('2024-06-01')).toBeTruthy();
+    expect(screen.getByText('08:05:09')).toBeTruthy();
+  });
+});
+
+describe('MsgPage', () => {
+  it('without a tracker shows the title bar without a back arrow and "暂无告警消息"', async () => {
+    // No tracker means no request, so no server is needed.
+    await bootApp({ apiBaseUrl: 'http://127.0.0.1:9/api' });
+    applyDefaultRefreshTexts();
+    const { container } = render(<MsgPage />);
+    expect(await screen.findByText('暂无告警消息')).toBeTruthy();
+    expect(screen.getByText('消息')).toBeTruthy();
+    expect(container.querySelector('.adm-nav-bar-back')).toBeNull();
+  });
+});

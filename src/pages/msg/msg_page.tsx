@@ -1,0 +1,49 @@
+import dayjs from 'dayjs';
+import { usePageState } from '../../common/page/use_page_state';
+import { PageScaffold } from '../../common/page/page_scaffold';
+import { RefreshableList } from '../../common/widgets/refreshable_list';
+import { PAGE_BACKGROUND } from '../../theme/app_theme';
+import type { AlarmData } from './alarm_list_resp';
+import { _MsgPageState } from './msg_page_state';
+import './msg_page.css';
+
+/** The second tab of the shell; it has no route, so it takes no route props and no back arrow. */
+export function MsgPage() {
+  const state = usePageState(() => new _MsgPageState());
+  return (
+    <PageScaffold title="消息" barTone="primary" showBack={false} background={PAGE_BACKGROUND}>
+      <RefreshableList
+        loading={state._isLoading}
+        hasMore={state._hasMore}
+        onRefresh={() => state._onRefresh()}
+        onLoadMore={() => state._onLoadMore()}
+        empty={state._alarmList.length === 0 ? '暂无告警消息' : undefined}
+      >
+        <div className="msg-list">
+          {state._alarmList.map((alarm, i) => (
+            <AlarmItem key={i} alarm={alarm} />
+          ))}
+        </div>
+      </RefreshableList>
+    </PageScaffold>
+  );
+}
+
+export function AlarmItem({ alarm }: { alarm: AlarmData }) {
+  return (
+    <div className="alarm-item">
+      <div className="alarm-item__text">
+        <div className="alarm-item__desc" data-testid="alarm-desc">
+          {alarm.warnDesc ?? ''}
+        </div>
+        <div className="alarm-item__device">
+          {alarm.deviceName ?? ''}({alarm.deviceId ?? ''})
+        </div>
+      </div>
+      <div className="alarm-item__time">
+        <div>{dayjs(alarm.occurTime).format('YYYY-MM-DD')}</div>
+        <div>{dayjs(alarm.occurTime).format('HH:mm:ss')}</div>
+      </div>
+    </div>
+  );
+}
