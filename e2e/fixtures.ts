@@ -333,3 +333,25 @@ export async function storageKeys(page: Page): Promise<string[]> {
 export function requestsTo(phone: Phone, apiPath: string): string[] {
   return phone.apiRequests.filter((requestUrl) => new URL(requestUrl).pathname === apiPath);
 }
+
+/**
+ * Pulls the element down with a real touch drag (as a thumb would), which is what starts a
+ * pull-to-refresh; Playwright itself offers only taps.
+ */
+export async function pullDown(page: Page, selector: string, distance = 260): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to pull: ${selector}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number | null) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: atY === null ? [] : [{ x, y: atY }] });
+  await touch('touchStart', y);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', y + (distance * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', null);
+  await client.detach();
+}

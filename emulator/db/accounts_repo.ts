@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** Served from the service's own H5 pages. */
-export const DEFAULT_AVATAR_URL = '/html/avatar_default.svg';
+export const DEFAULT_AVATAR_URL = '/html/avatar-default.svg';
 
 export type AccountKind = 'phone' | 'device' | 'agent';
 

@@ -1,5 +1,5 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { applySchema } from './schema';
+import { SCHEMA_VERSION, applySchema } from './schema';
 import { isSeeded, seedDatabase } from './seed';
 
 /** Opens (or creates) the store, applies the schema and seeds it the first time. */
@@ -7,6 +7,7 @@ export async function openDatabase(dbPath: string, now: number): Promise<Databas
   const db = new BetterSqlite3(dbPath);
   try {
     if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+    dropIfOutdated(db, dbPath);
     db.pragma('foreign_keys = ON');
     applySchema(db);
     if (!isSeeded(db)) await seedDatabase(db, now);
@@ -15,4 +16,21 @@ export async function openDatabase(dbPath: string, now: number): Promise<Databas
     db.close();
     throw error;
   }
+}
+
+/**
+ * A database file written by an older emulator lacks the newer tables' seed data. It holds demo
+ * data only, so it is rebuilt from scratch (and said so) rather than served half empty.
+ */
+function dropIfOutdated(db: Database, dbPath: string): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === 0 || version === SCHEMA_VERSION) return;
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as Array<{ name: string }>;
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+  })();
+  console.log(`[emulator] ${dbPath} was written by an older version (schema ${version}); rebuilt and reseeded it.`);
 }

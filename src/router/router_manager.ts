@@ -1,5 +1,6 @@
 import { XLogger } from '../common/log/x_logger';
 import { GodPage } from '../pages/god/god_page';
+import { BottomNavigatorPage } from '../pages/home/home/bottom_navigator_page';
 import { DeviceInfoPage } from '../pages/home/home/device_info_page';
 import { DeviceListPage } from '../pages/home/home/device_list_page';
 import { AgentLoginPage } from '../pages/login/agent_login_page';
@@ -21,7 +22,7 @@ function placeholder(path: string, name: string, extra: Partial<RouteDef> = {}):
 /** The app's one flat route table: every screen is reached by its path or its name. */
 export class RouterManager {
   static readonly routerConfig: readonly RouteDef[] = [
-    placeholder('/', 'home', { redirect: loginRedirect }),
+    { path: '/', name: 'home', page: BottomNavigatorPage, redirect: loginRedirect },
     { path: '/god', name: 'god', page: GodPage },
     { path: '/login', name: 'login', page: LoginPage },
     { path: '/agent-login', name: 'agent-login', page: AgentLoginPage },

@@ -22,7 +22,7 @@ const tabIcon = (name: string, selected: boolean) => (
   />
 );
 
-/** Three pages under a bottom bar. All three stay mounted, so each keeps its state; no swiping. */
+/** Three pages under a bottom bar, without swiping; each page keeps its state once shown. */
 export function BottomNavigatorPage(_props: RouteProps) {
   const state = usePageState(() => new _BottomNavigatorPageState());
   return (
@@ -31,12 +31,16 @@ export function BottomNavigatorPage(_props: RouteProps) {
         <div className="tab-shell__page" hidden={state.currentTab !== 'home'}>
           <HomePage />
         </div>
-        <div className="tab-shell__page" hidden={state.currentTab !== 'msg'}>
-          <MsgPage />
-        </div>
-        <div className="tab-shell__page" hidden={state.currentTab !== 'profile'}>
-          <ProfilePage />
-        </div>
+        {state.visitedTabs.has('msg') && (
+          <div className="tab-shell__page" hidden={state.currentTab !== 'msg'}>
+            <MsgPage />
+          </div>
+        )}
+        {state.visitedTabs.has('profile') && (
+          <div className="tab-shell__page" hidden={state.currentTab !== 'profile'}>
+            <ProfilePage />
+          </div>
+        )}
       </div>
       <TabBar className="tab-shell__bar" activeKey={state.currentTab} onChange={(key) => state._selectTab(key as HomeTab)} safeArea>
         {TABS.map((tab) => (

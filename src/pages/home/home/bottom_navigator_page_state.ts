@@ -7,9 +7,14 @@ export class _BottomNavigatorPageState extends PageState {
   protected readonly pageName = null;
 
   currentTab: HomeTab = 'home';
+  /** A tab's page is built when it is first shown and then kept, so it keeps its state. */
+  readonly visitedTabs = new Set<HomeTab>(['home']);
 
   _selectTab(tab: HomeTab): void {
     if (tab === this.currentTab) return;
-    this.setState(() => (this.currentTab = tab));
+    this.setState(() => {
+      this.currentTab = tab;
+      this.visitedTabs.add(tab);
+    });
   }
 }
