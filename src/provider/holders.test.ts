@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserTypeEnum } from '../common/enums/user_type_enum';
 import { bootApp, type AppHarness } from '../test_support/app_harness';
 import { DEMO, signIn } from '../test_support/api_fixtures';
-import { startTestEmulator, type TestEmulator } from '../test_support/emulator';
+import { withTestEmulator } from '../test_support/emulator';
 import { DeviceInfoNotifier } from './device_info_notifier';
 import { DeviceInfoVO } from './device_info_vo';
 import { StoreKeys } from './store_keys';
 import { UserInfoNotifier } from './user_info_notifier';
 import { UserTypeNotifier } from './user_type_notifier';
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   await emulator.hook('/faults', undefined, 'DELETE');

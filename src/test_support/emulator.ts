@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 export interface TestEmulator {
   /** The emulator's origin, e.g. http://127.0.0.1:40123 */
@@ -37,4 +37,32 @@ export async function startTestEmulator(): Promise<TestEmulator> {
 export async function requestCount(emulator: TestEmulator, path: string): Promise<number> {
   const seen = (await emulator.hook('/requests', undefined, 'GET')) as Array<{ path: string }>;
   return seen.filter((r) => r.path === `/api${path}`).length;
+}
+
+/**
+ * A fresh emulator for the whole test file: started before its first test, closed after its
+ * last. The returned object can be used at once; it reaches the emulator when a test runs.
+ */
+export function withTestEmulator(): TestEmulator {
+  let current: TestEmulator | null = null;
+  const started = (): TestEmulator => {
+    if (!current) throw new Error('the test emulator is used outside a test');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startTestEmulator();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get apiBaseUrl() {
+      return started().apiBaseUrl;
+    },
+    hook: (path, body, method) => started().hook(path, body, method),
+    close: () => started().close(),
+  };
 }

@@ -1,7 +1,8 @@
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
 import { appNavigator } from '../router/app_navigator';
-import type { TestEmulator } from './emulator';
+
+export { requestCount } from './emulator';
 
 /**
  * Records what the overlay showed, in order, while still showing it: "loading", "dismiss",
@@ -26,11 +27,6 @@ export function recordFeedback(): string[] {
 }
 
 /** How many requests to the API path (e.g. "/app/user/login") the emulator has received. */
-export async function requestCount(emulator: TestEmulator, path: string): Promise<number> {
-  const seen = (await emulator.hook('/requests', undefined, 'GET')) as Array<{ path: string }>;
-  return seen.filter((r) => r.path === `/api${path}`).length;
-}
-
 export interface NavigationRecord {
   /** Locations the whole stack was replaced by. */
   navigated: string[];

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from './http_client';
 import { Result } from './result';
 import { AnswerDecoder } from './answer_decoder';
@@ -11,11 +11,11 @@ import { LoginData, LoginResp } from '../../provider/login_data';
 import { StoreKeys } from '../../provider/store_keys';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { withTestEmulator } from '../../test_support/emulator';
 
 type SeenRequest = { method: string; path: string; headers: Record<string, string | undefined> };
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
 
 async function lastRequest(): Promise<SeenRequest | undefined> {
@@ -40,14 +40,6 @@ function successOf<T>(result: Result<T>): T {
     },
   );
 }
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   await emulator.hook('/faults', undefined, 'DELETE');

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { withTestEmulator } from '../../test_support/emulator';
 import { UserInfoNotifier } from '../../provider/user_info_notifier';
 import { Settings } from '../../startup/env/settings';
 import { JPushUtils } from './jpush_utils';
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   app = await bootApp({ apiBaseUrl: emulator.apiBaseUrl });

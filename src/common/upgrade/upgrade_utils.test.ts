@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { withTestEmulator } from '../../test_support/emulator';
 import type { AppUpgradeData } from '../model/app_upgrade_resp';
 import { UpgradeUtils } from './upgrade_utils';
 
 type SeenRequest = { method: string; path: string };
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
 
 const NEWER = {
@@ -41,14 +41,6 @@ async function shownDialog(title = '发现新版本 v1.2.0'): Promise<HTMLElemen
 async function armFault(fault: Record<string, unknown>): Promise<void> {
   expect(await emulator.hook('/faults', { path: '/app/upgrade/check', ...fault })).toMatchObject({ code: 200 });
 }
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   await emulator.hook('/faults', undefined, 'DELETE');

@@ -1,27 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { LoginData } from '../../provider/login_data';
 import { StoreKeys } from '../../provider/store_keys';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO } from '../../test_support/api_fixtures';
-import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { withTestEmulator } from '../../test_support/emulator';
 import { loadingEnded, recordFeedback, recordNavigation, requestCount, type NavigationRecord } from '../../test_support/screen_recorders';
 import { _AgentLoginPageState } from './agent_login_page_state';
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
 let feedback: string[];
 let navigation: NavigationRecord;
 let state: _AgentLoginPageState;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   await emulator.hook('/faults', undefined, 'DELETE');

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { HttpClient } from '../../common/http/http_client';
 import { LoginData, LoginResp } from '../../provider/login_data';
@@ -6,23 +6,15 @@ import { StoreKeys } from '../../provider/store_keys';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO } from '../../test_support/api_fixtures';
-import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { withTestEmulator } from '../../test_support/emulator';
 import { loadingEnded, recordFeedback, recordNavigation, requestCount, type NavigationRecord } from '../../test_support/screen_recorders';
 import { _BindPhonePageState } from './bind_phone_page_state';
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
 let feedback: string[];
 let navigation: NavigationRecord;
 let state: _BindPhonePageState;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   await emulator.hook('/faults', undefined, 'DELETE');

@@ -1,18 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootApp } from '../../test_support/app_harness';
-import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { withTestEmulator } from '../../test_support/emulator';
 import { ForgotPasswordPage } from './forgot_password_page';
 
-let emulator: TestEmulator;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
+const emulator = withTestEmulator();
 
 beforeEach(async () => {
   await bootApp({ apiBaseUrl: emulator.apiBaseUrl });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { HttpClient } from '../../common/http/http_client';
 import { LoginData } from '../../provider/login_data';
@@ -7,24 +7,16 @@ import { UserInfoResp } from '../../provider/user_info_data';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { withTestEmulator } from '../../test_support/emulator';
 import { recordFeedback, recordNavigation, requestCount, type NavigationRecord } from '../../test_support/screen_recorders';
 import { _ForgotPasswordPageState } from './forgot_password_page_state';
 import { _ResetPasswordPageState } from './reset_password_page_state';
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
 let feedback: string[];
 let navigation: NavigationRecord;
 let state: _ForgotPasswordPageState;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   await emulator.hook('/faults', undefined, 'DELETE');

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginTypeEnum } from '../../common/enums/login_type_enum';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { UpgradeUtils } from '../../common/upgrade/upgrade_utils';
@@ -12,21 +12,13 @@ import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { appNavigator } from '../../router/app_navigator';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO } from '../../test_support/api_fixtures';
-import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { withTestEmulator } from '../../test_support/emulator';
 import { _LoginPageState } from './login_page_state';
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
 let pushed: string[];
 let navigated: string[];
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 async function openLoginScreen(stored: Record<string, string> = {}): Promise<_LoginPageState> {
   app = await bootApp({ apiBaseUrl: emulator.apiBaseUrl, stored });

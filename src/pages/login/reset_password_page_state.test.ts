@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { LoginData } from '../../provider/login_data';
 import { StoreKeys } from '../../provider/store_keys';
@@ -6,25 +6,17 @@ import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { RouterManager } from '../../router/router_manager';
 import { StackNavigator } from '../../router/stack_navigator';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { withTestEmulator } from '../../test_support/emulator';
 import { recordFeedback, recordNavigation, requestCount, type NavigationRecord } from '../../test_support/screen_recorders';
 import { _ResetPasswordPageState } from './reset_password_page_state';
 
 const PHONE = '13800138000';
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
 let feedback: string[];
 let navigation: NavigationRecord;
 let state: _ResetPasswordPageState;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   await emulator.hook('/faults', undefined, 'DELETE');

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { withTestEmulator } from '../../test_support/emulator';
 import { requestCount } from '../../test_support/screen_recorders';
 import { _MsgPageState } from './msg_page_state';
 
@@ -10,16 +10,8 @@ import { _MsgPageState } from './msg_page_state';
 const MAIN_FIRST = '868120000000001';
 const EXPIRED = '868120000000107';
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   await emulator.hook('/faults', undefined, 'DELETE');

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
 import { DeviceInfoVO } from '../../provider/device_info_vo';
@@ -9,7 +9,7 @@ import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { appNavigator } from '../../router/app_navigator';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
+import { withTestEmulator } from '../../test_support/emulator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { PROFILE_MENU_LIST, type ProfileMenu, type ProfileMenuCode } from './profile_page_mixin';
 import { _ProfilePageState } from './profile_page_state';
@@ -19,19 +19,11 @@ type Account = (typeof DEMO)[keyof typeof DEMO];
 const ALL_TITLES = ['添加设备', '解绑设备', '订单列表', '修改密码', '消息设置', '用户服务协议', '隐私政策', '检查更新', '关于', '退出登录'];
 const DEVICE_LOGIN_HINT = /绑定多台设备请使用手机号登录/;
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
 let pushed: string[];
 let navigated: string[];
 let state: _ProfilePageState | undefined;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(() => {
   pushed = [];

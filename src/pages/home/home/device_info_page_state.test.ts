@@ -1,24 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { DEMO, signIn } from '../../../test_support/api_fixtures';
 import { bootApp } from '../../../test_support/app_harness';
-import { startTestEmulator, type TestEmulator } from '../../../test_support/emulator';
+import { withTestEmulator } from '../../../test_support/emulator';
 import { recordFeedback, requestCount } from '../../../test_support/screen_recorders';
 import { _DeviceInfoPageState } from './device_info_page_state';
 import { DEVICE_NAME_MAX_LENGTH } from './widgets/rename_device_dialog';
 
 const IMEI = '868120000000104';
 
-let emulator: TestEmulator;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
+const emulator = withTestEmulator();
 
 beforeEach(async () => {
   await emulator.hook('/faults', undefined, 'DELETE');

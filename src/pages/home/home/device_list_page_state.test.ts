@@ -1,21 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { DEMO, signIn } from '../../../test_support/api_fixtures';
 import { bootApp, type AppHarness } from '../../../test_support/app_harness';
-import { startTestEmulator, type TestEmulator } from '../../../test_support/emulator';
+import { withTestEmulator } from '../../../test_support/emulator';
 import { recordFeedback, recordNavigation, requestCount } from '../../../test_support/screen_recorders';
 import { _DeviceListPageState } from './device_list_page_state';
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   await emulator.hook('/faults', undefined, 'DELETE');

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypeEnum } from '../../../common/enums/user_type_enum';
 import { AppFlags } from '../../../provider/app_flags';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
@@ -10,23 +10,15 @@ import { UserTypeNotifier } from '../../../provider/user_type_notifier';
 import { appNavigator } from '../../../router/app_navigator';
 import { bootApp, type AppHarness } from '../../../test_support/app_harness';
 import { DEMO, signIn } from '../../../test_support/api_fixtures';
-import { requestCount, startTestEmulator, type TestEmulator } from '../../../test_support/emulator';
+import { requestCount, withTestEmulator } from '../../../test_support/emulator';
 import { _HomePageState } from './home_page_state';
 
-let emulator: TestEmulator;
+const emulator = withTestEmulator();
 let app: AppHarness;
 let state: _HomePageState;
 let navigated: string[];
 
 const IMEI = '868120000000001';
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-});
-
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   await emulator.hook('/faults', undefined, 'DELETE');
