@@ -1,6 +1,7 @@
 import { Dialog, Toast, type DialogShowProps } from 'antd-mobile';
 import { XLogger } from '../common/log/x_logger';
 import { AppTheme } from '../theme/app_theme';
+import { showBuyVip, showDeviceLoginDialog, showValueAddedServiceAd } from './device_dialogs';
 import { closeAllBottomSheets, showSimpleBottomSheet, type DialogHandle } from './simple_bottom_sheet';
 
 export type { DialogHandle } from './simple_bottom_sheet';
@@ -36,6 +37,11 @@ const TOAST_MS = 2000;
  * indicator). No mask by default: the screen below stays usable.
  */
 export class ToastUtils {
+  /** The home screen's own dialogs: the activation prompt, the advertisement, the device-login hint. */
+  static readonly showBuyVip = showBuyVip;
+  static readonly showValueAddedServiceAd = showValueAddedServiceAd;
+  static readonly showDeviceLoginDialog = showDeviceLoginDialog;
+
   /** Which loading indicator the overlay shows, if it shows one: a toast replaces it. */
   private static _loading: object | null = null;
 

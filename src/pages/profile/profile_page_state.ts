@@ -7,9 +7,9 @@ import { UserInfoNotifier } from '../../provider/user_info_notifier';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { appNavigator } from '../../router/app_navigator';
 import { ProtocolLinks } from '../../router/protocol_links';
-import { showDeviceLoginDialog } from '../../utils/device_dialogs';
 import { showLogoutDialog, showNoDeviceDialog } from './profile_dialogs';
 import { ProfilePageMixin, type ProfileMenu } from './profile_page_mixin';
+import { ToastUtils } from '../../utils/toast_utils';
 
 const LOGIN_KIND_TEXT = new Map<UserTypeEnum, string>([
   [UserTypeEnum.agent, '用户名登录'],
@@ -63,7 +63,7 @@ export class _ProfilePageState extends ProfilePageMixin(PageState) {
     const isDeviceLogin = this.userType === UserTypeEnum.device;
     switch (menu.code) {
       case 'bindDevice':
-        if (isDeviceLogin) showDeviceLoginDialog();
+        if (isDeviceLogin) ToastUtils.showDeviceLoginDialog();
         else void navigator.push('/bind-device');
         return;
       case 'unbindDevice':
@@ -73,7 +73,7 @@ export class _ProfilePageState extends ProfilePageMixin(PageState) {
         void navigator.push('/order');
         return;
       case 'notificationSetting':
-        if (isDeviceLogin) showDeviceLoginDialog();
+        if (isDeviceLogin) ToastUtils.showDeviceLoginDialog();
         else void navigator.push('/notification-setting');
         return;
       case 'changePassword':

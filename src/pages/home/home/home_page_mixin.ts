@@ -12,9 +12,9 @@ import { StoreKeys } from '../../../provider/store_keys';
 import { UserInfoNotifier } from '../../../provider/user_info_notifier';
 import { UserTypeNotifier } from '../../../provider/user_type_notifier';
 import { appNavigator } from '../../../router/app_navigator';
-import { showBuyVip, showValueAddedServiceAd } from '../../../utils/device_dialogs';
 import { AppMenuResp, type AppMenuData } from './app_menu_resp';
 import { routeForPath, usedMenuEntries, visibleMenuEntries } from './home_menu_rules';
+import { ToastUtils } from '../../../utils/toast_utils';
 
 /**
  * Home behaviour shared by the home screen and its menu: the menu, the prompts, the user info.
@@ -66,7 +66,7 @@ export abstract class HomePageMixin extends PageState {
 
   showBuyVipDialog(): void {
     AppFlags.hasShownBuyVipDialog = true;
-    showBuyVip(() => this._openVipEntry(), { cancelCallback: () => void this._exitFromBuyVip() });
+    ToastUtils.showBuyVip(() => this._openVipEntry(), { cancelCallback: () => void this._exitFromBuyVip() });
   }
 
   _openVipEntry(): void {
@@ -93,7 +93,7 @@ export abstract class HomePageMixin extends PageState {
     const today = formatDate(now);
     if (store.getString(StoreKeys.lastShownValueAddedServiceAdDate) === today) return;
     if (this.checkValueAddedServiceButton(now)) {
-      showValueAddedServiceAd(() => void appNavigator().push('/value-added-service'));
+      ToastUtils.showValueAddedServiceAd(() => void appNavigator().push('/value-added-service'));
     }
     store.setString(StoreKeys.lastShownValueAddedServiceAdDate, today);
   }

@@ -14,7 +14,6 @@ import { StoreKeys } from '../../../provider/store_keys';
 import { UserTypeNotifier } from '../../../provider/user_type_notifier';
 import { appNavigator } from '../../../router/app_navigator';
 import { AppStart } from '../../../startup/config/app_start';
-import { showBuyVip, showDeviceLoginDialog } from '../../../utils/device_dialogs';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { HomePageMixin } from './home_page_mixin';
 import { decideMenuTap, visibleMenuEntries } from './home_menu_rules';
@@ -182,7 +181,7 @@ export class _HomePageState extends HomePageMixin {
         ToastUtils.showSimpleDialog('设备未开机，请开机\n长按开机键3秒或插入充电自动开机', '提示', { confirmTitle: '好的' });
         return;
       case 'buyVip':
-        showBuyVip(() => this._openVipEntry());
+        ToastUtils.showBuyVip(() => this._openVipEntry());
         return;
       case 'quickAction':
         ToastUtils.toast('该功能即将开放');
@@ -200,7 +199,7 @@ export class _HomePageState extends HomePageMixin {
   }
 
   _onSwitchDevice(): void {
-    if (UserTypeNotifier.value === UserTypeEnum.device) showDeviceLoginDialog();
+    if (UserTypeNotifier.value === UserTypeEnum.device) ToastUtils.showDeviceLoginDialog();
     else void appNavigator().push('/device-list');
   }
 
