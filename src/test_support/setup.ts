@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { Dialog, Toast, reduceMotion } from 'antd-mobile';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { bindUiRuntime } from '../startup/config/ui_runtime';
 
 bindUiRuntime();
@@ -13,4 +13,12 @@ afterEach(() => {
   Toast.clear();
   Dialog.clear();
   cleanup();
+});
+
+// Overlays unmount their React roots on a later tick; let that happen while the page still
+// exists, or React would run after the test environment has been torn down.
+afterAll(async () => {
+  Toast.clear();
+  Dialog.clear();
+  await new Promise((resolve) => setTimeout(resolve, 100));
 });
