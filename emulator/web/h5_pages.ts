@@ -23,6 +23,9 @@ export function registerH5Pages(app: FastifyInstance): void {
     const type = CONTENT_TYPES[extname(file)];
     if (type === undefined) continue;
     const body = readFileSync(join(H5_DIR, file));
-    app.get(`/html/${file.replaceAll('_', '-')}`, (_request, reply) => reply.type(type).send(body));
+    // The in-app web view shows these pages afresh every time it opens: nothing is cached.
+    app.get(`/html/${file.replaceAll('_', '-')}`, (_request, reply) =>
+      reply.type(type).header('cache-control', 'no-store').send(body),
+    );
   }
 }
