@@ -1,16 +1,6 @@
 import { z } from 'zod';
-import { parseLocalDateTime } from '../common/extension/date_time_text';
+import { localDateTime } from '../common/model/local_date_time';
 import { defineRecord, opt, optBool, optInt, optText, recordToJson } from '../common/model/net_model';
-
-/** The server sends "yyyy-MM-dd HH:mm:ss"; the stored form is ISO local time. Both read back. */
-const localDateTime = z.string().transform((text, ctx) => {
-  const date = parseLocalDateTime(text);
-  if (!date) {
-    ctx.addIssue({ code: 'custom', message: `不是有效的时间: ${text}` });
-    return z.NEVER;
-  }
-  return date;
-});
 
 const schema = z.object({
   iccid: optText(),
@@ -28,7 +18,8 @@ const schema = z.object({
   showRechargeTip: optBool(),
   isNineDevice: optBool(),
   trackStorageDays: optInt(),
-  gpsInstantModeExpiryTime: opt(localDateTime),
+  // The server sends "yyyy-MM-dd HH:mm:ss", the stored form is ISO local time: both read back.
+  gpsInstantModeExpiryTime: opt(localDateTime()),
 });
 
 /** The current tracker. The empty record (no imei) stands for "no current tracker". */

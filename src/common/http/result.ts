@@ -13,10 +13,6 @@ export class Result<T> {
     return new Result<T>(null, { msg, code });
   }
 
-  get isSuccess(): boolean {
-    return this._success !== null;
-  }
-
   /** Calls exactly one of the two callbacks and returns what it returns. */
   when<R>(success: (data: T) => R, failure: (msg: string, code: number) => R): R {
     if (this._success) return success(this._success.data);
