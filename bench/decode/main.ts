@@ -8,15 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../../e2e/fixtures';
+import type { DecodeBenchResult } from './decode_bench_result';
 
-interface DecodeBenchResult {
-  points: number;
-  answerBytes: number;
-  inlineMs: number[];
-  workerMs: number[];
-  longestMainThreadGapMs: number;
-  longestTaskMs: number;
-}
 type BenchWindow = { decodeBench?: DecodeBenchResult | { error: string } };
 
 const here = path.dirname(fileURLToPath(import.meta.url));

@@ -55,15 +55,7 @@ export function findAccount(db: Database, kind: AccountKind, username: string): 
   return row && toAccount(row);
 }
 
-export interface NewAccount {
-  kind: AccountKind;
-  username: string;
-  passwordHash: string | null;
-  nickname: string;
-  avatarUrl: string;
-  phone: string | null;
-  deviceImei: string | null;
-}
+export type NewAccount = Omit<Account, 'id'>;
 
 export function insertAccount(db: Database, account: NewAccount, now: number): number {
   const result = db

@@ -3,15 +3,8 @@
 import { AnswerDecoder } from '../../../src/common/http/answer_decoder';
 import { decodeAnswer } from '../../../src/common/http/decode_answer';
 import { TrackResp } from '../../../src/api/track_data';
+import type { DecodeBenchResult } from '../decode_bench_result';
 
-export interface DecodeBenchResult {
-  points: number;
-  answerBytes: number;
-  inlineMs: number[];
-  workerMs: number[];
-  longestMainThreadGapMs: number;
-  longestTaskMs: number;
-}
 
 declare global {
   interface Window {
