@@ -1,6 +1,6 @@
 // Shared fixtures for the browser journeys: a phone-shaped chromium page on the app served by
 // the emulator that e2e/run.ts started for this journey file.
-import { accessSync, constants, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -11,19 +11,11 @@ import {
   type Page,
 } from 'playwright-core';
 import { expect, onTestFinished } from 'vitest';
+import { chromiumLaunchOptions } from '../scripts/chromium';
+import { TestHooksClient, type HookMethod, type SentSms, type TestFault } from '../test/test_hooks_client';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
-
-// Keeps chromium from reaching out to Google's services: journeys talk to the emulator only.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // An ordinary Android phone browser; some code paths look at the user agent.
 const PHONE_USER_AGENT =
@@ -35,29 +27,6 @@ export function baseUrl(): string {
     throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run test:e2e`');
   }
   return url.replace(/\/+$/, '');
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** $CHROMIUM_PATH, else chromium or chromium-browser from PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter((dir) => dir !== '');
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error('chromium not found: run `bash scripts/ensure-chromium.sh` or set CHROMIUM_PATH');
 }
 
 /** The journey's name from its file (`e2e/login_to_home.e2e.ts` gives `login_to_home`). */
@@ -119,10 +88,11 @@ export interface Phone {
 export async function openPhone(opts: OpenPhoneOptions = {}): Promise<Phone> {
   const url = baseUrl();
   const journey = opts.journey ?? currentJourneyName();
+  const launch = chromiumLaunchOptions();
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: launch.executablePath,
     headless: true,
-    args: [...CHROMIUM_ARGS, ...(opts.launchArgs ?? [])],
+    args: [...launch.args, ...(opts.launchArgs ?? [])],
   });
   let context: BrowserContext;
   try {
@@ -244,70 +214,38 @@ export async function openPhone(opts: OpenPhoneOptions = {}): Promise<Phone> {
   };
 }
 
+/** The test hooks of the emulator e2e/run.ts started for this journey file. */
+export function testHooks(): TestHooksClient {
+  return new TestHooksClient(baseUrl());
+}
+
 /**
  * Calls one of the emulator's test hooks and returns the `data` of its answer. `hookPath` is
- * relative to /__test/ and may carry a query, e.g. testHook('sms?phone=13800138000').
- * A hook that refuses (HTTP error or an envelope code other than 200) fails the journey: a
- * fault that was never armed would otherwise make the journey test nothing.
+ * relative to /__test/ and may carry a query, e.g. testHook('sms?phone=13800138000'). A hook
+ * that refuses fails the journey.
  */
-export async function testHook(
-  hookPath: string,
-  body?: unknown,
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE',
-): Promise<unknown> {
-  const hookUrl = `${baseUrl()}/__test/${hookPath.replace(/^\/+/, '')}`;
-  const verb = method ?? (body === undefined ? 'GET' : 'POST');
-  const response = await fetch(hookUrl, {
-    method: verb,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) {
-    throw new Error(`test hook ${verb} ${hookUrl} answered HTTP ${response.status}: ${text}`);
-  }
-  if (text === '') return undefined;
-  const answer = JSON.parse(text) as unknown;
-  if (typeof answer === 'object' && answer !== null && 'code' in answer) {
-    const envelope = answer as { code: unknown; msg?: unknown; data?: unknown };
-    if (envelope.code !== 200) {
-      throw new Error(`test hook ${verb} ${hookUrl} refused: ${JSON.stringify(answer)}`);
-    }
-    return envelope.data;
-  }
-  return answer;
+export function testHook(hookPath: string, body?: unknown, method?: HookMethod): Promise<unknown> {
+  return testHooks().call(hookPath, body, method);
 }
 
-export interface Fault {
-  /** The API path without the /api prefix, e.g. '/config/global'. */
-  path: string;
-  kind: 'delay' | 'http500' | 'malformed' | 'wrongType';
-  delayMs?: number;
-  /** For wrongType: the dotted path in the answer whose JSON type is changed. */
-  field?: string;
-  /** How many requests it affects; every one when absent. */
-  times?: number;
+export type Fault = TestFault;
+
+export function injectFault(fault: Fault): Promise<void> {
+  return testHooks().armFault(fault);
 }
 
-export async function injectFault(fault: Fault): Promise<void> {
-  await testHook('faults', fault);
-}
-
-export async function clearFaults(): Promise<void> {
-  await testHook('faults', undefined, 'DELETE');
+export function clearFaults(): Promise<void> {
+  return testHooks().clearFaults();
 }
 
 /** Makes every issued token expired, so the next request answers 403. */
-export async function expireTokens(): Promise<void> {
-  await testHook('tokens/expire', {});
+export function expireTokens(): Promise<void> {
+  return testHooks().expireTokens();
 }
 
 /** The last SMS the emulator "sent" to a phone number (its verification code and text). */
-export async function lastSms(
-  phone: string,
-): Promise<{ phone: string; code: string; text: string; sentAt: number }> {
-  const data = await testHook(`sms?phone=${encodeURIComponent(phone)}`);
-  return data as { phone: string; code: string; text: string; sentAt: number };
+export function lastSms(phone: string): Promise<SentSms> {
+  return testHooks().lastSms(phone);
 }
 
 // The app's own storage, read and written in the page so journeys can check what was persisted

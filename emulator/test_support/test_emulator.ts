@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { z } from 'zod';
+import { TestHooksClient } from '../../test/test_hooks_client';
 import { buildServer } from '../server';
 
 export const EnvelopeSchema = z.object({
@@ -32,6 +33,8 @@ export interface CallOptions {
 /** A fresh seeded in-memory emulator on a random port, with a clock the test moves. */
 export interface TestEmulator {
   url: string;
+  /** Its /__test/ hooks (they answer 404 when started without them). */
+  hooks: TestHooksClient;
   advance(ms: number): void;
   raw(method: string, path: string, opts?: CallOptions): Promise<Answer>;
   /** A call whose answer must be a JSON envelope. */
@@ -79,6 +82,7 @@ export async function startTestEmulator(
 
   return {
     url,
+    hooks: new TestHooksClient(url),
     advance: (ms) => {
       nowMs += ms;
     },

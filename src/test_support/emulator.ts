@@ -1,12 +1,18 @@
 import { afterAll, beforeAll, inject } from 'vitest';
+import { TestHooksClient, type HookMethod } from '../../test/test_hooks_client';
 
 export interface TestEmulator {
   /** The emulator's origin, e.g. http://127.0.0.1:40123 */
   origin: string;
   /** The app's API base URL on it. */
   apiBaseUrl: string;
-  /** Calls a test hook (fault injection, SMS codes, token expiry). */
-  hook(path: string, body?: unknown, method?: string): Promise<unknown>;
+  /** Its test hooks: faults, the request log, the SMS outbox, token expiry, releases. */
+  hooks: TestHooksClient;
+  /**
+   * Calls a test hook and returns its JSON answer as it came (envelope included, refusals too).
+   * `path` is relative to /__test, e.g. '/faults'.
+   */
+  hook(path: string, body?: unknown, method?: HookMethod): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -14,18 +20,13 @@ export interface TestEmulator {
 export async function startTestEmulator(): Promise<TestEmulator> {
   const pool = inject('emulatorPoolUrl');
   const created = (await (await fetch(`${pool}/instances`, { method: 'POST' })).json()) as { id: string; url: string };
-  const origin = created.url.replace(/\/$/, '');
+  const hooks = new TestHooksClient(created.url);
   return {
-    origin,
-    apiBaseUrl: `${origin}/api`,
+    origin: hooks.origin,
+    apiBaseUrl: `${hooks.origin}/api`,
+    hooks,
     async hook(path, body, method = 'POST') {
-      const res = await fetch(`${origin}/__test${path}`, {
-        method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await res.text();
-      return text ? (JSON.parse(text) as unknown) : null;
+      return (await hooks.raw(path, body, method)).body;
     },
     async close() {
       await fetch(`${pool}/instances/${created.id}`, { method: 'DELETE' });
@@ -34,9 +35,8 @@ export async function startTestEmulator(): Promise<TestEmulator> {
 }
 
 /** How many API requests the emulator has seen for a path (without /api), e.g. "/home/deviceInfo". */
-export async function requestCount(emulator: TestEmulator, path: string): Promise<number> {
-  const seen = (await emulator.hook('/requests', undefined, 'GET')) as Array<{ path: string }>;
-  return seen.filter((r) => r.path === `/api${path}`).length;
+export function requestCount(emulator: TestEmulator, path: string): Promise<number> {
+  return emulator.hooks.requestCount(path);
 }
 
 /**
@@ -61,6 +61,9 @@ export function withTestEmulator(): TestEmulator {
     },
     get apiBaseUrl() {
       return started().apiBaseUrl;
+    },
+    get hooks() {
+      return started().hooks;
     },
     hook: (path, body, method) => started().hook(path, body, method),
     close: () => started().close(),
