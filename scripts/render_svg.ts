@@ -2,16 +2,15 @@
 // the pictures are drawn once as vectors and shipped at phone resolution.
 // Usage: tsx scripts/render_svg.ts assets_src/x.svg public/assets/images/zebo/.../x.png <width> [height]
 import { readFileSync, writeFileSync } from 'node:fs';
-import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from './chromium';
 
 const [svgPath, outPath, widthText, heightText] = process.argv.slice(2);
 if (!svgPath || !outPath || !widthText) throw new Error('usage: render_svg <svg> <png> <width> [height]');
 const width = Number(widthText);
 const height = Number(heightText ?? widthText);
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim();
 const svg = readFileSync(svgPath, 'utf8').replace(/<svg /, `<svg style="width:${width}px;height:${height}px;display:block" `);
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch(chromiumLaunchOptions());
 const page = await browser.newPage({ viewport: { width, height } });
 await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
 const jpeg = /\.jpe?g$/i.test(outPath);

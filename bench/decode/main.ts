@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../../e2e/fixtures';
+import { chromiumLaunchOptions } from '../../scripts/chromium';
 import type { DecodeBenchResult } from './decode_bench_result';
 
 type BenchWindow = { decodeBench?: DecodeBenchResult | { error: string } };
@@ -31,7 +31,7 @@ const server = createServer((req, res) => {
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const { port } = server.address() as AddressInfo;
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch(chromiumLaunchOptions());
 try {
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${port}/index.html`);
