@@ -1,7 +1,31 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', 'test/**', 'emulator/test_support/**'];
+
+// Shared code below the screens must not depend on them: a screen may use a holder, never the reverse.
+const LAYER_RULE = {
+  regex: '^(\\.\\./)+(pages|router)(/|$)',
+  message: 'common/ and provider/ sit below the screens: reach navigation through NavigationService and keep records out of pages/.',
+};
+const APP_IMPORTS_EMULATOR = {
+  regex: '^(\\.\\./)+emulator(/|$)',
+  message: 'The app and the emulator meet only over HTTP: src/ never imports emulator/.',
+};
+const EMULATOR_IMPORTS_APP = {
+  regex: '^(\\.\\./)+src(/|$)',
+  message: 'The app and the emulator meet only over HTTP: emulator/ never imports src/.',
+};
+const FEEDBACK_IMPORTS = {
+  name: 'antd-mobile',
+  importNames: ['Dialog', 'Toast', 'Modal'],
+  message: 'Open dialogs and toasts through ToastUtils (src/utils/): confirm, alert, toast, showContentDialog, ...',
+};
+const TIMER_MESSAGE = "A screen's timers belong to its state holder: use setTimer / setPeriodic of the page base, released on dispose.";
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'e2e/artifacts/**', 'bench/artifacts/**'] },
@@ -15,14 +39,70 @@ export default tseslint.config(
         tsconfigRootDir: import.meta.dirname,
       },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['./tsconfig.app.json', './tsconfig.node.json'], noWarnOnMultipleProjects: true })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      // Dynamic imports count: a lazily loaded screen that imports its route table is still a cycle.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-console': ['error'],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/utils/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS], patterns: [APP_IMPORTS_EMULATOR] }],
+    },
+  },
+  {
+    files: ['src/common/**/*.{ts,tsx}', 'src/provider/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS], patterns: [LAYER_RULE, APP_IMPORTS_EMULATOR] }],
+    },
+  },
+  {
+    files: ['src/utils/**/*.{ts,tsx}', 'src/test_support/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [APP_IMPORTS_EMULATOR] }],
+    },
+  },
+  {
+    files: ['emulator/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [EMULATOR_IMPORTS_APP] }],
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'].map((name) => ({ name, message: TIMER_MESSAGE })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'].flatMap((property) => [
+          { object: 'window', property, message: TIMER_MESSAGE },
+          { object: 'globalThis', property, message: TIMER_MESSAGE },
+        ]),
+      ],
+    },
+  },
+  {
+    // The logger is the one writer of the app's console; tools and the emulator's own CLI print freely.
+    files: ['src/common/log/x_logger.ts', 'scripts/**', 'e2e/**', 'bench/**', 'emulator/main.ts', 'emulator/log/**'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['eslint.config.js'],
