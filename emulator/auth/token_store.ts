@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { prepared } from '../db/statement_cache';
 import { digest } from './secret_digest';
 
 /** Issues a fresh random token; only its digest is stored, with the moment it stops working. */
 export function issueToken(db: Database, accountId: number, now: number, ttlMs: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  prepared(db, 'INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     digest(token),
     accountId,
     now,
@@ -17,25 +18,24 @@ export function issueToken(db: Database, accountId: number, now: number, ttlMs: 
 
 /** The account a token signs in, while it is still valid. */
 export function resolveToken(db: Database, token: string, now: number): number | undefined {
-  return db
-    .prepare<[string, number], { account_id: number }>(
-      'SELECT account_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
-    )
-    .get(digest(token), now)?.account_id;
+  return prepared<[string, number], { account_id: number }>(
+    db,
+    'SELECT account_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
+  ).get(digest(token), now)?.account_id;
 }
 
 export function revokeToken(db: Database, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
+  prepared(db, 'DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
 }
 
 /** After a password change or reset: every other session of the account ends. */
 export function revokeOtherTokens(db: Database, accountId: number, keepToken?: string): void {
-  db.prepare('DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?').run(
+  prepared(db, 'DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?').run(
     accountId,
     keepToken === undefined ? '' : digest(keepToken),
   );
 }
 
 export function expireAllTokens(db: Database, now: number): void {
-  db.prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?').run(now, now);
+  prepared(db, 'UPDATE tokens SET expires_at = ? WHERE expires_at > ?').run(now, now);
 }

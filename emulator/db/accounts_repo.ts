@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from './statement_cache';
 
 /** Served from the service's own H5 pages. */
 export const DEFAULT_AVATAR_URL = '/html/avatar-default.svg';
@@ -44,42 +45,42 @@ function toAccount(row: AccountRow): Account {
 }
 
 export function findAccountById(db: Database, id: number): Account | undefined {
-  const row = db.prepare<[number], AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`).get(id);
+  const row = prepared<[number], AccountRow>(db, `SELECT ${COLUMNS} FROM accounts WHERE id = ?`).get(id);
   return row && toAccount(row);
 }
 
 export function findAccount(db: Database, kind: AccountKind, username: string): Account | undefined {
-  const row = db
-    .prepare<[string, string], AccountRow>(`SELECT ${COLUMNS} FROM accounts WHERE kind = ? AND username = ?`)
-    .get(kind, username);
+  const row = prepared<[string, string], AccountRow>(
+    db,
+    `SELECT ${COLUMNS} FROM accounts WHERE kind = ? AND username = ?`,
+  ).get(kind, username);
   return row && toAccount(row);
 }
 
 export type NewAccount = Omit<Account, 'id'>;
 
 export function insertAccount(db: Database, account: NewAccount, now: number): number {
-  const result = db
-    .prepare(
-      `INSERT INTO accounts (kind, username, password_hash, nickname, avatar_url, phone, device_imei, created_at)
+  const result = prepared(
+    db,
+    `INSERT INTO accounts (kind, username, password_hash, nickname, avatar_url, phone, device_imei, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      account.kind,
-      account.username,
-      account.passwordHash,
-      account.nickname,
-      account.avatarUrl,
-      account.phone,
-      account.deviceImei,
-      now,
-    );
+  ).run(
+    account.kind,
+    account.username,
+    account.passwordHash,
+    account.nickname,
+    account.avatarUrl,
+    account.phone,
+    account.deviceImei,
+    now,
+  );
   return Number(result.lastInsertRowid);
 }
 
 export function setPasswordHash(db: Database, accountId: number, passwordHash: string): void {
-  db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(passwordHash, accountId);
+  prepared(db, 'UPDATE accounts SET password_hash = ? WHERE id = ?').run(passwordHash, accountId);
 }
 
 export function setAccountPhone(db: Database, accountId: number, phone: string): void {
-  db.prepare('UPDATE accounts SET phone = ? WHERE id = ?').run(phone, accountId);
+  prepared(db, 'UPDATE accounts SET phone = ? WHERE id = ?').run(phone, accountId);
 }

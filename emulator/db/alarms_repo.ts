@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from './statement_cache';
 
 export interface AlarmRecord {
   imei: string;
@@ -18,7 +19,7 @@ interface AlarmRow {
 }
 
 export function insertAlarm(db: Database, imei: string, occurredAt: number, warnDesc: string | null): void {
-  db.prepare('INSERT INTO alarms (imei, occurred_at, warn_desc) VALUES (?, ?, ?)').run(
+  prepared(db, 'INSERT INTO alarms (imei, occurred_at, warn_desc) VALUES (?, ?, ?)').run(
     imei,
     occurredAt,
     warnDesc,
@@ -27,20 +28,20 @@ export function insertAlarm(db: Database, imei: string, occurredAt: number, warn
 
 export function countAlarms(db: Database, imei: string): number {
   return (
-    db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM alarms WHERE imei = ?').get(imei)?.n ?? 0
+    prepared<[string], { n: number }>(db, 'SELECT COUNT(*) AS n FROM alarms WHERE imei = ?').get(imei)?.n ?? 0
   );
 }
 
 /** One page, newest first; the tracker's current name and model, so a rename shows at once. */
 export function alarmPage(db: Database, imei: string, pageNum: number, pageSize: number): AlarmRecord[] {
-  return db
-    .prepare<[string, number, number], AlarmRow>(
-      `SELECT a.imei, t.name, t.model, a.occurred_at, a.warn_desc
+  return prepared<[string, number, number], AlarmRow>(
+    db,
+    `SELECT a.imei, t.name, t.model, a.occurred_at, a.warn_desc
        FROM alarms a JOIN trackers t ON t.imei = a.imei
        WHERE a.imei = ?
        ORDER BY a.occurred_at DESC, a.id DESC
        LIMIT ? OFFSET ?`,
-    )
+  )
     .all(imei, pageSize, (pageNum - 1) * pageSize)
     .map((r) => ({
       imei: r.imei,

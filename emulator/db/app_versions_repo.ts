@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from './statement_cache';
 
 export interface AppVersion {
   platform: string;
@@ -27,11 +28,10 @@ interface AppVersionRow {
 
 /** The latest release is the one published last, so a release can also be withdrawn by a lower one. */
 export function latestAppVersion(db: Database, platform: string): AppVersion | undefined {
-  const row = db
-    .prepare<[string], AppVersionRow>(
-      'SELECT * FROM app_versions WHERE platform = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(platform);
+  const row = prepared<[string], AppVersionRow>(
+    db,
+    'SELECT * FROM app_versions WHERE platform = ? ORDER BY id DESC LIMIT 1',
+  ).get(platform);
   if (!row) return undefined;
   return {
     platform: row.platform,
@@ -47,7 +47,8 @@ export function latestAppVersion(db: Database, platform: string): AppVersion | u
 }
 
 export function publishAppVersion(db: Database, v: AppVersion, now: number): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO app_versions (platform, version_num, app_version, app_name, upgrade_title, upgrade_info,
        download_url, force_update, apk_size, released_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -1,17 +1,19 @@
 import type { Database } from 'better-sqlite3';
-import { findTracker, type Tracker } from './trackers_repo';
+import { prepared } from './statement_cache';
+import { toTracker, type Tracker, type TrackerRow } from './trackers_repo';
 
-/** One page of the account's trackers in the order they were bound. */
+/** One page of the account's trackers in the order they were bound, in one query. */
 export function boundTrackersPage(
   db: Database,
   accountId: number,
   pageNum: number,
   pageSize: number,
 ): Tracker[] {
-  const imeis = db
-    .prepare<[number, number, number], { imei: string }>(
-      'SELECT imei FROM bindings WHERE account_id = ? ORDER BY id LIMIT ? OFFSET ?',
-    )
-    .all(accountId, pageSize, (pageNum - 1) * pageSize);
-  return imeis.flatMap(({ imei }) => findTracker(db, imei) ?? []);
+  return prepared<[number, number, number], TrackerRow>(
+    db,
+    `SELECT t.* FROM bindings b JOIN trackers t ON t.imei = b.imei
+     WHERE b.account_id = ? ORDER BY b.id LIMIT ? OFFSET ?`,
+  )
+    .all(accountId, pageSize, (pageNum - 1) * pageSize)
+    .map(toTracker);
 }

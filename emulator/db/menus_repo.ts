@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from './statement_cache';
 
 /** One home menu tile as stored; `target` tells an app route from a page of this service. */
 export interface MenuEntry {
@@ -23,7 +24,8 @@ interface MenuRow {
 
 /** Stores a menu; imei null is the default menu. Positions follow the list order. */
 export function insertMenu(db: Database, imei: string | null, entries: readonly MenuEntry[]): void {
-  const insert = db.prepare(
+  const insert = prepared(
+    db,
     `INSERT INTO menus (imei, position, menu_code, menu_name, target, path, icon, is_top)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -37,7 +39,7 @@ function rowsFor(db: Database, imei: string | null): MenuRow[] {
     imei === null
       ? 'SELECT * FROM menus WHERE imei IS NULL ORDER BY position, id'
       : 'SELECT * FROM menus WHERE imei = ? ORDER BY position, id';
-  const stmt = db.prepare<unknown[], MenuRow>(sql);
+  const stmt = prepared<unknown[], MenuRow>(db, sql);
   return imei === null ? stmt.all() : stmt.all(imei);
 }
 

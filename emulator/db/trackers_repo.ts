@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from './statement_cache';
 
 export interface Tracker {
   imei: string;
@@ -21,7 +22,8 @@ export interface Tracker {
   instantModeExpiresAt: number | null;
 }
 
-interface TrackerRow {
+/** A trackers row as SQLite returns it. */
+export interface TrackerRow {
   imei: string;
   iccid: string;
   name: string;
@@ -41,7 +43,7 @@ interface TrackerRow {
   instant_mode_expires_at: number | null;
 }
 
-function toTracker(row: TrackerRow): Tracker {
+export function toTracker(row: TrackerRow): Tracker {
   return {
     imei: row.imei,
     iccid: row.iccid,
@@ -64,12 +66,13 @@ function toTracker(row: TrackerRow): Tracker {
 }
 
 export function findTracker(db: Database, imei: string): Tracker | undefined {
-  const row = db.prepare<[string], TrackerRow>('SELECT * FROM trackers WHERE imei = ?').get(imei);
+  const row = prepared<[string], TrackerRow>(db, 'SELECT * FROM trackers WHERE imei = ?').get(imei);
   return row && toTracker(row);
 }
 
 export function insertTracker(db: Database, t: Tracker, now: number): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO trackers (imei, iccid, name, model, activated, status, heartbeat_at, battery, satellites, csq,
        is_demo, vip_service, value_added_service, track_storage_days, activated_at, service_expires_at,
        instant_mode_expires_at, created_at)
@@ -88,5 +91,5 @@ export function insertTracker(db: Database, t: Tracker, now: number): void {
 
 /** A rename; the caller has checked the tracker belongs to the account. */
 export function renameTracker(db: Database, imei: string, name: string): void {
-  db.prepare('UPDATE trackers SET name = ? WHERE imei = ?').run(name, imei);
+  prepared(db, 'UPDATE trackers SET name = ? WHERE imei = ?').run(name, imei);
 }
