@@ -26,10 +26,11 @@ export function recordFeedback(): string[] {
   return events;
 }
 
-/** How many requests to the API path (e.g. "/app/user/login") the emulator has received. */
 export interface NavigationRecord {
   /** Locations the whole stack was replaced by. */
   navigated: string[];
+  /** Locations pushed. */
+  pushed: string[];
   /** Routes pushed by name, with their query. */
   pushedNamed: Array<{ name: string; query: Record<string, string> }>;
   /** How often the top screen was closed. */
@@ -38,9 +39,13 @@ export interface NavigationRecord {
 
 /** Records the app navigator's calls instead of performing them (no screen is mounted). */
 export function recordNavigation(): NavigationRecord {
-  const record: NavigationRecord = { navigated: [], pushedNamed: [], pops: 0 };
+  const record: NavigationRecord = { navigated: [], pushed: [], pushedNamed: [], pops: 0 };
   const navigator = appNavigator();
   vi.spyOn(navigator, 'navigate').mockImplementation((location: string) => void record.navigated.push(location));
+  vi.spyOn(navigator, 'push').mockImplementation((location: string) => {
+    record.pushed.push(location);
+    return Promise.resolve(undefined);
+  });
   vi.spyOn(navigator, 'pushNamed').mockImplementation((name: string, query: Record<string, string> = {}) => {
     record.pushedNamed.push({ name, query });
     return Promise.resolve(undefined);

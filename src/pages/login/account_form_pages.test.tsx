@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PageState } from '../../common/page/page_state';
 import type { RouteProps } from '../../router/route';
-import { bootApp, type AppHarness } from '../../test_support/app_harness';
+import { screenTest } from '../../test_support/screen_test';
 import { AgentLoginPage } from './agent_login_page';
 import { _AgentLoginPageState } from './agent_login_page_state';
 import { BindPhonePage } from './bind_phone_page';
@@ -19,11 +19,8 @@ import { _ResetPasswordPageState } from './reset_password_page_state';
 
 const HINT = '8-16位英文字母、数字、字符组合，不能是纯数字';
 
-let app: AppHarness;
-
-beforeEach(async () => {
-  app = await bootApp({ apiBaseUrl: 'http://127.0.0.1:9/api' });
-});
+// Nothing here reaches the server: the screens are only drawn, opened and closed.
+const t = screenTest({ withoutServer: true });
 
 /** Each screen's texts in reading order, and which of its inputs are masked. */
 const SCREENS: Array<[string, ComponentType<RouteProps>, string, string[], string[]]> = [
@@ -78,7 +75,7 @@ describe('the account screens', () => {
     const state = create();
     state.initState();
     state.dispose();
-    expect(app.pageEvents).toEqual([
+    expect(t.app.pageEvents).toEqual([
       { kind: 'start', page },
       { kind: 'end', page },
     ]);

@@ -1,12 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bootApp } from '../../test_support/app_harness';
+import { screenTest } from '../../test_support/screen_test';
 import { BindPhonePage } from './bind_phone_page';
 
-beforeEach(async () => {
-  // Nothing here reaches the server: every press below fails validation.
-  await bootApp({ apiBaseUrl: 'http://127.0.0.1:9/api' });
+// Nothing here reaches the server: every press below fails validation.
+screenTest({ withoutServer: true });
+
+beforeEach(() => {
   render(<BindPhonePage query={new URLSearchParams()} extra={undefined} />);
 });
 

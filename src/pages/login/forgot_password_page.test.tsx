@@ -1,18 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootApp } from '../../test_support/app_harness';
-import { withTestEmulator } from '../../test_support/emulator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenTest, useScreenFakeTimers } from '../../test_support/screen_test';
 import { ForgotPasswordPage } from './forgot_password_page';
 
-const emulator = withTestEmulator();
+screenTest();
 
-beforeEach(async () => {
-  await bootApp({ apiBaseUrl: emulator.apiBaseUrl });
+beforeEach(() => {
   render(<ForgotPasswordPage query={new URLSearchParams()} extra={undefined} />);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** The real timer, kept before any test fakes them. */
@@ -41,7 +35,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('shows the countdown on the button once a code was sent', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    useScreenFakeTimers();
     fireEvent.change(screen.getByLabelText('请输入手机号码'), { target: { value: '13900139000' } });
     fireEvent.change(screen.getByLabelText('请输入验证码'), { target: { value: '1234567x' } });
     expect(screen.getByLabelText<HTMLInputElement>('请输入验证码').value).toBe('123456');
