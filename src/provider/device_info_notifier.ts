@@ -2,13 +2,8 @@ import { HttpClient } from '../common/http/http_client';
 import { XLogger } from '../common/log/x_logger';
 import { DeviceInfoVO } from './device_info_vo';
 import { HomeDeviceInfoResp, NO_DEVICE_CODE } from './home_device_info_resp';
-import { KeyValueStore } from './key_value_store';
-import { lazyStore } from './lazy_store';
-import { StoreKeys } from './store_keys';
-
-const holder = lazyStore(() => ({
-  value: KeyValueStore.instance.getRecord(StoreKeys.deviceInfo, DeviceInfoVO) ?? DeviceInfoVO.empty(),
-}));
+import { PersistedHolder } from './persisted_holder';
+import { StoredKeys } from './stored_keys';
 
 /** How a switch ended, so the caller can tell the user why nothing changed. */
 export type SwitchOutcome =
@@ -18,24 +13,18 @@ export type SwitchOutcome =
   | { kind: 'failed'; code: number; msg: string };
 
 /** The current tracker: nearly every request carries its imei. */
-export const DeviceInfoNotifier = {
-  get store() {
-    return holder.api;
-  },
-
-  get value(): DeviceInfoVO {
-    return holder.api.getState().value;
-  },
+class DeviceInfoHolder extends PersistedHolder<DeviceInfoVO> {
+  constructor() {
+    super(StoredKeys.deviceInfo, DeviceInfoVO.empty);
+  }
 
   setDeviceInfo(device: DeviceInfoVO): void {
-    holder.api.setState({ value: device }, true);
-    KeyValueStore.instance.setRecord(StoreKeys.deviceInfo, DeviceInfoVO.toJson(device));
-  },
+    this.replace(device);
+  }
 
   removeDeviceInfo(): void {
-    holder.api.setState({ value: DeviceInfoVO.empty() }, true);
-    KeyValueStore.instance.remove(StoreKeys.deviceInfo);
-  },
+    this.clear();
+  }
 
   /**
    * Makes the tracker the server answers for `imei` current. Only an answer saying there is no
@@ -47,12 +36,12 @@ export const DeviceInfoNotifier = {
       (resp) => {
         const device = resp.data?.deviceInfo;
         if (resp.code === 200 && device) {
-          DeviceInfoNotifier.setDeviceInfo(device);
+          this.setDeviceInfo(device);
           onDone?.();
           return { kind: 'switched', device };
         }
         if (resp.code === 200 || resp.code === NO_DEVICE_CODE) {
-          DeviceInfoNotifier.removeDeviceInfo();
+          this.removeDeviceInfo();
           return { kind: 'noDevice', msg: resp.msg };
         }
         XLogger.error(`切换设备失败 code: ${resp.code} msg: ${resp.msg}`);
@@ -63,22 +52,20 @@ export const DeviceInfoNotifier = {
         return { kind: 'failed', code, msg };
       },
     );
-  },
+  }
 
   refresh(onDone?: () => void): Promise<SwitchOutcome> {
-    return DeviceInfoNotifier.switchImei(DeviceInfoNotifier.value.imei ?? '', onDone);
-  },
+    return this.switchImei(this.value.imei ?? '', onDone);
+  }
 
   /** After the current tracker was unbound: the server picks the next one; the callback always runs. */
   async switchCurrentDevice(onDone: () => void): Promise<void> {
     try {
-      await DeviceInfoNotifier.switchImei('');
+      await this.switchImei('');
     } finally {
       onDone();
     }
-  },
+  }
+}
 
-  reset(): void {
-    holder.reset();
-  },
-};
+export const DeviceInfoNotifier = new DeviceInfoHolder();

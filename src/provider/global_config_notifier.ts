@@ -1,28 +1,16 @@
 import { GlobalConfigData } from './global_config_data';
-import { KeyValueStore } from './key_value_store';
-import { lazyStore } from './lazy_store';
-import { StoreKeys } from './store_keys';
-
-const holder = lazyStore(() => ({
-  value: KeyValueStore.instance.getRecord(StoreKeys.globalConfig, GlobalConfigData) ?? {},
-}));
+import { PersistedHolder } from './persisted_holder';
+import { StoredKeys } from './stored_keys';
 
 /** The server's global configuration; the last one fetched stays in force until a new one arrives. */
-export const GlobalConfigNotifier = {
-  get store() {
-    return holder.api;
-  },
-
-  get value(): GlobalConfigData {
-    return holder.api.getState().value;
-  },
+class GlobalConfigHolder extends PersistedHolder<GlobalConfigData> {
+  constructor() {
+    super(StoredKeys.globalConfig, () => ({}));
+  }
 
   setGlobalConfig(config: GlobalConfigData): void {
-    holder.api.setState({ value: config }, true);
-    KeyValueStore.instance.setRecord(StoreKeys.globalConfig, GlobalConfigData.toJson(config));
-  },
+    this.replace(config);
+  }
+}
 
-  reset(): void {
-    holder.reset();
-  },
-};
+export const GlobalConfigNotifier = new GlobalConfigHolder();

@@ -5,7 +5,7 @@ import { DEMO, signIn } from '../test_support/api_fixtures';
 import { withTestEmulator } from '../test_support/emulator';
 import { DeviceInfoNotifier } from './device_info_notifier';
 import { DeviceInfoVO } from './device_info_vo';
-import { StoreKeys } from './store_keys';
+import { StoredKeys } from './stored_keys';
 import { UserInfoNotifier } from './user_info_notifier';
 import { UserTypeNotifier } from './user_type_notifier';
 
@@ -27,7 +27,7 @@ describe('DeviceInfoNotifier', () => {
     const imei = DeviceInfoNotifier.value.imei;
     expect(imei).toMatch(/^\d{15}$/);
     await app.store.flush();
-    expect(app.backend.items.get(StoreKeys.deviceInfo)).toContain(imei);
+    expect(app.backend.items.get(StoredKeys.deviceInfo.key)).toContain(imei);
   });
 
   it('clears the current tracker when the account has none, without calling back', async () => {
@@ -39,7 +39,7 @@ describe('DeviceInfoNotifier', () => {
     expect(done).toBe(0);
     expect(DeviceInfoVO.isEmpty(DeviceInfoNotifier.value)).toBe(true);
     await app.store.flush();
-    expect(app.backend.items.has(StoreKeys.deviceInfo)).toBe(false);
+    expect(app.backend.items.has(StoredKeys.deviceInfo.key)).toBe(false);
   });
 
   it('keeps the current tracker on a refusal and on a failed request', async () => {
@@ -78,7 +78,7 @@ describe('UserInfoNotifier and the push alias', () => {
     app.push.calls.length = 0;
     await UserInfoNotifier.setUserInfo(info);
     expect(app.push.calls).toEqual(calls);
-    expect(JSON.parse(app.store.getString(StoreKeys.userInfo))).toMatchObject(info);
+    expect(app.store.get(StoredKeys.userInfo)).toMatchObject(info);
   });
 
   it('fetches the user info, persists it and derives the user type', async () => {
@@ -89,7 +89,7 @@ describe('UserInfoNotifier and the push alias', () => {
     expect(UserTypeNotifier.value).toBe(UserTypeEnum.agent);
     UserInfoNotifier.removeUserInfo();
     expect(UserTypeNotifier.value).toBe(UserTypeEnum.none);
-    expect(app.store.getString(StoreKeys.userInfo)).toBe('');
+    expect(app.store.get(StoredKeys.userInfo)).toBeUndefined();
   });
 });
 

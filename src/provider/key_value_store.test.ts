@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WebCredentialCipher } from '../platform/web/web_credential_cipher';
 import { MemoryKeyValueBackend } from '../test_support/memory_key_value_backend';
-import { DeviceInfoVO } from './device_info_vo';
-import { GlobalConfigData } from './global_config_data';
 import { KeyValueStore } from './key_value_store';
-import { LoginData } from './login_data';
-import { RememberPasswordModel } from './remember_password_model';
-import { StoreKeys } from './store_keys';
+import { StoredKeys } from './stored_keys';
 
 async function open(initial: Record<string, string> = {}) {
   const backend = new MemoryKeyValueBackend(initial);
@@ -17,20 +13,17 @@ async function open(initial: Record<string, string> = {}) {
 describe('KeyValueStore', () => {
   it('reads never-written values as false, empty text and absent', async () => {
     const { store } = await open();
-    expect(store.getBool(StoreKeys.isLogin)).toBe(false);
-    expect(store.getString(StoreKeys.tempLoginImei)).toBe('');
-    expect(store.getRecord(StoreKeys.deviceInfo, DeviceInfoVO)).toBeUndefined();
-    const config = store.getRecord(StoreKeys.globalConfig, GlobalConfigData);
+    expect(store.get(StoredKeys.isLogin)).toBe(false);
+    expect(store.get(StoredKeys.tempLoginImei)).toBe('');
+    expect(store.get(StoredKeys.deviceInfo)).toBeUndefined();
+    const config = store.get(StoredKeys.globalConfig);
     expect(config?.autoRefresh).toBeUndefined();
   });
 
   it('keeps credentials encrypted at rest and reads them back after a restart', async () => {
     const { backend, store } = await open();
-    store.setRecord(StoreKeys.loginData, LoginData.toJson({ token: 'tok-SECRET-123', nickname: 'n', type: '5' }));
-    store.setRecord(
-      StoreKeys.rememberPasswordModel,
-      RememberPasswordModel.toJson({ rememberPassword: true, loginType: '5', username: '13800138000', password: 'Pw-SECRET-9' }),
-    );
+    store.set(StoredKeys.loginData, { token: 'tok-SECRET-123', nickname: 'n', type: '5' });
+    store.set(StoredKeys.rememberPasswordModel, { rememberPassword: true, loginType: '5', username: '13800138000', password: 'Pw-SECRET-9' });
     await store.flush();
     const disk = [...backend.items.values()].join('\n');
     expect(disk).not.toContain('tok-SECRET-123');
@@ -38,31 +31,31 @@ describe('KeyValueStore', () => {
     expect(disk).not.toContain('13800138000');
 
     const reopened = await KeyValueStore.open(backend, new WebCredentialCipher());
-    expect(reopened.getRecord(StoreKeys.loginData, LoginData)?.token).toBe('tok-SECRET-123');
-    expect(reopened.getRecord(StoreKeys.rememberPasswordModel, RememberPasswordModel)?.password).toBe('Pw-SECRET-9');
+    expect(reopened.get(StoredKeys.loginData)?.token).toBe('tok-SECRET-123');
+    expect(reopened.get(StoredKeys.rememberPasswordModel)?.password).toBe('Pw-SECRET-9');
   });
 
   it('rewrites a plaintext credential entry encrypted, once', async () => {
     const plain = JSON.stringify({ nickname: 'old', token: 'plain-token', type: '4' });
     const { backend, store } = await open({ loginData: plain });
-    expect(store.getRecord(StoreKeys.loginData, LoginData)?.token).toBe('plain-token');
+    expect(store.get(StoredKeys.loginData)?.token).toBe('plain-token');
     expect(backend.items.get('loginData')).not.toContain('plain-token');
     expect(backend.items.get('loginData')?.startsWith('zbenc1:')).toBe(true);
   });
 
   it('treats a damaged record as absent and removes it', async () => {
     const { backend, store } = await open({ deviceInfo: '{"imei": 12345}', userInfo: 'not json' });
-    expect(store.getRecord(StoreKeys.deviceInfo, DeviceInfoVO)).toBeUndefined();
+    expect(store.get(StoredKeys.deviceInfo)).toBeUndefined();
     await store.flush();
     expect(backend.items.has('deviceInfo')).toBe(false);
   });
 
   it('persists writes in the order they were made', async () => {
     const { backend, store } = await open();
-    store.setRecord(StoreKeys.loginData, LoginData.toJson({ token: 't' }));
-    store.remove(StoreKeys.loginData);
-    store.setBool(StoreKeys.isLogin, true);
-    store.setBool(StoreKeys.isLogin, false);
+    store.set(StoredKeys.loginData, { token: 't' });
+    store.remove(StoredKeys.loginData);
+    store.set(StoredKeys.isLogin, true);
+    store.set(StoredKeys.isLogin, false);
     await store.flush();
     expect(backend.items.has('loginData')).toBe(false);
     expect(backend.items.get('isLogin')).toBe('false');

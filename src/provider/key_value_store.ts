@@ -1,7 +1,7 @@
 import { XLogger } from '../common/log/x_logger';
-import type { BaseNetModel } from '../common/model/net_model';
 import type { CredentialCipher, KeyValueBackend } from '../platform/ports';
-import { CREDENTIAL_KEYS, type StoreKey } from './store_keys';
+import { DAMAGED, type StoredEntry } from './stored_entry';
+import { ENCRYPTED_KEYS } from './stored_keys';
 
 /**
  * The persisted key/value entries. Opened once at start-up: everything is loaded into memory, so
@@ -31,44 +31,24 @@ export class KeyValueStore {
     return KeyValueStore._instance;
   }
 
-  getBool(key: StoreKey): boolean {
-    return this.values.get(key) === 'true';
+  /** The entry's value; a never-written entry reads as its type's absent value (false, '', undefined). */
+  get<R>(entry: StoredEntry<never, R>): R {
+    const text = this.values.get(entry.key);
+    if (text === undefined) return entry.absent;
+    const value = entry.read(text);
+    if (value !== DAMAGED) return value;
+    XLogger.error(`本地数据无法解析，已删除: ${entry.key}`);
+    this.remove(entry);
+    return entry.absent;
   }
 
-  getString(key: StoreKey): string {
-    return this.values.get(key) ?? '';
+  set<W>(entry: StoredEntry<W, unknown>, value: NoInfer<W>): void {
+    this.write(entry.key, entry.write(value));
   }
 
-  /** A record that was never written, or no longer decodes, reads as absent; a damaged one is removed. */
-  getRecord<T>(key: StoreKey, model: BaseNetModel<T>): T | undefined {
-    const text = this.values.get(key);
-    if (!text) return undefined;
-    try {
-      const parsed = model.schema.safeParse(JSON.parse(text));
-      if (parsed.success) return parsed.data;
-    } catch {
-      // not JSON: handled below like a record that does not decode
-    }
-    XLogger.error(`本地数据无法解析，已删除: ${key}`);
-    this.remove(key);
-    return undefined;
-  }
-
-  setBool(key: StoreKey, value: boolean): void {
-    this.write(key, String(value));
-  }
-
-  setString(key: StoreKey, value: string): void {
-    this.write(key, value);
-  }
-
-  setRecord(key: StoreKey, json: Record<string, unknown>): void {
-    this.write(key, JSON.stringify(json));
-  }
-
-  remove(key: StoreKey): void {
-    this.values.delete(key);
-    this.enqueue(() => this.backend.removeItem(key));
+  remove(entry: StoredEntry<never, unknown>): void {
+    this.values.delete(entry.key);
+    this.enqueue(() => this.backend.removeItem(entry.key));
   }
 
   /** Resolves when every write made so far has reached storage. */
@@ -78,7 +58,7 @@ export class KeyValueStore {
 
   private write(key: string, value: string): void {
     this.values.set(key, value);
-    if (CREDENTIAL_KEYS.has(key)) {
+    if (ENCRYPTED_KEYS.has(key)) {
       this.enqueue(async () => this.backend.setItem(key, await this.cipher.encrypt(value)));
     } else {
       this.enqueue(() => this.backend.setItem(key, value));
@@ -92,7 +72,7 @@ export class KeyValueStore {
   private async load(): Promise<void> {
     const stored = await this.backend.loadAll();
     for (const [key, raw] of Object.entries(stored)) {
-      if (!CREDENTIAL_KEYS.has(key)) {
+      if (!ENCRYPTED_KEYS.has(key)) {
         this.values.set(key, raw);
       } else if (this.cipher.isSealed(raw)) {
         try {

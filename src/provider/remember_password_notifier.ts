@@ -1,22 +1,14 @@
-import { lazyStore } from './lazy_store';
-
-const holder = lazyStore(() => ({ value: false }));
+import { Holder } from './holder';
 
 /** The "记住密码" box; process-wide, so it survives leaving and re-opening the login screen. */
-export const RememberPasswordNotifier = {
-  get store() {
-    return holder.api;
-  },
-
-  get value(): boolean {
-    return holder.api.getState().value;
-  },
+class RememberPasswordHolder extends Holder<boolean> {
+  constructor() {
+    super(() => false);
+  }
 
   set(value: boolean): void {
-    holder.api.setState({ value }, true);
-  },
+    this.replace(value);
+  }
+}
 
-  reset(): void {
-    holder.reset();
-  },
-};
+export const RememberPasswordNotifier = new RememberPasswordHolder();

@@ -3,7 +3,7 @@ import { XLogger } from '../common/log/x_logger';
 import { JPushUtils } from '../common/push/jpush_utils';
 import { DeviceInfoNotifier } from './device_info_notifier';
 import { KeyValueStore } from './key_value_store';
-import { StoreKeys } from './store_keys';
+import { StoredKeys } from './stored_keys';
 import { UserInfoNotifier } from './user_info_notifier';
 
 /**
@@ -20,7 +20,7 @@ export async function endSession(): Promise<void> {
   } catch (e) {
     XLogger.error(`退出登录失败：${String(e)}`);
   }
-  KeyValueStore.instance.setBool(StoreKeys.isLogin, false);
+  KeyValueStore.instance.set(StoredKeys.isLogin, false);
   DeviceInfoNotifier.removeDeviceInfo();
   UserInfoNotifier.removeUserInfo();
 }

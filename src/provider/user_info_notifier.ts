@@ -3,28 +3,18 @@ import { XLogger } from '../common/log/x_logger';
 import { HttpClient } from '../common/http/http_client';
 import { UserTypeEnum } from '../common/enums/user_type_enum';
 import { ToastUtils } from '../utils/toast_utils';
-import { KeyValueStore } from './key_value_store';
-import { lazyStore } from './lazy_store';
-import { StoreKeys } from './store_keys';
+import { PersistedHolder } from './persisted_holder';
+import { StoredKeys } from './stored_keys';
 import { UserInfoData, UserInfoResp } from './user_info_data';
 
-const holder = lazyStore(() => ({
-  value: KeyValueStore.instance.getRecord(StoreKeys.userInfo, UserInfoData) ?? UserInfoData.empty(),
-}));
-
 /** The signed-in user. Replacing it also decides which account's alarms this phone receives. */
-export const UserInfoNotifier = {
-  get store() {
-    return holder.api;
-  },
-
-  get value(): UserInfoData {
-    return holder.api.getState().value;
-  },
+class UserInfoHolder extends PersistedHolder<UserInfoData> {
+  constructor() {
+    super(StoredKeys.userInfo, UserInfoData.empty);
+  }
 
   async setUserInfo(info: UserInfoData): Promise<void> {
-    holder.api.setState({ value: info }, true);
-    KeyValueStore.instance.setRecord(StoreKeys.userInfo, UserInfoData.toJson(info));
+    this.replace(info);
     XLogger.info(`用户信息：${JSON.stringify(UserInfoData.toJson(info))}`);
     try {
       if (!info.phone || UserTypeEnum.fromValueOrNone(info.type) === UserTypeEnum.agent) {
@@ -36,12 +26,11 @@ export const UserInfoNotifier = {
     } catch (e) {
       XLogger.error(`推送别名设置失败: ${String(e)}`);
     }
-  },
+  }
 
   removeUserInfo(): void {
-    holder.api.setState({ value: UserInfoData.empty() }, true);
-    KeyValueStore.instance.remove(StoreKeys.userInfo);
-  },
+    this.clear();
+  }
 
   async fetchUserInfo(onLoaded?: (info: UserInfoData) => void): Promise<void> {
     const result = await HttpClient.get('/app/user/info', UserInfoResp);
@@ -52,7 +41,7 @@ export const UserInfoNotifier = {
           return;
         }
         const data = resp.data ?? UserInfoData.empty();
-        await UserInfoNotifier.setUserInfo(data);
+        await this.setUserInfo(data);
         onLoaded?.(data);
       },
       (msg, code) => {
@@ -60,9 +49,7 @@ export const UserInfoNotifier = {
         return Promise.resolve();
       },
     );
-  },
+  }
+}
 
-  reset(): void {
-    holder.reset();
-  },
-};
+export const UserInfoNotifier = new UserInfoHolder();

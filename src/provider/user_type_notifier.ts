@@ -1,36 +1,37 @@
 import { UserTypeEnum } from '../common/enums/user_type_enum';
-import { lazyStore } from './lazy_store';
+import type { StoreApi } from 'zustand/vanilla';
+import { Holder, type HolderState } from './holder';
+import type { UserInfoData } from './user_info_data';
 import { UserInfoNotifier } from './user_info_notifier';
 
-function derived(): UserTypeEnum {
-  // A stored user info with a missing or unknown type must not break the launch.
-  return UserTypeEnum.fromValueOrNone(UserInfoNotifier.value.type);
-}
-
-let following: (() => void) | null = null;
-const holder = lazyStore(() => {
-  following?.();
-  following = UserInfoNotifier.store.subscribe(() => holder.api.setState({ value: derived() }, true));
-  return { value: derived() };
-});
+// A stored user info with a missing or unknown type must not break the launch.
+const typeOf = (info: UserInfoData): UserTypeEnum => UserTypeEnum.fromValueOrNone(info.type);
 
 /** How the user signed in: derived from the user info, and set directly by the login flows. */
-export const UserTypeNotifier = {
-  get store() {
-    return holder.api;
-  },
+class UserTypeHolder extends Holder<UserTypeEnum> {
+  private stopFollowing: (() => void) | null = null;
 
-  get value(): UserTypeEnum {
-    return holder.api.getState().value;
-  },
+  constructor() {
+    super(() => typeOf(UserInfoNotifier.value));
+  }
 
   set(type: UserTypeEnum): void {
-    holder.api.setState({ value: type }, true);
-  },
+    this.replace(type);
+  }
 
-  reset(): void {
-    following?.();
-    following = null;
-    holder.reset();
-  },
-};
+  override reset(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+    super.reset();
+  }
+
+  /** Recomputed whenever the user info is replaced. */
+  protected override create(): StoreApi<HolderState<UserTypeEnum>> {
+    const api = super.create();
+    this.stopFollowing?.();
+    this.stopFollowing = UserInfoNotifier.store.subscribe((info) => api.setState({ value: typeOf(info.value) }, true));
+    return api;
+  }
+}
+
+export const UserTypeNotifier = new UserTypeHolder();

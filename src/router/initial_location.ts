@@ -1,5 +1,5 @@
 import { KeyValueStore } from '../provider/key_value_store';
-import { StoreKeys } from '../provider/store_keys';
+import { StoredKeys } from '../provider/stored_keys';
 import { RouterManager } from './router_manager';
 
 /**
@@ -9,6 +9,6 @@ import { RouterManager } from './router_manager';
  */
 export function initialLocation(location: Pick<Location, 'pathname' | 'search'>): string {
   const known = RouterManager.routerConfig.some((route) => route.path === location.pathname);
-  if (known && !KeyValueStore.instance.getBool(StoreKeys.hasAgreed)) return '/';
+  if (known && !KeyValueStore.instance.get(StoredKeys.hasAgreed)) return '/';
   return location.pathname + location.search;
 }

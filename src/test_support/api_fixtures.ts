@@ -1,7 +1,7 @@
 import { HttpClient } from '../common/http/http_client';
 import { LoginData, LoginResp } from '../provider/login_data';
 import { KeyValueStore } from '../provider/key_value_store';
-import { StoreKeys } from '../provider/store_keys';
+import { StoredKeys } from '../provider/stored_keys';
 
 /** The seeded demo sign-ins. */
 export const DEMO = {
@@ -25,7 +25,7 @@ export async function signIn(account: { type: string; username: string; password
       throw new Error(`login failed: ${code} ${msg}`);
     },
   );
-  KeyValueStore.instance.setRecord(StoreKeys.loginData, LoginData.toJson(data));
-  KeyValueStore.instance.setBool(StoreKeys.isLogin, true);
+  KeyValueStore.instance.set(StoredKeys.loginData, data);
+  KeyValueStore.instance.set(StoredKeys.isLogin, true);
   return data;
 }

@@ -7,8 +7,8 @@ import { BaseResp } from '../model/base_resp';
 import { GlobalConfigResp } from '../../provider/global_config_data';
 import { UserInfoResp } from '../../provider/user_info_data';
 import { HomeDeviceInfoResp } from '../../provider/home_device_info_resp';
-import { LoginData, LoginResp } from '../../provider/login_data';
-import { StoreKeys } from '../../provider/store_keys';
+import { LoginResp } from '../../provider/login_data';
+import { StoredKeys } from '../../provider/stored_keys';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
 import { withTestEmulator } from '../../test_support/emulator';
@@ -76,13 +76,13 @@ describe('what reaches which callback', () => {
 
   it('ends the login on an expired token: store cleared, toast, login screen, empty message', async () => {
     await signIn(DEMO.phone);
-    app.store.setRecord(StoreKeys.userInfo, { nickname: 'kept' });
+    app.store.set(StoredKeys.userInfo, { nickname: 'kept' });
     await emulator.hook('/tokens/expire');
     const failure = failureOf(await HttpClient.get('/home/deviceInfo', HomeDeviceInfoResp, { imei: '' }));
     expect(failure).toEqual({ msg: '', code: 200 });
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(false);
-    expect(app.store.getRecord(StoreKeys.loginData, LoginData)).toBeUndefined();
-    expect(app.store.getString(StoreKeys.userInfo)).toContain('kept');
+    expect(app.store.get(StoredKeys.isLogin)).toBe(false);
+    expect(app.store.get(StoredKeys.loginData)).toBeUndefined();
+    expect(app.store.get(StoredKeys.userInfo)?.nickname).toBe('kept');
     expect(app.navigations).toEqual(['/login']);
     expect(await screen.findByText('登录过期，请重新登录')).toBeTruthy();
   });

@@ -2,8 +2,7 @@ import { XLogger } from '../log/x_logger';
 import { Env } from '../../startup/env/env';
 import { NavigationService } from '../../startup/config/navigation_service';
 import { KeyValueStore } from '../../provider/key_value_store';
-import { LoginData } from '../../provider/login_data';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { HttpErrorKind } from './http_error_kind';
 
@@ -38,7 +37,7 @@ export const HttpInterceptor = {
       'API-VERSION': '1',
       PLATFORM: 'android',
     };
-    const token = KeyValueStore.instance.getRecord(StoreKeys.loginData, LoginData)?.token;
+    const token = KeyValueStore.instance.get(StoredKeys.loginData)?.token;
     if (token) out.satoken = token;
     return out;
   },
@@ -48,8 +47,8 @@ export const HttpInterceptor = {
     if (envelopeCode !== LOGIN_EXPIRED_CODE) return null;
     XLogger.info('登录已过期');
     const store = KeyValueStore.instance;
-    store.setBool(StoreKeys.isLogin, false);
-    store.remove(StoreKeys.loginData);
+    store.set(StoredKeys.isLogin, false);
+    store.remove(StoredKeys.loginData);
     return 'badCertificate';
   },
 

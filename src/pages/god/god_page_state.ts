@@ -1,7 +1,7 @@
 import { PageState } from '../../common/page/page_state';
 import { Platform } from '../../platform/platform';
 import { KeyValueStore } from '../../provider/key_value_store';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { appNavigator } from '../../router/app_navigator';
 import { ProtocolLinks } from '../../router/protocol_links';
 
@@ -11,7 +11,7 @@ export class _GodPageState extends PageState {
 
   async _onAgree(): Promise<void> {
     const store = KeyValueStore.instance;
-    store.setBool(StoreKeys.hasAgreed, true);
+    store.set(StoredKeys.hasAgreed, true);
     await store.flush();
     appNavigator().replace('/');
   }

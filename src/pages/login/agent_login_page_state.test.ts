@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { LoginData } from '../../provider/login_data';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO } from '../../test_support/api_fixtures';
@@ -35,8 +34,8 @@ function fill(account: string, password: string): void {
 }
 
 function nothingStored(): void {
-  expect(app.store.getRecord(StoreKeys.loginData, LoginData)).toBeUndefined();
-  expect(app.store.getBool(StoreKeys.isLogin)).toBe(false);
+  expect(app.store.get(StoredKeys.loginData)).toBeUndefined();
+  expect(app.store.get(StoredKeys.isLogin)).toBe(false);
   expect(UserTypeNotifier.value).toBe(UserTypeEnum.none);
   expect(navigation.navigated).toEqual([]);
 }
@@ -63,10 +62,10 @@ describe('agent login', () => {
     expect(feedback).toEqual(['loading', 'dismiss', 'toast:登录成功']);
     // No pause: the app opens before any timer could run.
     expect(navigation.navigated).toEqual(['/']);
-    expect(app.store.getRecord(StoreKeys.loginData, LoginData)?.token).toMatch(/.+/);
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(true);
+    expect(app.store.get(StoredKeys.loginData)?.token).toMatch(/.+/);
+    expect(app.store.get(StoredKeys.isLogin)).toBe(true);
     expect(UserTypeNotifier.value).toBe(UserTypeEnum.agent);
-    expect(app.store.getString(StoreKeys.rememberPasswordModel)).toBe('');
+    expect(app.store.get(StoredKeys.rememberPasswordModel)).toBeUndefined();
     // Analytics belong to the device and phone login.
     expect(app.analytics.initialised).toBeNull();
   });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { HttpClient } from '../../common/http/http_client';
-import { LoginData, LoginResp } from '../../provider/login_data';
-import { StoreKeys } from '../../provider/store_keys';
+import { LoginResp } from '../../provider/login_data';
+import { StoredKeys } from '../../provider/stored_keys';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO } from '../../test_support/api_fixtures';
@@ -35,7 +35,7 @@ afterEach(() => {
 async function loginAskingForBinding(): Promise<void> {
   const result = await HttpClient.post('/app/user/login', { ...DEMO.unboundDevice }, LoginResp);
   expect(result.when((resp) => resp.code, () => -1)).toBe(10001);
-  app.store.setString(StoreKeys.tempLoginImei, DEMO.unboundDevice.username);
+  app.store.set(StoredKeys.tempLoginImei, DEMO.unboundDevice.username);
 }
 
 describe('phone binding validation', () => {
@@ -63,7 +63,7 @@ describe('phone binding validation', () => {
     await state._bind();
     expect(state.errors).toEqual({});
     expect(feedback).toEqual(['loading', 'dismiss', 'toast:请先使用设备号和密码登录']);
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(false);
+    expect(app.store.get(StoredKeys.isLogin)).toBe(false);
     expect(navigation.navigated).toEqual([]);
   });
 });
@@ -86,12 +86,12 @@ describe('binding the phone', () => {
     state.setConfirmPhone('15012345678');
     await state._bind();
     expect(feedback).toEqual(['loading', 'dismiss', 'success:登录成功']);
-    expect(app.store.getRecord(StoreKeys.loginData, LoginData)?.token).toMatch(/.+/);
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(true);
-    expect(app.store.getBool(StoreKeys.needChangePassword)).toBe(true);
+    expect(app.store.get(StoredKeys.loginData)?.token).toMatch(/.+/);
+    expect(app.store.get(StoredKeys.isLogin)).toBe(true);
+    expect(app.store.get(StoredKeys.needChangePassword)).toBe(true);
     expect(UserTypeNotifier.value).toBe(UserTypeEnum.device);
     // The password change that follows still needs the tracker's number.
-    expect(app.store.getString(StoreKeys.tempLoginImei)).toBe(DEMO.unboundDevice.username);
+    expect(app.store.get(StoredKeys.tempLoginImei)).toBe(DEMO.unboundDevice.username);
 
     vi.advanceTimersByTime(999);
     expect(navigation.navigated).toEqual([]);

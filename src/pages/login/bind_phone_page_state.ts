@@ -1,7 +1,7 @@
 import { HttpClient } from '../../common/http/http_client';
 import { KeyValueStore } from '../../provider/key_value_store';
 import { LoginResp } from '../../provider/login_data';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { appNavigator } from '../../router/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { AccountFormPageState } from './account_form_page_state';
@@ -42,7 +42,7 @@ export class _BindPhonePageState extends AccountFormPageState<Field> {
     });
     if (!valid) return;
     const store = KeyValueStore.instance;
-    const body = { phone: this.phone, confirmPhone: this.confirmPhone, imei: store.getString(StoreKeys.tempLoginImei) };
+    const body = { phone: this.phone, confirmPhone: this.confirmPhone, imei: store.get(StoredKeys.tempLoginImei) };
     await this._send(() => HttpClient.post('/app/user/bindPhone', body, LoginResp), BIND_FAILED, (resp) => {
       if (resp.code !== 200) {
         ToastUtils.toast(resp.msg || BIND_FAILED);
@@ -53,7 +53,7 @@ export class _BindPhonePageState extends AccountFormPageState<Field> {
         return;
       }
       this._markDone();
-      store.setBool(StoreKeys.needChangePassword, true);
+      store.set(StoredKeys.needChangePassword, true);
       ToastUtils.success('登录成功');
       this.setTimer(() => appNavigator().navigate('/'), 1000);
     });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../common/http/http_client';
-import { LoginData, LoginResp } from '../../provider/login_data';
-import { StoreKeys } from '../../provider/store_keys';
+import { LoginResp } from '../../provider/login_data';
+import { StoredKeys } from '../../provider/stored_keys';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
 import { startTestEmulator, type TestEmulator } from '../../test_support/emulator';
@@ -63,13 +63,13 @@ describe('the weak-password change', () => {
     await state._changePassword();
     expect(feedback).toEqual(['loading', 'dismiss', 'toast:修改密码成功']);
     password = 'Strong99';
-    expect(app.store.getBool(StoreKeys.needChangePassword)).toBe(false);
-    expect(app.store.getString(StoreKeys.tempLoginImei)).toBe('');
+    expect(app.store.get(StoredKeys.needChangePassword)).toBe(false);
+    expect(app.store.get(StoredKeys.tempLoginImei)).toBe('');
     await app.store.flush();
-    expect(app.backend.items.has(StoreKeys.needChangePassword)).toBe(false);
-    expect(app.backend.items.has(StoreKeys.tempLoginImei)).toBe(false);
+    expect(app.backend.items.has(StoredKeys.needChangePassword.key)).toBe(false);
+    expect(app.backend.items.has(StoredKeys.tempLoginImei.key)).toBe(false);
     // The login itself stays.
-    expect(app.store.getRecord(StoreKeys.loginData, LoginData)?.token).toMatch(/.+/);
+    expect(app.store.get(StoredKeys.loginData)?.token).toMatch(/.+/);
 
     vi.advanceTimersByTime(999);
     expect(navigation.navigated).toEqual([]);
@@ -92,8 +92,8 @@ describe('the weak-password change', () => {
     fill('Wrong1234', 'Strong99');
     await state._changePassword();
     expect(feedback).toEqual(['loading', 'dismiss', 'toast:旧密码错误']);
-    expect(app.store.getBool(StoreKeys.needChangePassword)).toBe(true);
-    expect(app.store.getString(StoreKeys.tempLoginImei)).toBe(IMEI);
+    expect(app.store.get(StoredKeys.needChangePassword)).toBe(true);
+    expect(app.store.get(StoredKeys.tempLoginImei)).toBe(IMEI);
     vi.advanceTimersByTime(5000);
     expect(navigation.navigated).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { KeyValueStore } from '../../provider/key_value_store';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { appNavigator } from '../../router/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { CHANGE_FAILED, PasswordChangePageState } from './password_change_page_state';
@@ -14,7 +14,7 @@ export class _ChangePasswordPageState extends PasswordChangePageState {
 
   async _changePassword(): Promise<void> {
     const store = KeyValueStore.instance;
-    const extra = { imei: store.getString(StoreKeys.tempLoginImei) };
+    const extra = { imei: store.get(StoredKeys.tempLoginImei) };
     await this._sendChange('/app/user/device/password', extra, (resp) => {
       if (resp.code !== 200) {
         ToastUtils.toast(resp.msg || CHANGE_FAILED);
@@ -22,8 +22,8 @@ export class _ChangePasswordPageState extends PasswordChangePageState {
       }
       this._markDone();
       ToastUtils.toast('修改密码成功');
-      store.remove(StoreKeys.needChangePassword);
-      store.remove(StoreKeys.tempLoginImei);
+      store.remove(StoredKeys.needChangePassword);
+      store.remove(StoredKeys.tempLoginImei);
       this.setTimer(() => appNavigator().navigate('/'), 1000);
     });
   }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { HttpClient } from '../../common/http/http_client';
-import { LoginData } from '../../provider/login_data';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { UserInfoResp } from '../../provider/user_info_data';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
@@ -151,10 +150,10 @@ describe('recovering the password', () => {
     reset.dispose();
     expect(feedback).toEqual(['loading', 'dismiss', 'toast:密码已修改']);
     expect(navigation.navigated).toEqual(['/']);
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(true);
+    expect(app.store.get(StoredKeys.isLogin)).toBe(true);
     expect(UserTypeNotifier.value).toBe(UserTypeEnum.phone);
     // The stored token is a live login of that phone.
-    expect(app.store.getRecord(StoreKeys.loginData, LoginData)?.type).toBe('5');
+    expect(app.store.get(StoredKeys.loginData)?.type).toBe('5');
     const info = await HttpClient.get('/app/user/info', UserInfoResp);
     expect(info.when((resp) => resp.data?.phone, () => undefined)).toBe(phone);
     // And the new password is the one that signs in now.

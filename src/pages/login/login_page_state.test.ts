@@ -5,9 +5,8 @@ import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { UpgradeUtils } from '../../common/upgrade/upgrade_utils';
 import { AppFlags } from '../../provider/app_flags';
 import { GlobalState } from '../../provider/global_state';
-import { LoginData } from '../../provider/login_data';
 import { RememberPasswordNotifier } from '../../provider/remember_password_notifier';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { appNavigator } from '../../router/app_navigator';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
@@ -58,9 +57,9 @@ function fillDevice(state: _LoginPageState, account: { username: string; passwor
 describe('opening the login screen', () => {
   it('discards the stored token at once', async () => {
     const state = await openLoginScreen({ loginData: JSON.stringify({ token: 'old', type: '5' }) });
-    expect(app.store.getRecord(StoreKeys.loginData, LoginData)).toBeUndefined();
+    expect(app.store.get(StoredKeys.loginData)).toBeUndefined();
     await app.store.flush();
-    expect(app.backend.items.has(StoreKeys.loginData)).toBe(false);
+    expect(app.backend.items.has(StoredKeys.loginData.key)).toBe(false);
     state.dispose();
   });
 
@@ -97,7 +96,7 @@ describe('登录', () => {
     await state._onLoginPressed();
     expect(await screen.findByText('温馨提示')).toBeTruthy();
     expect(AppFlags.hasShownBuyVipDialog).toBe(false);
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(false);
+    expect(app.store.get(StoredKeys.isLogin)).toBe(false);
     screen.getByText('同意').click();
     await vi.waitFor(() => expect(state.agreementAccepted).toBe(true));
     expect(navigated).toEqual([]);
@@ -111,8 +110,8 @@ describe('登录', () => {
     state._setRememberPassword(true);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await state._onLoginPressed();
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(true);
-    expect(app.store.getRecord(StoreKeys.loginData, LoginData)?.token).toBeTruthy();
+    expect(app.store.get(StoredKeys.isLogin)).toBe(true);
+    expect(app.store.get(StoredKeys.loginData)?.token).toBeTruthy();
     expect(UserTypeNotifier.value).toBe(UserTypeEnum.device);
     expect(navigated).toEqual([]);
     vi.advanceTimersByTime(1000);
@@ -140,7 +139,7 @@ describe('登录', () => {
     state._toggleAgreement();
     state._setRememberPassword(false);
     await state._onLoginPressed();
-    expect(app.store.getString(StoreKeys.rememberPasswordModel)).toBe('');
+    expect(app.store.get(StoredKeys.rememberPasswordModel)).toBeUndefined();
     state.dispose();
 
     RememberPasswordNotifier.reset();
@@ -157,8 +156,8 @@ describe('登录', () => {
     fillDevice(state, DEMO.unboundDevice);
     await state._onLoginPressed();
     expect(pushed).toEqual(['/bind-phone']);
-    expect(app.store.getString(StoreKeys.tempLoginImei)).toBe(DEMO.unboundDevice.username);
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(false);
+    expect(app.store.get(StoredKeys.tempLoginImei)).toBe(DEMO.unboundDevice.username);
+    expect(app.store.get(StoredKeys.isLogin)).toBe(false);
     state.dispose();
   });
 
@@ -174,8 +173,8 @@ describe('登录', () => {
     await state._onLoginPressed();
     await emulator.hook('/faults', undefined, 'DELETE');
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(false);
-    expect(app.store.getString(StoreKeys.loginData)).toBe('');
+    expect(app.store.get(StoredKeys.isLogin)).toBe(false);
+    expect(app.store.get(StoredKeys.loginData)).toBeUndefined();
     expect(screen.queryByText('加载中...')).toBeNull();
     state.dispose();
   });

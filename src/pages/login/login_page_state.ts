@@ -8,9 +8,9 @@ import { AppFlags } from '../../provider/app_flags';
 import { GlobalState } from '../../provider/global_state';
 import { KeyValueStore } from '../../provider/key_value_store';
 import { LoginResp } from '../../provider/login_data';
-import { RememberPasswordModel } from '../../provider/remember_password_model';
+import type { RememberPasswordModel } from '../../provider/remember_password_model';
 import { RememberPasswordNotifier } from '../../provider/remember_password_notifier';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { appNavigator } from '../../router/app_navigator';
 import { ProtocolLinks } from '../../router/protocol_links';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -42,8 +42,8 @@ export class _LoginPageState extends PageState {
   override initState(): void {
     super.initState();
     // Arriving here always discards the stored token.
-    KeyValueStore.instance.remove(StoreKeys.loginData);
-    this.onDispose(GlobalState.subscribe(() => this.setState()));
+    KeyValueStore.instance.remove(StoredKeys.loginData);
+    this.onDispose(GlobalState.store.subscribe(() => this.setState()));
     this.onDispose(RememberPasswordNotifier.store.subscribe(() => this.setState()));
     this._fillForm();
   }
@@ -79,7 +79,7 @@ export class _LoginPageState extends PageState {
   }
 
   private _remembered(): RememberPasswordModel | undefined {
-    const model = KeyValueStore.instance.getRecord(StoreKeys.rememberPasswordModel, RememberPasswordModel);
+    const model = KeyValueStore.instance.get(StoredKeys.rememberPasswordModel);
     return model?.rememberPassword === true ? model : undefined;
   }
 
@@ -152,7 +152,7 @@ export class _LoginPageState extends PageState {
         if (resp.code === 200) {
           this._onLoggedIn(resp.data, model, body);
         } else if (resp.code === MUST_BIND_PHONE_CODE) {
-          KeyValueStore.instance.setString(StoreKeys.tempLoginImei, model.imei);
+          KeyValueStore.instance.set(StoredKeys.tempLoginImei, model.imei);
           void appNavigator().push('/bind-phone');
         } else {
           ToastUtils.toast(resp.msg ?? LOGIN_FAILED);
@@ -173,15 +173,12 @@ export class _LoginPageState extends PageState {
     }
     const store = KeyValueStore.instance;
     if (model.rememberPassword) {
-      store.setRecord(
-        StoreKeys.rememberPasswordModel,
-        RememberPasswordModel.toJson({ rememberPassword: true, loginType: body.type, username: body.username, password: body.password }),
-      );
+      store.set(StoredKeys.rememberPasswordModel, { rememberPassword: true, loginType: body.type, username: body.username, password: body.password });
     } else {
-      store.remove(StoreKeys.rememberPasswordModel);
+      store.remove(StoredKeys.rememberPasswordModel);
     }
     ToastUtils.success('登录成功');
-    store.setBool(StoreKeys.isLogin, true);
+    store.set(StoredKeys.isLogin, true);
     this.setTimer(() => appNavigator().navigate('/'), 1000);
   }
 

@@ -1,7 +1,7 @@
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { KeyValueStore } from '../../provider/key_value_store';
 import { LoginData } from '../../provider/login_data';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 
 /**
@@ -12,8 +12,8 @@ export function saveLogin(data: LoginData | undefined): boolean {
   const type = UserTypeEnum.fromValueOrNone(data?.type);
   if (!data?.token || type === UserTypeEnum.none) return false;
   const store = KeyValueStore.instance;
-  store.setRecord(StoreKeys.loginData, LoginData.toJson(data));
-  store.setBool(StoreKeys.isLogin, true);
+  store.set(StoredKeys.loginData, data);
+  store.set(StoredKeys.isLogin, true);
   UserTypeNotifier.set(type);
   return true;
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { LoginData } from '../../provider/login_data';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { RouterManager } from '../../router/router_manager';
 import { StackNavigator } from '../../router/stack_navigator';
@@ -38,8 +37,8 @@ function fill(password: string, confirmation: string): void {
 }
 
 function nothingStored(): void {
-  expect(app.store.getBool(StoreKeys.isLogin)).toBe(false);
-  expect(app.store.getRecord(StoreKeys.loginData, LoginData)).toBeUndefined();
+  expect(app.store.get(StoredKeys.isLogin)).toBe(false);
+  expect(app.store.get(StoredKeys.loginData)).toBeUndefined();
   expect(UserTypeNotifier.value).toBe(UserTypeEnum.none);
   expect(navigation.navigated).toEqual([]);
 }

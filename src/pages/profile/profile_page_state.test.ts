@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
 import { DeviceInfoVO } from '../../provider/device_info_vo';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { UserInfoNotifier } from '../../provider/user_info_notifier';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { appNavigator } from '../../router/app_navigator';
@@ -208,7 +208,7 @@ describe('退出登录', () => {
     expect(await screen.findByText('确定要退出登录吗?')).toBeTruthy();
     tap('取消');
     await vi.waitFor(() => expect(screen.queryByText('确定要退出登录吗?')).toBeNull());
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(true);
+    expect(app.store.get(StoredKeys.isLogin)).toBe(true);
 
     await state._onMenuCellClick(menu('logout'));
     const confirm = await screen.findByText('确定');
@@ -216,15 +216,15 @@ describe('退出登录', () => {
     confirm.click();
     await vi.waitFor(() => expect(navigated).toEqual(['/login']));
 
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(false);
+    expect(app.store.get(StoredKeys.isLogin)).toBe(false);
     expect(DeviceInfoVO.isEmpty(DeviceInfoNotifier.value)).toBe(true);
     expect(UserInfoNotifier.value).toEqual({});
     expect(UserTypeNotifier.value).toBe(UserTypeEnum.none);
     expect(app.push.calls.at(-1)).toBe('deleteAlias');
     expect(await app.push.getAlias()).toEqual({});
     await app.store.flush();
-    expect(app.backend.items.has(StoreKeys.userInfo)).toBe(false);
-    expect(app.backend.items.has(StoreKeys.deviceInfo)).toBe(false);
+    expect(app.backend.items.has(StoredKeys.userInfo.key)).toBe(false);
+    expect(app.backend.items.has(StoredKeys.deviceInfo.key)).toBe(false);
 
     // Only a request that reached the server ends the session there.
     const answer = await fetch(`${emulator.apiBaseUrl}/app/user/info`, { headers: { satoken: token } });

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalConfigNotifier } from '../../provider/global_config_notifier';
-import { StoreKeys } from '../../provider/store_keys';
+import { StoredKeys } from '../../provider/stored_keys';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
 import { withTestEmulator } from '../../test_support/emulator';
@@ -25,7 +25,7 @@ describe('AppStart.getGlobalConfig', () => {
     await AppStart.getGlobalConfig();
     expect(GlobalConfigNotifier.value.autoRefresh).toBe(true);
     expect(typeof GlobalConfigNotifier.value.refreshInterval).toBe('number');
-    expect(JSON.parse(app.store.getString(StoreKeys.globalConfig))).toMatchObject({ autoRefresh: true });
+    expect(app.store.get(StoredKeys.globalConfig)).toMatchObject({ autoRefresh: true });
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { DeviceInfoVO } from '../../../provider/device_info_vo';
 import { KeyValueStore } from '../../../provider/key_value_store';
 import { endSession } from '../../../provider/session_end';
-import { StoreKeys } from '../../../provider/store_keys';
+import { StoredKeys } from '../../../provider/stored_keys';
 import { UserInfoNotifier } from '../../../provider/user_info_notifier';
 import { UserTypeNotifier } from '../../../provider/user_type_notifier';
 import { appNavigator } from '../../../router/app_navigator';
@@ -91,11 +91,11 @@ export abstract class HomePageMixin extends PageState {
   checkAndShowValueAddedServiceAd(now: Date = new Date()): void {
     const store = KeyValueStore.instance;
     const today = formatDate(now);
-    if (store.getString(StoreKeys.lastShownValueAddedServiceAdDate) === today) return;
+    if (store.get(StoredKeys.lastShownValueAddedServiceAdDate) === today) return;
     if (this.checkValueAddedServiceButton(now)) {
       ToastUtils.showValueAddedServiceAd(() => void appNavigator().push('/value-added-service'));
     }
-    store.setString(StoreKeys.lastShownValueAddedServiceAdDate, today);
+    store.set(StoredKeys.lastShownValueAddedServiceAdDate, today);
   }
 
   checkValueAddedServiceButton(now: Date = new Date()): boolean {

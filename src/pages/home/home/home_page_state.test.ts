@@ -5,7 +5,7 @@ import { AppFlags } from '../../../provider/app_flags';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import type { DeviceInfoVO } from '../../../provider/device_info_vo';
 import { GlobalConfigNotifier } from '../../../provider/global_config_notifier';
-import { StoreKeys } from '../../../provider/store_keys';
+import { StoredKeys } from '../../../provider/stored_keys';
 import { UserTypeNotifier } from '../../../provider/user_type_notifier';
 import { appNavigator } from '../../../router/app_navigator';
 import { bootApp, type AppHarness } from '../../../test_support/app_harness';
@@ -110,7 +110,7 @@ describe('device-info answers', () => {
     expect(state._isLoading).toBe(false);
     expect(state._hasDevice).toBe(false);
     expect(state.showsDevice).toBe(false);
-    expect(app.store.getString(StoreKeys.deviceInfo)).toBe('');
+    expect(app.store.get(StoredKeys.deviceInfo)).toBeUndefined();
   });
 
   it('keeps the tracker on another code and on a failed request', async () => {
@@ -150,7 +150,7 @@ describe('the activation prompt', () => {
     state.showBuyVipDialog();
     (await screen.findByText('退出')).click();
     await vi.waitFor(() => expect(navigated).toEqual(navigations));
-    expect(app.store.getBool(StoreKeys.isLogin)).toBe(stillSignedIn);
+    expect(app.store.get(StoredKeys.isLogin)).toBe(stillSignedIn);
     expect(DeviceInfoNotifier.value.imei === undefined).toBe(!stillSignedIn);
     if (!stillSignedIn) expect(app.push.calls).toContain('deleteAlias');
   });
@@ -165,7 +165,7 @@ describe('the value-added advertisement', () => {
     DeviceInfoNotifier.setDeviceInfo(device);
     const now = new Date(2026, 11, 20, 9);
     state.checkAndShowValueAddedServiceAd(now);
-    expect(app.store.getString(StoreKeys.lastShownValueAddedServiceAdDate)).toBe('2026-12-20');
+    expect(app.store.get(StoredKeys.lastShownValueAddedServiceAdDate)).toBe('2026-12-20');
     if (shown) await screen.findByText('发现紧急情况');
     state.checkAndShowValueAddedServiceAd(now);
     expect(screen.queryAllByText('发现紧急情况')).toHaveLength(shown ? 1 : 0);

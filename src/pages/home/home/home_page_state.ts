@@ -10,7 +10,7 @@ import { DeviceInfoVO } from '../../../provider/device_info_vo';
 import { GlobalConfigNotifier } from '../../../provider/global_config_notifier';
 import { HomeDeviceInfoResp, NO_DEVICE_CODE } from '../../../provider/home_device_info_resp';
 import { KeyValueStore } from '../../../provider/key_value_store';
-import { StoreKeys } from '../../../provider/store_keys';
+import { StoredKeys } from '../../../provider/stored_keys';
 import { UserTypeNotifier } from '../../../provider/user_type_notifier';
 import { appNavigator } from '../../../router/app_navigator';
 import { AppStart } from '../../../startup/config/app_start';
@@ -71,7 +71,7 @@ export class _HomePageState extends HomePageMixin {
   async _startUp(): Promise<void> {
     await UpgradeUtils.initXUpdate();
     await UpgradeUtils.checkUpdate('home');
-    if (this.disposed || !KeyValueStore.instance.getBool(StoreKeys.hasAgreed)) return;
+    if (this.disposed || !KeyValueStore.instance.get(StoredKeys.hasAgreed)) return;
     await AppStart.initBaiduMapConfig();
     await JPushUtils.initJPush();
     if (this.disposed) return;
