@@ -1,7 +1,8 @@
-import { Button, Dialog } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { Settings } from '../startup/env/settings';
+import { showAlertDialog, showContentDialog } from './centre_dialogs';
 import './device_dialogs.css';
 
 const BUY_VIP_LINES = [
@@ -40,9 +41,8 @@ function twoButtonDialog(options: {
   cancel: { text: string; icon?: ReactNode; onTap?: () => void };
   confirm: { text: string; icon?: ReactNode; onTap?: () => void };
 }): void {
-  const handler = Dialog.show({
+  const handler = showContentDialog({
     title: options.title,
-    closeOnMaskClick: false,
     content: (
       <div className="device-dialog">
         {options.body}
@@ -100,14 +100,13 @@ export function showValueAddedServiceAd(onDetails: () => void): void {
 
 /** Tells a device-number user that several trackers need a phone login. */
 export function showDeviceLoginDialog(): void {
-  const handler = Dialog.show({
-    title: <b>温馨提示</b>,
-    closeOnMaskClick: false,
+  void showAlertDialog({
+    title: '温馨提示',
     content: (
       <div className="device-dialog__text">
         {`绑定多台设备请使用手机号登录\n退出登录-登录页选择"手机号登录"\n输入您的手机号，默认密码${Settings.defaultPhonePassword}`}
       </div>
     ),
-    actions: [{ key: 'ok', text: '好的', onClick: () => handler.close() }],
+    confirmText: '好的',
   });
 }

@@ -1,11 +1,8 @@
 import { Popup } from 'antd-mobile';
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { DialogHandle } from './centre_dialogs';
 import './simple_bottom_sheet.css';
-
-export interface DialogHandle {
-  close: () => void;
-}
 
 export interface SimpleBottomSheetProps {
   title: string;

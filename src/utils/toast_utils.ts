@@ -1,15 +1,28 @@
-import { Dialog, Toast, type DialogShowProps } from 'antd-mobile';
-import { XLogger } from '../common/log/x_logger';
-import { AppTheme } from '../theme/app_theme';
+import { Toast } from 'antd-mobile';
+import { ZeboColor } from '../theme/app_theme';
+import {
+  closeAllCentreDialogs,
+  runDialogCallback,
+  showAlertDialog,
+  showConfirmDialog,
+  showContentDialog,
+  type AlertDialogOptions,
+  type ConfirmDialogOptions,
+  type ContentDialogOptions,
+  type DialogCallback,
+  type DialogHandle,
+} from './centre_dialogs';
 import { showBuyVip, showDeviceLoginDialog, showValueAddedServiceAd } from './device_dialogs';
-import { closeAllBottomSheets, showSimpleBottomSheet, type DialogHandle } from './simple_bottom_sheet';
+import { closeAllBottomSheets, showSimpleBottomSheet } from './simple_bottom_sheet';
 
-export type { DialogHandle } from './simple_bottom_sheet';
-
-type DialogAction = Exclude<NonNullable<DialogShowProps['actions']>[number], unknown[]>;
-
-/** A dialog callback; a returned promise is awaited by nobody, so its failure is logged here. */
-export type DialogCallback = () => void | Promise<void>;
+export type {
+  AlertDialogOptions,
+  ConfirmDialogOptions,
+  ContentDialogOptions,
+  DialogAction,
+  DialogCallback,
+  DialogHandle,
+} from './centre_dialogs';
 
 export interface SimpleDialogOptions {
   cancelTitle?: string;
@@ -22,11 +35,6 @@ export interface SimpleDialogOptions {
 export interface SimpleBottomDialogOptions {
   cancelTitle?: string;
   confirmCallback?: DialogCallback;
-}
-
-function runCallback(callback: DialogCallback | undefined): void {
-  const result = callback?.();
-  if (result instanceof Promise) result.catch((e: unknown) => XLogger.error(`dialog callback failed: ${String(e)}`));
 }
 
 const TOAST_MS = 2000;
@@ -91,28 +99,46 @@ export class ToastUtils {
   }
 
   /**
-   * Centred modal dialog: an optional cancel button and always a confirm button; either one
+   * Centred dialog, cancel on the left and confirm on the right. The tapped button closes it,
+   * then its callback runs; tapping outside leaves it open unless `closeOnMaskClick`. Resolves
+   * true when confirm was tapped.
+   */
+  static confirm(options: ConfirmDialogOptions): Promise<boolean> {
+    return showConfirmDialog(options);
+  }
+
+  /** Centred dialog with one confirm button ("确定" unless named); otherwise as `confirm`. */
+  static alert(options: AlertDialogOptions): Promise<void> {
+    return showAlertDialog(options);
+  }
+
+  /**
+   * Centred dialog with content of its own (pictures, an input, links, its own buttons). Its
+   * buttons close it only through the handle unless `closeOnAction`; tapping outside leaves it open.
+   */
+  static showContentDialog(options: ContentDialogOptions): DialogHandle {
+    return showContentDialog(options);
+  }
+
+  /**
+   * Centred modal dialog: an optional grey cancel button and always a confirm button; either one
    * closes the dialog before its callback runs. Tapping outside leaves it open.
    */
-  static showSimpleDialog(content: string, title: string, options: SimpleDialogOptions = {}): DialogHandle {
+  static showSimpleDialog(content: string, title: string, options: SimpleDialogOptions = {}): void {
     const { cancelTitle = '取消', confirmTitle = '确定', showCancel = false, cancelCallback, confirmCallback } = options;
-    const closeThen = (callback: DialogCallback | undefined) => () => {
-      handler.close();
-      runCallback(callback);
-    };
-    const row: DialogAction[] = [];
     if (showCancel) {
-      row.push({ key: 'cancel', text: cancelTitle, style: { color: AppTheme.themeConfig.textHintColor }, onClick: closeThen(cancelCallback) });
+      void ToastUtils.confirm({
+        title,
+        content,
+        cancelText: cancelTitle,
+        cancelColor: ZeboColor.textHint,
+        confirmText: confirmTitle,
+        onCancel: cancelCallback,
+        onConfirm: confirmCallback,
+      });
+    } else {
+      void ToastUtils.alert({ title, content, confirmText: confirmTitle, onConfirm: confirmCallback });
     }
-    row.push({ key: 'confirm', text: confirmTitle, style: { color: AppTheme.themeConfig.primaryColor }, onClick: closeThen(confirmCallback) });
-    const handler = Dialog.show({
-      title,
-      content,
-      actions: [row],
-      closeOnMaskClick: false,
-      bodyStyle: { background: '#FFFFFF' },
-    });
-    return { close: () => handler.close() };
   }
 
   /**
@@ -127,12 +153,12 @@ export class ToastUtils {
     options: SimpleBottomDialogOptions = {},
   ): DialogHandle {
     const { cancelTitle = '', confirmCallback } = options;
-    return showSimpleBottomSheet({ title, message, confirmTitle, cancelTitle, onConfirm: () => runCallback(confirmCallback) });
+    return showSimpleBottomSheet({ title, message, confirmTitle, cancelTitle, onConfirm: () => runDialogCallback(confirmCallback) });
   }
 
   /** Closes every dialog and sheet these operations opened (a logout, a test's clean-up). */
   static closeAllDialogs(): void {
-    Dialog.clear();
+    closeAllCentreDialogs();
     closeAllBottomSheets();
   }
 }

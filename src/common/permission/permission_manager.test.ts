@@ -126,8 +126,9 @@ describe('PermissionManager.requestPermissionDialog', () => {
     });
     const dialog = (await screen.findByText(EXPLANATION)).closest<HTMLElement>('[role="dialog"]')!;
     const [cancel, confirm] = within(dialog).getAllByRole('button');
-    expect([cancel.textContent, cancel.style.color]).toEqual(['取消', 'rgb(134, 144, 156)']);
-    expect([confirm.textContent, confirm.style.background, confirm.style.color]).toEqual(['确定', 'rgb(22, 93, 255)', 'rgb(255, 255, 255)']);
+    // The theme's variables: #86909C, #165DFF and white (app_theme.test.ts holds their values).
+    expect([cancel.textContent, cancel.style.color]).toEqual(['取消', 'var(--zebo-text-hint)']);
+    expect([confirm.textContent, confirm.style.background, confirm.style.color]).toEqual(['确定', 'var(--zebo-primary)', 'var(--zebo-on-primary)']);
   });
 });
 

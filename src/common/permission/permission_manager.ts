@@ -1,10 +1,9 @@
-import { Dialog } from 'antd-mobile';
 import { XLogger } from '../log/x_logger';
 import { JPushUtils } from '../push/jpush_utils';
 import { Platform } from '../../platform/platform';
 import type { PermissionKind, PermissionStatus } from '../../platform/ports';
-import { AppTheme } from '../../theme/app_theme';
-import type { DialogHandle } from '../../utils/toast_utils';
+import { ZeboColor } from '../../theme/app_theme';
+import { ToastUtils, type DialogHandle } from '../../utils/toast_utils';
 
 const LOCATION_EXPLANATION = '为了提供基于您当前位置的服务，我们需要您的许可来获取位置信息。';
 
@@ -73,24 +72,21 @@ export class PermissionManager {
     cancelAction?: PermissionDialogAction,
   ): DialogHandle {
     const close = () => handler.close();
-    const handler = Dialog.show({
+    const handler = ToastUtils.showContentDialog({
       title: '提示',
       content: explanation,
-      closeOnMaskClick: false,
-      closeOnAction: false,
-      bodyStyle: { background: '#FFFFFF' },
       actions: [
         [
           {
             key: 'cancel',
             text: '取消',
-            style: { color: AppTheme.themeConfig.textHintColor },
+            style: { color: ZeboColor.textHint },
             onClick: () => runAction(cancelAction, close),
           },
           {
             key: 'confirm',
             text: '确定',
-            style: { background: AppTheme.themeConfig.primaryColor, color: '#FFFFFF' },
+            style: { background: ZeboColor.primary, color: ZeboColor.onPrimary },
             onClick: () => runAction(confirmAction, close),
           },
         ],

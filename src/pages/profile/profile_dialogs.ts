@@ -1,28 +1,15 @@
-import { Dialog } from 'antd-mobile';
-import { AppTheme } from '../../theme/app_theme';
+import { ZeboColor } from '../../theme/app_theme';
+import { ToastUtils } from '../../utils/toast_utils';
 
 /** The confirming button of these alerts is red: it leads somewhere or signs out. */
-const CONFIRM_RED = '#fa3534';
-
 function cancelOrConfirm(options: { content: string; confirmTitle: string; onConfirm: () => void }): void {
-  const handler = Dialog.show({
+  void ToastUtils.confirm({
     title: '提示',
     content: options.content,
-    closeOnMaskClick: false,
-    actions: [
-      [
-        { key: 'cancel', text: '取消', style: { color: AppTheme.themeConfig.textColor }, onClick: () => handler.close() },
-        {
-          key: 'confirm',
-          text: options.confirmTitle,
-          style: { color: CONFIRM_RED },
-          onClick: () => {
-            handler.close();
-            options.onConfirm();
-          },
-        },
-      ],
-    ],
+    cancelColor: ZeboColor.text,
+    confirmText: options.confirmTitle,
+    confirmColor: ZeboColor.alert,
+    onConfirm: options.onConfirm,
   });
 }
 

@@ -1,5 +1,5 @@
-import { Dialog } from 'antd-mobile';
-import { AppTheme } from '../../theme/app_theme';
+import { ZeboColor } from '../../theme/app_theme';
+import { ToastUtils } from '../../utils/toast_utils';
 
 export interface UpdateDialogInfo {
   versionName?: string;
@@ -30,7 +30,7 @@ export function UpdateDialogContent({ updateContent }: { updateContent?: string 
         textAlign: 'left',
         maxHeight: '40vh',
         overflowY: 'auto',
-        color: AppTheme.themeConfig.textSecondaryColor,
+        color: ZeboColor.textSecondary,
         fontSize: 14,
         lineHeight: 1.6,
       }}
@@ -47,20 +47,18 @@ export function UpdateDialogContent({ updateContent }: { updateContent?: string 
 export function showUpdateDialog(info: UpdateDialogInfo, onDownload: () => void): UpdateDialogHandle {
   const later = {
     key: 'later',
-    text: <span style={{ color: AppTheme.themeConfig.textHintColor }}>以后再说</span>,
+    text: <span style={{ color: ZeboColor.textHint }}>以后再说</span>,
   };
   const download = {
     key: 'download',
-    text: <span style={{ color: AppTheme.themeConfig.primaryColor }}>立即更新</span>,
+    text: <span style={{ color: ZeboColor.primary }}>立即更新</span>,
     bold: true,
   };
-  const handle = Dialog.show({
+  const handle = ToastUtils.showContentDialog({
     className: 'zebo-update-dialog',
     title: updateDialogTitle(info.versionName),
     content: <UpdateDialogContent updateContent={info.updateContent} />,
     actions: info.isForce ? [download] : [[later, download]],
-    closeOnMaskClick: false,
-    closeOnAction: false,
     onAction: (action) => {
       if (action.key === 'download') onDownload();
       if (!info.isForce) handle.close();

@@ -1,4 +1,5 @@
-import { Dialog } from 'antd-mobile';
+import { ZeboColor } from '../../../theme/app_theme';
+import { ToastUtils } from '../../../utils/toast_utils';
 
 /** Asks for the agreement before a login; "同意" only marks it accepted, the user presses "登录" again. */
 export function showAgreementDialog(actions: {
@@ -6,17 +7,16 @@ export function showAgreementDialog(actions: {
   onOpenUserAgreement: () => void;
   onOpenPrivacyPolicy: () => void;
 }): void {
-  const handler = Dialog.show({
+  const handler = ToastUtils.showContentDialog({
     title: '温馨提示',
-    closeOnMaskClick: false,
     content: (
       <div style={{ textAlign: 'center', lineHeight: '22px' }}>
         请阅读并同意
-        <a style={{ color: '#165DFF' }} onClick={() => { handler.close(); actions.onOpenUserAgreement(); }}>
+        <a style={{ color: ZeboColor.primary }} onClick={() => { handler.close(); actions.onOpenUserAgreement(); }}>
           《用户服务协议》
         </a>
         及
-        <a style={{ color: '#165DFF' }} onClick={() => { handler.close(); actions.onOpenPrivacyPolicy(); }}>
+        <a style={{ color: ZeboColor.primary }} onClick={() => { handler.close(); actions.onOpenPrivacyPolicy(); }}>
           《隐私政策》
         </a>
         可继续登录
@@ -24,7 +24,7 @@ export function showAgreementDialog(actions: {
     ),
     actions: [
       [
-        { key: 'cancel', text: '取消', style: { color: '#86909C' }, onClick: () => handler.close() },
+        { key: 'cancel', text: '取消', style: { color: ZeboColor.textHint }, onClick: () => handler.close() },
         {
           key: 'agree',
           text: '同意',

@@ -1,7 +1,7 @@
-import { Dialog, Input } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { useState } from 'react';
-import type { DialogHandle } from '../../../../utils/toast_utils';
-import { AppTheme } from '../../../../theme/app_theme';
+import { ZeboColor } from '../../../../theme/app_theme';
+import { ToastUtils, type DialogHandle } from '../../../../utils/toast_utils';
 import './rename_device_dialog.css';
 
 /** The longest tracker name the input lets the user type. */
@@ -37,16 +37,15 @@ function NameInput(props: { initialText: string; onChange: (text: string) => voi
 
 /** "修改设备名称": tapping outside leaves it open; "取消" closes it, "确定" leaves that to the caller. */
 export function showRenameDeviceDialog(options: RenameDeviceDialogOptions): DialogHandle {
-  const handler = Dialog.show({
+  const handler = ToastUtils.showContentDialog({
     title: '修改设备名称',
     content: <NameInput initialText={options.initialText} onChange={options.onChange} />,
-    closeOnMaskClick: false,
     actions: [
       [
         {
           key: 'cancel',
           text: '取消',
-          style: { color: AppTheme.themeConfig.textHintColor },
+          style: { color: ZeboColor.textHint },
           onClick: () => {
             handler.close();
             options.onCancel();
@@ -55,11 +54,11 @@ export function showRenameDeviceDialog(options: RenameDeviceDialogOptions): Dial
         {
           key: 'confirm',
           text: '确定',
-          style: { color: AppTheme.themeConfig.primaryColor },
+          style: { color: ZeboColor.primary },
           onClick: options.onConfirm,
         },
       ],
     ],
   });
-  return { close: () => handler.close() };
+  return handler;
 }
