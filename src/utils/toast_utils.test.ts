@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
+import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from './toast_utils';
 
@@ -187,7 +188,7 @@ describe('ToastUtils.showContentDialog', () => {
     act(() => {
       handle = ToastUtils.showContentDialog({
         title: '修改设备名称',
-        content: <input aria-label="名称" />,
+        content: createElement('input', { 'aria-label': '名称' }),
         actions: [[{ key: 'ok', text: '确定', onClick }]],
       });
     });
