@@ -10,7 +10,9 @@ import { StoredKeys } from './stored_keys';
  */
 class GlobalStateHolder extends Holder<GlobalStateModel> {
   constructor() {
-    super(() => new GlobalStateModel(KeyValueStore.instance.get(StoredKeys.isLogin)), { rebuildWhenUnwatched: true });
+    super(() => new GlobalStateModel(KeyValueStore.instance.get(StoredKeys.isLogin)), {
+      rebuildWhenUnwatched: true,
+    });
   }
 
   updateLoginType(loginType: LoginTypeEnum): void {

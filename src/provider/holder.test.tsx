@@ -21,7 +21,14 @@ let store: KeyValueStore;
 async function start(stored: Record<string, string> = {}): Promise<void> {
   backend = new MemoryKeyValueBackend(stored);
   store = await KeyValueStore.open(backend, new WebCredentialCipher());
-  for (const holder of [GlobalState, UserInfoNotifier, UserTypeNotifier, DeviceInfoNotifier, GlobalConfigNotifier, RememberPasswordNotifier]) {
+  for (const holder of [
+    GlobalState,
+    UserInfoNotifier,
+    UserTypeNotifier,
+    DeviceInfoNotifier,
+    GlobalConfigNotifier,
+    RememberPasswordNotifier,
+  ]) {
     holder.reset();
   }
 }
@@ -39,15 +46,39 @@ beforeEach(() => start());
 
 describe('persisted holders', () => {
   it.each([
-    ['device', () => DeviceInfoNotifier.value, StoredKeys.deviceInfo.key, '{"imei":"868120000000001","deviceName":"车"}', { imei: '868120000000001', deviceName: '车' }, {}],
-    ['user info', () => UserInfoNotifier.value, StoredKeys.userInfo.key, '{"nickname":"演示","type":"5"}', { nickname: '演示', type: '5' }, {}],
-    ['global config', () => GlobalConfigNotifier.value, StoredKeys.globalConfig.key, '{"autoRefresh":true}', { autoRefresh: true }, {}],
-  ])('the %s holder starts from its stored entry, or empty', async (_name, value, key, text, fromStore, empty) => {
-    await start({ [key]: text });
-    expect(value()).toEqual(fromStore);
-    await start();
-    expect(value()).toEqual(empty);
-  });
+    [
+      'device',
+      () => DeviceInfoNotifier.value,
+      StoredKeys.deviceInfo.key,
+      '{"imei":"868120000000001","deviceName":"车"}',
+      { imei: '868120000000001', deviceName: '车' },
+      {},
+    ],
+    [
+      'user info',
+      () => UserInfoNotifier.value,
+      StoredKeys.userInfo.key,
+      '{"nickname":"演示","type":"5"}',
+      { nickname: '演示', type: '5' },
+      {},
+    ],
+    [
+      'global config',
+      () => GlobalConfigNotifier.value,
+      StoredKeys.globalConfig.key,
+      '{"autoRefresh":true}',
+      { autoRefresh: true },
+      {},
+    ],
+  ])(
+    'the %s holder starts from its stored entry, or empty',
+    async (_name, value, key, text, fromStore, empty) => {
+      await start({ [key]: text });
+      expect(value()).toEqual(fromStore);
+      await start();
+      expect(value()).toEqual(empty);
+    },
+  );
 
   it('replaces, persists and removes the current device, notifying a bound view each time', async () => {
     render(<CurrentImei />);
@@ -67,7 +98,10 @@ describe('persisted holders', () => {
     GlobalConfigNotifier.setGlobalConfig({ autoRefresh: false, refreshInterval: 5000 });
     expect(GlobalConfigNotifier.value).toEqual({ autoRefresh: false, refreshInterval: 5000 });
     await store.flush();
-    expect(JSON.parse(backend.items.get(StoredKeys.globalConfig.key) ?? '')).toMatchObject({ autoRefresh: false, refreshInterval: 5000 });
+    expect(JSON.parse(backend.items.get(StoredKeys.globalConfig.key) ?? '')).toMatchObject({
+      autoRefresh: false,
+      refreshInterval: 5000,
+    });
   });
 });
 

@@ -40,6 +40,8 @@ export class Holder<T> {
 
   protected create(): StoreApi<HolderState<T>> {
     const initialState = (): HolderState<T> => ({ value: this.initial() });
-    return createStore<HolderState<T>>()(this.options.rebuildWhenUnwatched ? rebuildWhenUnwatched(initialState) : initialState);
+    return createStore<HolderState<T>>()(
+      this.options.rebuildWhenUnwatched ? rebuildWhenUnwatched(initialState) : initialState,
+    );
   }
 }

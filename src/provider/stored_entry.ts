@@ -23,7 +23,13 @@ export interface StoredRecordModel<T> extends BaseNetModel<T> {
 
 /** "true" / "false"; anything else, or nothing, reads as false. */
 export function boolEntry(key: string): StoredEntry<boolean> {
-  return { key, encrypted: false, absent: false, read: (text) => text === 'true', write: (value) => String(value) };
+  return {
+    key,
+    encrypted: false,
+    absent: false,
+    read: (text) => text === 'true',
+    write: (value) => String(value),
+  };
 }
 
 /** Plain text; never written reads as the empty text. */

@@ -11,8 +11,10 @@ import { ENCRYPTED_KEYS, StoredKeys } from './stored_keys';
 // Entries exactly as earlier versions of the app left them in storage. The two credential
 // entries were sealed under KEY_BYTES with fixed IVs, so the literals pin the sealed format too.
 const KEY_BYTES = new Uint8Array(32).map((_, i) => i + 1);
-const LOGIN_DATA_JSON = '{"nickname":"演示用户","token":"tok-7f3a","type":"5","userId":null,"appId":null,"phone":null}';
-const REMEMBERED_JSON = '{"rememberPassword":true,"loginType":"4","username":"868120000000001","password":"Demo1234"}';
+const LOGIN_DATA_JSON =
+  '{"nickname":"演示用户","token":"tok-7f3a","type":"5","userId":null,"appId":null,"phone":null}';
+const REMEMBERED_JSON =
+  '{"rememberPassword":true,"loginType":"4","username":"868120000000001","password":"Demo1234"}';
 const SEALED_LOGIN_DATA =
   'zbenc1:CgsMDQ4PEBESExQVCtl4Ogf668lWOKKF5uxFWGfv/8HuCuZvA0p8c4iZPgljTeAgsYu4X1anTL68BHVnC2OMkOUrTeAj3RiW6/0geU5u7yRFj/iJTGqNNYcv0n8A/sCqA0izZ39c9fhKbqZdouQIlvutTAqJSZDu8WFBBC4=';
 const SEALED_REMEMBERED =
@@ -26,7 +28,12 @@ interface StoredCase {
   readAndWriteBack(store: KeyValueStore): void;
 }
 
-function stored<W>(entry: StoredEntry<W, W | undefined>, plain: string, value: NoInfer<W>, sealed?: string): StoredCase {
+function stored<W>(
+  entry: StoredEntry<W, W | undefined>,
+  plain: string,
+  value: NoInfer<W>,
+  sealed?: string,
+): StoredCase {
   return {
     key: entry.key,
     plain,
@@ -43,7 +50,12 @@ function stored<W>(entry: StoredEntry<W, W | undefined>, plain: string, value: N
 const CASES: StoredCase[] = [
   stored(StoredKeys.hasAgreed, 'true', true),
   stored(StoredKeys.isLogin, 'false', false),
-  stored(StoredKeys.loginData, LOGIN_DATA_JSON, { nickname: '演示用户', token: 'tok-7f3a', type: '5' }, SEALED_LOGIN_DATA),
+  stored(
+    StoredKeys.loginData,
+    LOGIN_DATA_JSON,
+    { nickname: '演示用户', token: 'tok-7f3a', type: '5' },
+    SEALED_LOGIN_DATA,
+  ),
   stored(
     StoredKeys.rememberPasswordModel,
     REMEMBERED_JSON,
@@ -52,12 +64,16 @@ const CASES: StoredCase[] = [
   ),
   stored(StoredKeys.tempLoginImei, '868120000000009', '868120000000009'),
   stored(StoredKeys.needChangePassword, 'true', true),
-  stored(StoredKeys.userInfo, '{"nickname":"演示用户","avatarUrl":null,"type":"5","deviceCount":2,"phone":"13800138000"}', {
-    nickname: '演示用户',
-    type: '5',
-    deviceCount: 2,
-    phone: '13800138000',
-  }),
+  stored(
+    StoredKeys.userInfo,
+    '{"nickname":"演示用户","avatarUrl":null,"type":"5","deviceCount":2,"phone":"13800138000"}',
+    {
+      nickname: '演示用户',
+      type: '5',
+      deviceCount: 2,
+      phone: '13800138000',
+    },
+  ),
   stored(
     StoredKeys.deviceInfo,
     '{"iccid":"89860000000000000001","imei":"868120000000001","deviceName":"我的爱车","activated":true,"vipService":false,' +
@@ -117,7 +133,11 @@ async function keyDatabaseHolding(cryptoKey: CryptoKey): Promise<IDBFactory> {
 async function unseal(sealed: string): Promise<string> {
   expect(sealed.startsWith('zbenc1:')).toBe(true);
   const bytes = Uint8Array.from(atob(sealed.slice('zbenc1:'.length)), (c) => c.charCodeAt(0));
-  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, key, bytes.slice(12));
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+    key,
+    bytes.slice(12),
+  );
   return new TextDecoder().decode(plain);
 }
 
@@ -133,22 +153,25 @@ describe('StoredKeys', () => {
     expect(CASES.map((c) => c.key).sort()).toEqual(Object.keys(StoredKeys).sort());
   });
 
-  it.each(CASES.map((c) => [c.key, c] as const))('%s: reads what earlier versions stored and writes the same form back', async (_key, c) => {
-    const backend = new MemoryKeyValueBackend({ [c.key]: c.stored });
-    const store = await KeyValueStore.open(backend, new WebCredentialCipher(keys));
-    // A readable entry is left as it is when the store opens.
-    expect(backend.items.get(c.key)).toBe(c.stored);
+  it.each(CASES.map((c) => [c.key, c] as const))(
+    '%s: reads what earlier versions stored and writes the same form back',
+    async (_key, c) => {
+      const backend = new MemoryKeyValueBackend({ [c.key]: c.stored });
+      const store = await KeyValueStore.open(backend, new WebCredentialCipher(keys));
+      // A readable entry is left as it is when the store opens.
+      expect(backend.items.get(c.key)).toBe(c.stored);
 
-    c.readAndWriteBack(store);
-    await store.flush();
-    const written = backend.items.get(c.key) ?? '';
-    if (ENCRYPTED_KEYS.has(c.key)) {
-      expect(written).not.toContain(c.plain);
-      expect(await unseal(written)).toBe(c.plain);
-    } else {
-      expect(written).toBe(c.plain);
-    }
-  });
+      c.readAndWriteBack(store);
+      await store.flush();
+      const written = backend.items.get(c.key) ?? '';
+      if (ENCRYPTED_KEYS.has(c.key)) {
+        expect(written).not.toContain(c.plain);
+        expect(await unseal(written)).toBe(c.plain);
+      } else {
+        expect(written).toBe(c.plain);
+      }
+    },
+  );
 
   // Checked by the type checker, not at run time.
   it('types reads and writes by the table', () => {
@@ -158,7 +181,12 @@ describe('StoredKeys', () => {
       login: store.get(StoredKeys.loginData),
       device: store.get(StoredKeys.deviceInfo),
     });
-    expectTypeOf(reads).returns.toEqualTypeOf<{ isLogin: boolean; imei: string; login: LoginData | undefined; device: DeviceInfoVO | undefined }>();
+    expectTypeOf(reads).returns.toEqualTypeOf<{
+      isLogin: boolean;
+      imei: string;
+      login: LoginData | undefined;
+      device: DeviceInfoVO | undefined;
+    }>();
     // Never run: the compiler refuses each of these writes.
     const _wrongWrites = (store: KeyValueStore) => {
       // @ts-expect-error a boolean entry takes no text

@@ -29,7 +29,9 @@ class UserTypeHolder extends Holder<UserTypeEnum> {
   protected override create(): StoreApi<HolderState<UserTypeEnum>> {
     const api = super.create();
     this.stopFollowing?.();
-    this.stopFollowing = UserInfoNotifier.store.subscribe((info) => api.setState({ value: typeOf(info.value) }, true));
+    this.stopFollowing = UserInfoNotifier.store.subscribe((info) =>
+      api.setState({ value: typeOf(info.value) }, true),
+    );
     return api;
   }
 }
