@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoginTypeEnum } from '../../common/enums/login_type_enum';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { UpgradeUtils } from '../../common/upgrade/upgrade_utils';
@@ -8,19 +8,15 @@ import { GlobalState } from '../../provider/global_state';
 import { RememberPasswordNotifier } from '../../provider/remember_password_notifier';
 import { StoredKeys } from '../../provider/stored_keys';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
-import { appNavigator } from '../../router/app_navigator';
-import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO } from '../../test_support/api_fixtures';
-import { withTestEmulator } from '../../test_support/emulator';
+import { screenTest, useScreenFakeTimers } from '../../test_support/screen_test';
 import { _LoginPageState } from './login_page_state';
 
-const emulator = withTestEmulator();
-let app: AppHarness;
-let pushed: string[];
-let navigated: string[];
+// The login screen reads what is stored when it opens, so each test opens it itself.
+const t = screenTest();
 
 async function openLoginScreen(stored: Record<string, string> = {}): Promise<_LoginPageState> {
-  app = await bootApp({ apiBaseUrl: emulator.apiBaseUrl, stored });
+  await t.reboot(stored);
   UpgradeUtils.resetForTests();
   const state = new _LoginPageState();
   state.initState();
@@ -29,25 +25,10 @@ async function openLoginScreen(stored: Record<string, string> = {}): Promise<_Lo
   return state;
 }
 
-beforeEach(() => {
-  pushed = [];
-  navigated = [];
-  const navigator = appNavigator();
-  vi.spyOn(navigator, 'push').mockImplementation((location: string) => {
-    pushed.push(location);
-    return Promise.resolve(undefined);
-  });
-  vi.spyOn(navigator, 'pushNamed').mockImplementation((name: string) => {
-    pushed.push(name);
-    return Promise.resolve(undefined);
-  });
-  vi.spyOn(navigator, 'navigate').mockImplementation((location: string) => void navigated.push(location));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+/** Every screen opened on top of the login screen, by location or by route name, in order. */
+function pushed(): string[] {
+  return [...t.navigation.pushed, ...t.navigation.pushedNamed.map((p) => p.name)];
+}
 
 function fillDevice(state: _LoginPageState, account: { username: string; password: string }) {
   state._setInput('imei', account.username);
@@ -57,9 +38,9 @@ function fillDevice(state: _LoginPageState, account: { username: string; passwor
 describe('opening the login screen', () => {
   it('discards the stored token at once', async () => {
     const state = await openLoginScreen({ loginData: JSON.stringify({ token: 'old', type: '5' }) });
-    expect(app.store.get(StoredKeys.loginData)).toBeUndefined();
-    await app.store.flush();
-    expect(app.backend.items.has(StoredKeys.loginData.key)).toBe(false);
+    expect(t.app.store.get(StoredKeys.loginData)).toBeUndefined();
+    await t.app.store.flush();
+    expect(t.app.backend.items.has(StoredKeys.loginData.key)).toBe(false);
     state.dispose();
   });
 
@@ -96,10 +77,10 @@ describe('登录', () => {
     await state._onLoginPressed();
     expect(await screen.findByText('温馨提示')).toBeTruthy();
     expect(AppFlags.hasShownBuyVipDialog).toBe(false);
-    expect(app.store.get(StoredKeys.isLogin)).toBe(false);
+    expect(t.app.store.get(StoredKeys.isLogin)).toBe(false);
     screen.getByText('同意').click();
     await vi.waitFor(() => expect(state.agreementAccepted).toBe(true));
-    expect(navigated).toEqual([]);
+    expect(t.navigation.navigated).toEqual([]);
     state.dispose();
   });
 
@@ -108,22 +89,22 @@ describe('登录', () => {
     state._toggleAgreement();
     fillDevice(state, DEMO.device);
     state._setRememberPassword(true);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    useScreenFakeTimers();
     await state._onLoginPressed();
-    expect(app.store.get(StoredKeys.isLogin)).toBe(true);
-    expect(app.store.get(StoredKeys.loginData)?.token).toBeTruthy();
+    expect(t.app.store.get(StoredKeys.isLogin)).toBe(true);
+    expect(t.app.store.get(StoredKeys.loginData)?.token).toBeTruthy();
     expect(UserTypeNotifier.value).toBe(UserTypeEnum.device);
-    expect(navigated).toEqual([]);
+    expect(t.navigation.navigated).toEqual([]);
     vi.advanceTimersByTime(1000);
-    expect(navigated).toEqual(['/']);
+    expect(t.navigation.navigated).toEqual(['/']);
     state.dispose();
 
     // The next visit shows the remembered device login.
     RememberPasswordNotifier.reset();
     GlobalState.reset();
     vi.useRealTimers();
-    await app.store.flush();
-    const next = await openLoginScreen(Object.fromEntries(app.backend.items));
+    await t.app.store.flush();
+    const next = await openLoginScreen(Object.fromEntries(t.app.backend.items));
     expect([next.loginType, next.imei, next.imeiPassword, next.rememberPassword]).toEqual([
       LoginTypeEnum.device,
       DEMO.device.username,
@@ -139,13 +120,13 @@ describe('登录', () => {
     state._toggleAgreement();
     state._setRememberPassword(false);
     await state._onLoginPressed();
-    expect(app.store.get(StoredKeys.rememberPasswordModel)).toBeUndefined();
+    expect(t.app.store.get(StoredKeys.rememberPasswordModel)).toBeUndefined();
     state.dispose();
 
     RememberPasswordNotifier.reset();
     GlobalState.reset();
-    await app.store.flush();
-    const next = await openLoginScreen(Object.fromEntries(app.backend.items));
+    await t.app.store.flush();
+    const next = await openLoginScreen(Object.fromEntries(t.app.backend.items));
     expect([next.loginType, next.phone, next.imei, next.rememberPassword]).toEqual([LoginTypeEnum.device, '', '', false]);
     next.dispose();
   });
@@ -155,9 +136,9 @@ describe('登录', () => {
     state._toggleAgreement();
     fillDevice(state, DEMO.unboundDevice);
     await state._onLoginPressed();
-    expect(pushed).toEqual(['/bind-phone']);
-    expect(app.store.get(StoredKeys.tempLoginImei)).toBe(DEMO.unboundDevice.username);
-    expect(app.store.get(StoredKeys.isLogin)).toBe(false);
+    expect(pushed()).toEqual(['/bind-phone']);
+    expect(t.app.store.get(StoredKeys.tempLoginImei)).toBe(DEMO.unboundDevice.username);
+    expect(t.app.store.get(StoredKeys.isLogin)).toBe(false);
     state.dispose();
   });
 
@@ -165,16 +146,16 @@ describe('登录', () => {
     ['a refusal shows its msg', { kind: 'answer', body: { code: 500, msg: '账号或密码错误' } }, '账号或密码错误'],
     ['a refusal without msg', { kind: 'answer', body: { code: 500 } }, '登录失败'],
     ['a 200 answer without a usable type', { kind: 'answer', body: { code: 200, data: { token: 't', type: '7' } } }, '登录失败'],
-  ])('%s and stores nothing', async (_name, fault, toast) => {
+  ] as const)('%s and stores nothing', async (_name, fault, toast) => {
     const state = await openLoginScreen();
-    await emulator.hook('/faults', { path: '/app/user/login', ...fault });
+    await t.emulator.hooks.armFault({ path: '/app/user/login', ...fault });
     state._toggleAgreement();
     fillDevice(state, DEMO.device);
     await state._onLoginPressed();
-    await emulator.hook('/faults', undefined, 'DELETE');
+    await t.emulator.hooks.clearFaults();
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(app.store.get(StoredKeys.isLogin)).toBe(false);
-    expect(app.store.get(StoredKeys.loginData)).toBeUndefined();
+    expect(t.app.store.get(StoredKeys.isLogin)).toBe(false);
+    expect(t.app.store.get(StoredKeys.loginData)).toBeUndefined();
     expect(screen.queryByText('加载中...')).toBeNull();
     state.dispose();
   });
@@ -183,10 +164,10 @@ describe('登录', () => {
     const state = await openLoginScreen();
     state._toggleAgreement();
     fillDevice(state, DEMO.device);
-    app.network.connected = false;
+    t.app.network.connected = false;
     await state._onLoginPressed();
     expect(screen.queryByText('加载中...')).toBeNull();
-    expect(app.logs.some((l) => l.text.includes('登录失败 code: -1 msg: 网络未连接'))).toBe(true);
+    expect(t.app.logs.some((l) => l.text.includes('登录失败 code: -1 msg: 网络未连接'))).toBe(true);
     state.dispose();
   });
 });
