@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { LocalTime } from './http/local_time';
 import type { SmsOutbox } from './sms/sms_outbox';
 
 /** What every route needs: the store, the service clock and the simulated outside services. */
@@ -6,6 +7,8 @@ export interface AppContext {
   db: Database;
   /** Epoch milliseconds of the service clock. */
   now(): number;
+  /** Writes and reads times as wall time in the service's time zone. */
+  localTime: LocalTime;
   tokenTtlMs: number;
   sms: SmsOutbox;
 }

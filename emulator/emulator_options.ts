@@ -11,6 +11,12 @@ export interface EmulatorOptions {
   now?: () => Date;
   /** Lifetime of a login token. */
   tokenTtlMs?: number;
+  /** IANA zone every written time is wall time in; Asia/Shanghai, where the users are, by default. */
+  timeZone?: string;
+  /** Brotli or gzip for answers of 1 KB and more, as the client accepts; on by default. */
+  compress?: boolean;
+  /** Origins the served app may also load from (map tiles, an API or H5 host), e.g. "https://*.tiles.example.com". */
+  cspExtraSources?: readonly string[];
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;

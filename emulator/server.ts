@@ -1,10 +1,14 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './app_context';
 import { requireLogin } from './auth/session';
 import { openDatabase } from './db/open_database';
 import { DEFAULT_TOKEN_TTL_MS, type EmulatorOptions } from './emulator_options';
+import { answerClientError } from './http/client_error_handler';
 import { installErrorHandler } from './http/error_handler';
+import { answerFrameworkError } from './http/framework_errors';
 import { acceptEmptyJsonBodies } from './http/json_body_parser';
+import { DEFAULT_TIME_ZONE, LocalTime } from './http/local_time';
 import { installNotFoundHandler } from './http/not_found_handler';
 import { registerAlarmRoutes } from './routes/alarm_routes';
 import { registerConfigRoutes } from './routes/config_routes';
@@ -24,29 +28,46 @@ import { FaultRegistry } from './test_hooks/fault_registry';
 import { RequestLog } from './test_hooks/request_log';
 import { installTestCors } from './test_hooks/test_cors';
 import { registerTestRoutes } from './test_hooks/test_routes';
+import { checkCspSources } from './web/content_security_policy';
 import { registerH5Pages } from './web/h5_pages';
 import { registerMenuIcons } from './web/menu_icons';
+import { installSecurityHeaders } from './web/security_headers';
 import { registerStaticApp } from './web/static_app';
 
 export type { EmulatorOptions } from './emulator_options';
 
 /** Builds one emulator instance; the caller listens. A fresh database is created and seeded. */
 export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstance> {
+  // Settings are checked before anything is opened, so a bad one stops the start cleanly.
+  const localTime = new LocalTime(opts.timeZone ?? DEFAULT_TIME_ZONE);
+  const cspExtraSources = opts.cspExtraSources ?? [];
+  checkCspSources(cspExtraSources);
+
   const clock = opts.now ?? (() => new Date());
   const now = () => clock().getTime();
   const db = await openDatabase(opts.dbPath, now());
   const ctx: AppContext = {
     db,
     now,
+    localTime,
     tokenTtlMs: opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     sms: new SmsOutbox(),
   };
 
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
   app.addHook('onClose', (_instance, done) => {
     db.close();
     done();
   });
+  // Before every route: compression wraps the routes registered after it.
+  if (opts.compress ?? true) {
+    await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  }
+  installSecurityHeaders(app, cspExtraSources);
   acceptEmptyJsonBodies(app);
   installErrorHandler(app);
   installNotFoundHandler(app, opts.staticDir !== undefined);

@@ -54,7 +54,7 @@ export function buildApp(): Promise<void> {
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolve();
-      else reject(new Error(`vite build failed (${signal ?? `exit code ${String(code)}`})`));
+      else reject(new Error(`应用构建失败（vite build ${signal ?? `退出码 ${String(code)}`}）`));
     });
   });
 }

@@ -1,96 +1,47 @@
 // npm start: build the app when its sources changed, then serve it with the emulator.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { DEMO_ACCOUNTS } from '../emulator/db/demo_accounts';
+import { readEnvSettings } from '../emulator/env_settings';
 import { startEmulator } from '../emulator/start_emulator';
+import { startErrorMessage } from '../emulator/start_error';
+import { startupBanner } from '../emulator/startup_banner';
 import { buildApp, DIST_DIR, isBuildStale, REPO_ROOT } from './build_app';
-
-const DEFAULT_PORT = 10095;
-
-// Chinese characters take two terminal columns; pad by display width so the table lines up.
-function displayWidth(text: string): number {
-  let width = 0;
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    const wide =
-      (code >= 0x1100 && code <= 0x115f) ||
-      (code >= 0x2e80 && code <= 0xa4cf) ||
-      (code >= 0xac00 && code <= 0xd7a3) ||
-      (code >= 0xf900 && code <= 0xfaff) ||
-      (code >= 0xfe30 && code <= 0xfe4f) ||
-      (code >= 0xff00 && code <= 0xff60) ||
-      (code >= 0xffe0 && code <= 0xffe6) ||
-      (code >= 0x20000 && code <= 0x3fffd);
-    width += wide ? 2 : 1;
-  }
-  return width;
-}
-
-function padEnd(text: string, width: number): string {
-  return text + ' '.repeat(Math.max(0, width - displayWidth(text)));
-}
-
-function formatTable(headers: string[], rows: string[][]): string {
-  const widths = headers.map((header, col) =>
-    Math.max(displayWidth(header), ...rows.map((row) => displayWidth(row[col] ?? ''))),
-  );
-  const line = (cells: string[]): string =>
-    cells
-      .map((cell, col) => padEnd(cell, widths[col] ?? 0))
-      .join('  ')
-      .trimEnd();
-  const rule = widths.map((w) => '-'.repeat(w)).join('  ');
-  return [line(headers), rule, ...rows.map(line)].join('\n');
-}
-
-function parsePort(raw: string | undefined): number {
-  if (raw === undefined || raw === '') return DEFAULT_PORT;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got "${raw}"`);
-  }
-  return port;
-}
 
 async function main(): Promise<void> {
   process.chdir(REPO_ROOT);
-  const port = parsePort(process.env.PORT);
-  const dbPath = process.env.EMULATOR_DB ?? path.join('.data', 'emulator.sqlite');
+  // Settings first: a mistyped one should not cost a build before it is reported.
+  const settings = readEnvSettings(process.env, REPO_ROOT);
 
   if (isBuildStale()) {
-    console.log('Building the app (dist/ is missing or older than its sources)...');
+    console.log('正在构建应用（dist/ 不存在或早于源代码）……');
     await buildApp();
   } else {
-    console.log('dist/ is up to date with its sources; not rebuilding.');
+    console.log('dist/ 与源代码一致，不再重新构建。');
   }
 
-  if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  if (settings.dbPath !== ':memory:') mkdirSync(path.dirname(settings.dbPath), { recursive: true });
 
-  let emulator: Awaited<ReturnType<typeof startEmulator>>;
-  try {
-    emulator = await startEmulator({ port, host: '127.0.0.1', dbPath, staticDir: DIST_DIR });
-  } catch (error) {
-    if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
-      throw new Error(
-        `port ${port} is already in use; stop the other server or run with PORT=<another port>`,
-      );
-    }
-    throw error;
-  }
+  const emulator = await startEmulator({
+    port: settings.port,
+    host: '127.0.0.1',
+    dbPath: settings.dbPath,
+    staticDir: DIST_DIR,
+    timeZone: settings.timeZone,
+    cspExtraSources: settings.cspExtraSources,
+  }).catch((error: unknown) => {
+    throw new Error(startErrorMessage(error, settings.port), { cause: error });
+  });
 
   console.log('');
-  console.log(`Zebolink is running at ${emulator.url}`);
-  console.log(`Database: ${dbPath}`);
-  console.log('');
-  console.log('Demo accounts:');
   console.log(
-    formatTable(
-      ['kind', 'account', 'password', 'notes'],
-      DEMO_ACCOUNTS.map((a) => [a.kind, a.account, a.password, a.notes]),
-    ),
+    startupBanner({
+      url: emulator.url,
+      dbPath: settings.dbPath === ':memory:' ? settings.dbPath : path.relative(REPO_ROOT, settings.dbPath),
+      timeZone: settings.timeZone,
+      testHooks: false,
+      servesApp: true,
+    }),
   );
-  console.log('');
-  console.log('Press Ctrl+C to stop.');
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {
@@ -99,11 +50,11 @@ async function main(): Promise<void> {
       process.exit(130);
     }
     stopping = true;
-    console.log(`\n${signal} received, stopping the emulator...`);
+    console.log(`\n收到 ${signal}，正在停止模拟器……`);
     emulator.close().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.error('The emulator did not close cleanly:', error);
+        console.error('模拟器未能正常关闭：', error);
         process.exit(1);
       },
     );
@@ -113,6 +64,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? `npm start: ${error.message}` : error);
+  console.error(`npm start 启动失败：${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });

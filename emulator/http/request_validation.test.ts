@@ -60,3 +60,40 @@ describe('malformed requests', () => {
     expect((await emu.call('POST', '/api/no/such/path')).code).toBe(404);
   });
 });
+
+describe('requests refused before any route runs', () => {
+  const cases: Array<[string, string, number, RegExp]> = [
+    ['a malformed percent-encoding in the path', '/api/home/%E0%A4%A', 400, /请求地址格式错误/],
+    ['a stray percent sign', '/api/device/base/%zz', 400, /请求地址格式错误/],
+    ['a 20 KB address', `/api/home/deviceInfo?imei=${'8'.repeat(20_000)}`, 414, /请求地址过长/],
+    ['an over-long path segment', `/api/device/base/${'8'.repeat(200)}`, 414, /请求地址过长/],
+    ['an unknown path', '/api/no/such/path', 404, /接口不存在/],
+  ];
+
+  it.each(cases)('%s answers the envelope', async (_name, path, code, msg) => {
+    const answer = await emu.raw('GET', path, { token });
+    expect(answer.status).toBe(200);
+    expect(answer.contentType).toMatch(/application\/json/);
+    const body = JSON.parse(answer.text) as { code: number; msg: string };
+    expect(body).toEqual({ code, msg: expect.stringMatching(msg) as unknown });
+  });
+
+  it('answers the envelope for headers too large to read, naming them', async () => {
+    const answer = await emu.raw('GET', '/api/app/user/info', {
+      token,
+      headers: { 'x-filler': 'x'.repeat(20_000) },
+    });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text)).toEqual({ code: 431, msg: '请求头过大' });
+  });
+
+  it('keeps HTTP error statuses outside /api', async () => {
+    expect((await emu.raw('GET', '/login%zz')).status).toBe(400);
+    expect((await emu.raw('GET', `/login?${'a'.repeat(20_000)}`)).status).toBe(414);
+  });
+
+  it('still serves after refusing an over-long request', async () => {
+    await emu.raw('GET', `/api/home/deviceInfo?imei=${'8'.repeat(20_000)}`);
+    expect((await emu.call('GET', '/api/home/deviceInfo', { token })).code).toBe(200);
+  });
+});

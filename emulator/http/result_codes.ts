@@ -8,6 +8,9 @@ export const Code = {
   badRequest: 400,
   loginExpired: 403,
   notFound: 404,
+  /** The request's address (or, for 431, its headers) is longer than the service reads. */
+  uriTooLong: 414,
+  headersTooLarge: 431,
   serverError: 500,
   /** Unknown tracker and another account's tracker share this answer on purpose. */
   deviceNotFound: 500,
@@ -32,6 +35,11 @@ export const Msg = {
   ok: '操作成功',
   loginExpired: '登录已过期',
   apiNotFound: '接口不存在',
+  badRequest: '请求格式错误',
+  badUrl: '请求地址格式错误',
+  uriTooLong: '请求地址过长',
+  headersTooLarge: '请求头过大',
+  requestTimeout: '请求超时',
   resourceNotFound: '资源不存在',
   serverError: '服务器内部错误',
   deviceNotFound: '设备不存在或无权访问',

@@ -3,7 +3,7 @@ import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
 import { alarmPage, countAlarms, type AlarmRecord } from '../db/alarms_repo';
 import { fail, okPage } from '../http/envelope';
-import { formatLocalDateTime } from '../http/local_time';
+import type { LocalTime } from '../http/local_time';
 import { inputObject, intField, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
 import { boundTracker } from './tracker_access';
@@ -24,12 +24,12 @@ interface AlarmData {
   warnDesc?: string;
 }
 
-function toAlarmData(a: AlarmRecord): AlarmData {
+function toAlarmData(a: AlarmRecord, localTime: LocalTime): AlarmData {
   const data: AlarmData = {
     deviceId: a.imei,
     deviceName: a.deviceName,
     model: a.model,
-    occurTime: formatLocalDateTime(a.occurredAt),
+    occurTime: localTime.dateTime(a.occurredAt),
   };
   if (a.warnDesc !== null) data.warnDesc = a.warnDesc;
   return data;
@@ -41,7 +41,9 @@ export function registerAlarmRoutes(app: FastifyInstance, ctx: AppContext): void
     const { deviceId, pageNum } = parseInput(AlarmListBody, request.body);
     const tracker = boundTracker(ctx, sessionOf(request).account.id, deviceId);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
-    const rows = alarmPage(ctx.db, tracker.imei, pageNum, ALARM_PAGE_SIZE).map(toAlarmData);
+    const rows = alarmPage(ctx.db, tracker.imei, pageNum, ALARM_PAGE_SIZE).map((a) =>
+      toAlarmData(a, ctx.localTime),
+    );
     return okPage(rows, countAlarms(ctx.db, tracker.imei));
   });
 }

@@ -1,5 +1,5 @@
 import type { Tracker } from '../db/trackers_repo';
-import { formatLocalDateTime } from '../http/local_time';
+import type { LocalTime } from '../http/local_time';
 
 /** The tracker as the home screen and the current-device holder read it. */
 export interface DeviceInfoVO {
@@ -26,7 +26,7 @@ export function isServiceExpired(t: Tracker, now: number): boolean {
   return t.activated && t.serviceExpiresAt !== null && t.serviceExpiresAt <= now;
 }
 
-export function toDeviceInfoVO(t: Tracker, now: number): DeviceInfoVO {
+export function toDeviceInfoVO(t: Tracker, now: number, localTime: LocalTime): DeviceInfoVO {
   const expired = isServiceExpired(t, now);
   const vo: DeviceInfoVO = {
     iccid: t.iccid,
@@ -45,8 +45,8 @@ export function toDeviceInfoVO(t: Tracker, now: number): DeviceInfoVO {
     isNineDevice: t.isDemo,
     trackStorageDays: t.trackStorageDays,
   };
-  if (t.heartbeatAt !== null) vo.heartbeatTime = formatLocalDateTime(t.heartbeatAt);
+  if (t.heartbeatAt !== null) vo.heartbeatTime = localTime.dateTime(t.heartbeatAt);
   if (t.instantModeExpiresAt !== null)
-    vo.gpsInstantModeExpiryTime = formatLocalDateTime(t.instantModeExpiresAt);
+    vo.gpsInstantModeExpiryTime = localTime.dateTime(t.instantModeExpiresAt);
   return vo;
 }

@@ -4,7 +4,7 @@ import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
 import { renameTracker, type Tracker } from '../db/trackers_repo';
 import { fail, ok } from '../http/envelope';
-import { formatLocalDateTime } from '../http/local_time';
+import type { LocalTime } from '../http/local_time';
 import { inputObject, parseInput, queryIntField, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
 import { boundTrackersPage } from '../db/device_list_repo';
@@ -52,7 +52,7 @@ interface DeviceBaseInfoData {
   expiryTime?: string;
 }
 
-function toBaseInfo(t: Tracker): DeviceBaseInfoData {
+function toBaseInfo(t: Tracker, localTime: LocalTime): DeviceBaseInfoData {
   const data: DeviceBaseInfoData = {
     imei: t.imei,
     deviceName: t.name,
@@ -61,7 +61,7 @@ function toBaseInfo(t: Tracker): DeviceBaseInfoData {
     activated: t.activated,
   };
   // A tracker never switched on has not started a service period.
-  if (t.serviceExpiresAt !== null) data.expiryTime = formatLocalDateTime(t.serviceExpiresAt);
+  if (t.serviceExpiresAt !== null) data.expiryTime = localTime.dateTime(t.serviceExpiresAt);
   return data;
 }
 
@@ -77,7 +77,7 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: AppContext): voi
     const { imei } = parseInput(ImeiParams, request.params);
     const tracker = boundTracker(ctx, sessionOf(request).account.id, imei);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
-    return ok(toBaseInfo(tracker));
+    return ok(toBaseInfo(tracker, ctx.localTime));
   });
 
   app.post('/device/updateName', (request) => {

@@ -20,7 +20,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
     const chosen = imei !== '' ? boundTracker(ctx, account.id, imei) : pickDefault(ctx, account.id);
     if (chosen === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     if (chosen === undefined) return ok({ deviceCount });
-    return ok({ deviceCount, deviceInfo: toDeviceInfoVO(chosen, ctx.now()) });
+    return ok({ deviceCount, deviceInfo: toDeviceInfoVO(chosen, ctx.now(), ctx.localTime) });
   });
 }
 

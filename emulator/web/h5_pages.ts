@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { h5ContentSecurityPolicy } from './content_security_policy';
 
 const H5_DIR = fileURLToPath(new URL('../h5/', import.meta.url));
 
@@ -23,9 +24,11 @@ export function registerH5Pages(app: FastifyInstance): void {
     const type = CONTENT_TYPES[extname(file)];
     if (type === undefined) continue;
     const body = readFileSync(join(H5_DIR, file));
+    const policy = type.startsWith('text/html') ? h5ContentSecurityPolicy(body.toString('utf8')) : undefined;
     // The in-app web view shows these pages afresh every time it opens: nothing is cached.
-    app.get(`/html/${file.replaceAll('_', '-')}`, (_request, reply) =>
-      reply.type(type).header('cache-control', 'no-store').send(body),
-    );
+    app.get(`/html/${file.replaceAll('_', '-')}`, (_request, reply) => {
+      if (policy !== undefined) reply.header('content-security-policy', policy);
+      return reply.type(type).header('cache-control', 'no-store').send(body);
+    });
   }
 }
