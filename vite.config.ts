@@ -12,6 +12,8 @@ export default defineConfig({
       '/html': 'http://127.0.0.1:10095',
     },
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // The manifest names each chunk's static imports, so the bundle benchmark can add up what a
+  // screen downloads. Every screen is its own lazily loaded chunk (see the route table).
+  build: { outDir: 'dist', sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },
 });

@@ -7,8 +7,10 @@ import { AppStart } from './startup/config/app_start';
 import { bindUiRuntime } from './startup/config/ui_runtime';
 import { Env } from './startup/env/env';
 import { MyApp } from './my_app';
-import { appNavigator } from './router/app_navigator';
 import { initialLocation } from './router/initial_location';
+import { RouterManager } from './router/router_manager';
+import { StackNavigator } from './router/stack_navigator';
+import { NavigationService } from './startup/config/navigation_service';
 
 async function main(): Promise<void> {
   Platform.install(createBrowserPlatform());
@@ -18,11 +20,14 @@ async function main(): Promise<void> {
   await AppStart.initConfig();
   await KeyValueStore.open(Platform.ports.keyValue, Platform.ports.cipher);
   HttpClient.configure({ baseUrl: Env.envConfig.apiBaseUrl, connectTimeoutMs: 5000 });
-  appNavigator().start(initialLocation(window.location));
+  // The one navigator, built from the route table and reached by screens through NavigationService.
+  const navigator = new StackNavigator(RouterManager.routerConfig);
+  NavigationService.install(navigator);
+  navigator.start(initialLocation(window.location));
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing');
   // No StrictMode: its double mount would dispose a screen's state holder and re-open it.
-  createRoot(container).render(<MyApp />);
+  createRoot(container).render(<MyApp navigator={navigator} />);
 }
 
 void main();

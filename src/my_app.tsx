@@ -1,13 +1,13 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
-import { appNavigator } from './router/app_navigator';
+import type { StackNavigator } from './router/stack_navigator';
 import { StackView } from './router/stack_view';
 import { installFocusRelease } from './startup/config/focus_release';
 import './theme/app_theme.css';
 
 /** The application root: title, light brand theme, Chinese locale, fixed text scale. */
-export function MyApp() {
+export function MyApp({ navigator }: { navigator: StackNavigator }) {
   useEffect(() => {
     document.title = 'Zebolink';
     return installFocusRelease();
@@ -16,7 +16,7 @@ export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="zebo-app">
-        <StackView navigator={appNavigator()} />
+        <StackView navigator={navigator} />
       </div>
     </ConfigProvider>
   );

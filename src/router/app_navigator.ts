@@ -1,14 +1,9 @@
-import { NavigationService } from '../startup/config/navigation_service';
-import { RouterManager } from './router_manager';
-import { StackNavigator } from './stack_navigator';
+import { NavigationService, type GlobalNavigator } from '../startup/config/navigation_service';
 
-let instance: StackNavigator | null = null;
-
-/** The app's one navigator, attached to the root's navigator key on first use. */
-export function appNavigator(): StackNavigator {
-  if (!instance) {
-    instance = new StackNavigator(RouterManager.routerConfig);
-    NavigationService.navigatorKey.current = instance;
-  }
-  return instance;
+/**
+ * The navigator screens call. It is created once at start-up from the route table and installed
+ * into NavigationService; this module imports neither, so a screen reaching it closes no cycle.
+ */
+export function appNavigator(): GlobalNavigator {
+  return NavigationService.navigator;
 }

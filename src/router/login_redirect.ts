@@ -3,7 +3,10 @@ import { KeyValueStore } from '../provider/key_value_store';
 import { StoredKeys } from '../provider/stored_keys';
 import type { RouteDef } from './route';
 
-/** Guards "/": first the agreement, then a signed-in user; null means "stay". */
+/**
+ * Guards "/": first the agreement, then a signed-in user, then the weak-password change a
+ * phone binding asked for (until it succeeds); null means "stay".
+ */
 export function loginRedirect(target: RouteDef): string | null {
   const store = KeyValueStore.instance;
   const hasAgreed = store.get(StoredKeys.hasAgreed);
@@ -11,6 +14,7 @@ export function loginRedirect(target: RouteDef): string | null {
   if (!hasAgreed) return '/god';
   const isLogin = store.get(StoredKeys.isLogin);
   XLogger.debug(`isLogin :${isLogin}`);
-  if (isLogin || target.name === 'login') return null;
-  return '/login';
+  if (!isLogin) return target.name === 'login' ? null : '/login';
+  const mustChangePassword = store.get(StoredKeys.needChangePassword) && target.name !== 'change-password';
+  return mustChangePassword ? '/change-password' : null;
 }

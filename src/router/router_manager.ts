@@ -1,37 +1,45 @@
 import { XLogger } from '../common/log/x_logger';
-import { GodPage } from '../pages/god/god_page';
-import { BottomNavigatorPage } from '../pages/home/home/bottom_navigator_page';
-import { DeviceInfoPage } from '../pages/home/home/device_info_page';
-import { DeviceListPage } from '../pages/home/home/device_list_page';
-import { AgentLoginPage } from '../pages/login/agent_login_page';
-import { BindPhonePage } from '../pages/login/bind_phone_page';
-import { ChangePasswordLogonPage } from '../pages/login/change_password_logon_page';
-import { ChangePasswordPage } from '../pages/login/change_password_page';
-import { ForgotPasswordPage } from '../pages/login/forgot_password_page';
-import { ResetPasswordPage } from '../pages/login/reset_password_page';
-import { LoginPage } from '../pages/login/login_page';
-import { routePlaceholder } from '../pages/placeholder/route_placeholder_page';
-import { ProtocolPage } from '../pages/web/protocol_page';
+import { lazyPage } from './lazy_page';
 import { loginRedirect } from './login_redirect';
 import type { RouteDef } from './route';
 
+// Every screen is its own chunk, fetched when first opened: the first screen downloads only
+// its own code, and a screen added later (the maps) enlarges nobody else's download.
+const pages = {
+  home: lazyPage(() => import('../pages/home/home/bottom_navigator_page').then((m) => m.BottomNavigatorPage)),
+  god: lazyPage(() => import('../pages/god/god_page').then((m) => m.GodPage)),
+  login: lazyPage(() => import('../pages/login/login_page').then((m) => m.LoginPage)),
+  agentLogin: lazyPage(() => import('../pages/login/agent_login_page').then((m) => m.AgentLoginPage)),
+  bindPhone: lazyPage(() => import('../pages/login/bind_phone_page').then((m) => m.BindPhonePage)),
+  forgotPassword: lazyPage(() => import('../pages/login/forgot_password_page').then((m) => m.ForgotPasswordPage)),
+  resetPassword: lazyPage(() => import('../pages/login/reset_password_page').then((m) => m.ResetPasswordPage)),
+  changePassword: lazyPage(() => import('../pages/login/change_password_page').then((m) => m.ChangePasswordPage)),
+  changePasswordLogon: lazyPage(() =>
+    import('../pages/login/change_password_logon_page').then((m) => m.ChangePasswordLogonPage),
+  ),
+  protocol: lazyPage(() => import('../pages/web/protocol_page').then((m) => m.ProtocolPage)),
+  deviceInfo: lazyPage(() => import('../pages/home/home/device_info_page').then((m) => m.DeviceInfoPage)),
+  deviceList: lazyPage(() => import('../pages/home/home/device_list_page').then((m) => m.DeviceListPage)),
+};
+
 function placeholder(path: string, name: string, extra: Partial<RouteDef> = {}): RouteDef {
-  return { path, name, page: routePlaceholder(name), ...extra };
+  const page = lazyPage(() => import('../pages/placeholder/route_placeholder_page').then((m) => m.routePlaceholder(name)));
+  return { path, name, page, title: name, ...extra };
 }
 
 /** The app's one flat route table: every screen is reached by its path or its name. */
 export class RouterManager {
   static readonly routerConfig: readonly RouteDef[] = [
-    { path: '/', name: 'home', page: BottomNavigatorPage, redirect: loginRedirect },
-    { path: '/god', name: 'god', page: GodPage },
-    { path: '/login', name: 'login', page: LoginPage },
-    { path: '/agent-login', name: 'agent-login', page: AgentLoginPage },
-    { path: '/bind-phone', name: 'bind-phone', page: BindPhonePage },
-    { path: '/forgot-password', name: 'forgot-password', page: ForgotPasswordPage },
+    { path: '/', name: 'home', page: pages.home, redirect: loginRedirect },
+    { path: '/god', name: 'god', page: pages.god },
+    { path: '/login', name: 'login', page: pages.login },
+    { path: '/agent-login', name: 'agent-login', page: pages.agentLogin },
+    { path: '/bind-phone', name: 'bind-phone', page: pages.bindPhone },
+    { path: '/forgot-password', name: 'forgot-password', page: pages.forgotPassword },
     {
       path: '/reset-password',
       name: 'reset-password',
-      page: ResetPasswordPage,
+      page: pages.resetPassword,
       requiredQuery: ['uuid', 'phone'],
       // The reset token is a credential: it is never written in clear.
       onOpen: (query) => {
@@ -40,11 +48,17 @@ export class RouterManager {
         XLogger.debug(`reset-password :${JSON.stringify(shown)}`);
       },
     },
-    { path: '/change-password', name: 'change-password', page: ChangePasswordPage },
-    { path: '/change-password-logon', name: 'change-password-logon', page: ChangePasswordLogonPage },
-    { path: '/protocol', name: 'protocol', page: ProtocolPage, requiredQuery: ['title', 'url'] },
-    { path: '/device-info', name: 'deviceInfo', page: DeviceInfoPage },
-    { path: '/device-list', name: 'deviceList', page: DeviceListPage },
+    { path: '/change-password', name: 'change-password', page: pages.changePassword },
+    { path: '/change-password-logon', name: 'change-password-logon', page: pages.changePasswordLogon },
+    {
+      path: '/protocol',
+      name: 'protocol',
+      page: pages.protocol,
+      title: (query) => query.get('title') ?? '',
+      requiredQuery: ['title', 'url'],
+    },
+    { path: '/device-info', name: 'deviceInfo', page: pages.deviceInfo, title: '设备信息' },
+    { path: '/device-list', name: 'deviceList', page: pages.deviceList, title: '设备列表' },
     placeholder('/sound', 'sound'),
     placeholder('/flow-card', 'flowCard'),
     placeholder('/charge', 'charge'),

@@ -17,10 +17,26 @@ import { KeyValueStore } from '../provider/key_value_store';
 import { RememberPasswordNotifier } from '../provider/remember_password_notifier';
 import { UserInfoNotifier } from '../provider/user_info_notifier';
 import { UserTypeNotifier } from '../provider/user_type_notifier';
+import { RouterManager } from '../router/router_manager';
+import { StackNavigator } from '../router/stack_navigator';
 import { NavigationService } from '../startup/config/navigation_service';
 import { Env } from '../startup/env/env';
 import { FakePermissions } from './fake_permissions';
 import { MemoryKeyValueBackend } from './memory_key_value_backend';
+
+/** The app's navigator over the real route table, without a browser history, recording every navigate. */
+class TestNavigator extends StackNavigator {
+  navigations: string[] = [];
+
+  override navigate(location: string): void {
+    this.navigations.push(location);
+    super.navigate(location);
+  }
+}
+
+// Installed as soon as a test imports the harness, so a test may spy on appNavigator() before booting.
+const testNavigator = new TestNavigator(RouterManager.routerConfig, null);
+NavigationService.install(testNavigator);
 
 export interface AppHarness {
   backend: MemoryKeyValueBackend;
@@ -76,6 +92,7 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   }
   UpgradeUtils.resetForTests();
   const navigations: string[] = [];
-  NavigationService.navigatorKey.current = { navigate: (location) => navigations.push(location) };
+  testNavigator.navigations = navigations;
+  NavigationService.install(testNavigator);
   return { backend, store, push, analytics, update, openedUrls, pageEvents: analytics.events, network, navigations, logs, permissions };
 }

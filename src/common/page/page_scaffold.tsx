@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { appNavigator } from '../../router/app_navigator';
+import { NavigationService } from '../../startup/config/navigation_service';
 import './page_scaffold.css';
 
 /**
@@ -23,7 +23,7 @@ export function PageScaffold(props: {
         className={props.barTone === 'primary' ? 'zebo-page__bar zebo-page__bar--primary' : 'zebo-page__bar'}
         back={props.showBack === false ? null : ''}
         right={props.right}
-        onBack={props.onBack ?? (() => appNavigator().pop())}
+        onBack={props.onBack ?? (() => NavigationService.navigator.pop())}
       >
         {props.title}
       </NavBar>

@@ -1,10 +1,35 @@
-/** What code outside the screens (the API client, holders) may ask of the navigator. */
+/**
+ * What screens and shared code ask of the navigator. The app's stack navigator implements it;
+ * code below the screens (the API client, the page scaffold) reaches it only through
+ * NavigationService, so it never depends on the route table or on a screen.
+ */
 export interface GlobalNavigator {
   /** Replaces the whole stack by the location. */
   navigate(location: string): void;
+  /** Opens the location on top; resolves with the value that screen pops with (undefined when none). */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  /** Opens the route with that name on top, with its query. */
+  pushNamed<T = unknown>(name: string, query?: Record<string, string>, extra?: unknown): Promise<T | undefined>;
+  /** Closes the top screen, handing `value` to whoever pushed it; false when it is the last one. */
+  pop(value?: unknown): boolean;
+  /** Replaces the top screen; its pusher keeps waiting for the replacement's value. */
+  replace(location: string, extra?: unknown): void;
+  /** Where the platform cannot end the process, shows that the app has ended. */
+  end(): void;
 }
 
-/** Holds the key the application root attaches its navigator to. */
+/** Holds the navigator start-up creates from the route table (tests install their own). */
 export class NavigationService {
   static readonly navigatorKey: { current: GlobalNavigator | null } = { current: null };
+
+  static install(navigator: GlobalNavigator): void {
+    NavigationService.navigatorKey.current = navigator;
+  }
+
+  /** The installed navigator; calling it before start-up installed one is a programming error. */
+  static get navigator(): GlobalNavigator {
+    const navigator = NavigationService.navigatorKey.current;
+    if (!navigator) throw new Error('no navigator installed: main() installs it before the first screen');
+    return navigator;
+  }
 }
