@@ -24,7 +24,7 @@ export function LoginPage(_props: RouteProps) {
           </>
         ) : (
           <>
-            <PillInput placeholder="请输入手机号" value={state.phone} onChange={(v) => state._setInput('phone', v)} />
+            <PillInput placeholder="请输入手机号" numeric value={state.phone} onChange={(v) => state._setInput('phone', v)} />
             <PillInput placeholder="请输入密码" secret value={state.phonePassword} onChange={(v) => state._setInput('phonePassword', v)} />
           </>
         )}
@@ -78,13 +78,15 @@ function TabTitle(props: { label: string; selected: boolean; onTap: () => void }
   );
 }
 
-function PillInput(props: { placeholder: string; value: string; secret?: boolean; onChange: (value: string) => void }) {
+/** `numeric` brings up the digit keyboard; what may be typed stays the screen's rule. */
+function PillInput(props: { placeholder: string; value: string; secret?: boolean; numeric?: boolean; onChange: (value: string) => void }) {
   return (
     <div className="login-page__pill">
       <Input
         placeholder={props.placeholder}
         value={props.value}
         type={props.secret ? 'password' : 'text'}
+        inputMode={props.numeric ? 'numeric' : undefined}
         autoComplete={props.secret ? 'current-password' : 'username'}
         onChange={props.onChange}
         clearable={!props.secret}

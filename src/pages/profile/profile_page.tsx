@@ -45,7 +45,8 @@ export function ProfilePage() {
   const kind = state.loginKindText;
   const boundPhone = state.boundPhoneText;
   return (
-    <div className="profile-page">
+    // The page scrolls as a whole: focusable so a keyboard can scroll it, named by its tab.
+    <div className="profile-page" tabIndex={0} role="region" aria-label="我的">
       <header className="profile-page__header">
         <img className="profile-page__logo" src="/assets/images/zebo/logo/zebo_logo_120.png" width={80} height={80} alt="Zebolink" />
         <div className="profile-page__account" data-testid="profile-account">
