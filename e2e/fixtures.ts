@@ -17,6 +17,10 @@ import { TestHooksClient, type HookMethod, type SentSms, type TestFault } from '
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
 
+// The browser keeps the service's time zone (the emulator's setting, Asia/Shanghai unless
+// changed), so the times the app formats read as the service wrote them, on any host.
+const SERVICE_TIME_ZONE = process.env.EMULATOR_TIME_ZONE || 'Asia/Shanghai';
+
 // An ordinary Android phone browser; some code paths look at the user agent.
 const PHONE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
@@ -105,7 +109,7 @@ export async function openPhone(opts: OpenPhoneOptions = {}): Promise<Phone> {
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
+      timezoneId: SERVICE_TIME_ZONE,
       userAgent: PHONE_USER_AGENT,
       baseURL: url,
       ...opts.context,
