@@ -1,7 +1,8 @@
 import { HttpClient } from '../common/http/http_client';
-import { XLogger } from '../common/log/x_logger';
+import { awaitAnswer, logFailure, type Aborted, type Failed, type Refused } from '../common/http/answer';
+import { EnvelopeCode } from '../common/http/envelope_code';
 import { DeviceInfoVO } from './device_info_vo';
-import { HomeDeviceInfoResp, NO_DEVICE_CODE } from './home_device_info_resp';
+import { HomeDeviceInfoResp } from './home_device_info_resp';
 import { PersistedHolder } from './persisted_holder';
 import { StoredKeys } from './stored_keys';
 
@@ -9,8 +10,16 @@ import { StoredKeys } from './stored_keys';
 export type SwitchOutcome =
   | { kind: 'switched'; device: DeviceInfoVO }
   | { kind: 'noDevice'; msg: string | undefined }
-  | { kind: 'refused'; code: number | undefined; msg: string | undefined }
-  | { kind: 'failed'; code: number; msg: string };
+  | Refused
+  | Failed
+  | Aborted;
+
+export interface SwitchOptions {
+  /** The screen's signal: a screen that closed first takes no answer. */
+  signal?: AbortSignal;
+  /** The caller's action text of the failure log line. */
+  failureAction?: string;
+}
 
 /** The current tracker: nearly every request carries its imei. */
 class DeviceInfoHolder extends PersistedHolder<DeviceInfoVO> {
@@ -29,29 +38,36 @@ class DeviceInfoHolder extends PersistedHolder<DeviceInfoVO> {
   /**
    * Makes the tracker the server answers for `imei` current. Only an answer saying there is no
    * tracker clears the current one; a passing server error leaves the user's tracker alone.
+   * `failureAction` names the caller's action in the failure log; an aborted request changes
+   * nothing and logs nothing.
    */
-  async switchImei(imei: string, onDone?: () => void): Promise<SwitchOutcome> {
-    const result = await HttpClient.get('/home/deviceInfo', HomeDeviceInfoResp, { imei });
-    return result.when<SwitchOutcome>(
-      (resp) => {
-        const device = resp.data?.deviceInfo;
-        if (resp.code === 200 && device) {
-          this.setDeviceInfo(device);
-          onDone?.();
-          return { kind: 'switched', device };
-        }
-        if (resp.code === 200 || resp.code === NO_DEVICE_CODE) {
-          this.removeDeviceInfo();
-          return { kind: 'noDevice', msg: resp.msg };
-        }
-        XLogger.error(`切换设备失败 code: ${resp.code} msg: ${resp.msg}`);
-        return { kind: 'refused', code: resp.code, msg: resp.msg };
-      },
-      (msg, code) => {
-        XLogger.error(`切换设备失败 code: ${code} msg: ${msg}`);
-        return { kind: 'failed', code, msg };
-      },
+  async switchImei(imei: string, onDone?: () => void, options: SwitchOptions = {}): Promise<SwitchOutcome> {
+    const answer = await awaitAnswer(
+      HttpClient.get('/home/deviceInfo', HomeDeviceInfoResp, { imei }, { signal: options.signal }),
+      (resp) => resp.data?.deviceInfo,
     );
+    switch (answer.kind) {
+      case 'ok':
+        if (answer.data) {
+          this.setDeviceInfo(answer.data);
+          onDone?.();
+          return { kind: 'switched', device: answer.data };
+        }
+        this.removeDeviceInfo();
+        return { kind: 'noDevice', msg: answer.msg };
+      case 'refused':
+        if (answer.code === EnvelopeCode.noDevice) {
+          this.removeDeviceInfo();
+          return { kind: 'noDevice', msg: answer.msg };
+        }
+        logFailure(options.failureAction ?? '切换设备失败', answer);
+        return answer;
+      case 'failed':
+        logFailure(options.failureAction ?? '切换设备失败', answer);
+        return answer;
+      case 'aborted':
+        return answer;
+    }
   }
 
   refresh(onDone?: () => void): Promise<SwitchOutcome> {

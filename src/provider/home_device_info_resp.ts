@@ -9,6 +9,3 @@ export const HomeDeviceInfoData = defineRecord('HomeDeviceInfoData', dataSchema)
 
 export const HomeDeviceInfoResp = defineRecord('HomeDeviceInfoResp', envelope(dataSchema));
 export type HomeDeviceInfoResp = z.infer<typeof HomeDeviceInfoResp.schema>;
-
-/** The server's way of saying the account has no tracker to show. */
-export const NO_DEVICE_CODE = 60001;

@@ -1,5 +1,6 @@
 import { JPushUtils } from '../common/push/jpush_utils';
 import { XLogger } from '../common/log/x_logger';
+import { awaitAnswer, logFailure } from '../common/http/answer';
 import { HttpClient } from '../common/http/http_client';
 import { UserTypeEnum } from '../common/enums/user_type_enum';
 import { ToastUtils } from '../utils/toast_utils';
@@ -32,23 +33,26 @@ class UserInfoHolder extends PersistedHolder<UserInfoData> {
     this.clear();
   }
 
-  async fetchUserInfo(onLoaded?: (info: UserInfoData) => void): Promise<void> {
-    const result = await HttpClient.get('/app/user/info', UserInfoResp);
-    await result.when<Promise<void>>(
-      async (resp) => {
-        if (resp.code !== 200) {
-          ToastUtils.toast(resp.msg ?? '获取用户信息失败');
-          return;
-        }
-        const data = resp.data ?? UserInfoData.empty();
-        await this.setUserInfo(data);
-        onLoaded?.(data);
-      },
-      (msg, code) => {
-        XLogger.error(`获取用户信息失败 code: ${code} msg: ${msg}`);
-        return Promise.resolve();
-      },
+  /** Loads the user from the server; a request aborted by the caller's signal changes nothing. */
+  async fetchUserInfo(onLoaded?: (info: UserInfoData) => void, options: { signal?: AbortSignal } = {}): Promise<void> {
+    const answer = await awaitAnswer(
+      HttpClient.get('/app/user/info', UserInfoResp, undefined, { signal: options.signal }),
+      (resp) => resp.data ?? UserInfoData.empty(),
     );
+    switch (answer.kind) {
+      case 'ok':
+        await this.setUserInfo(answer.data);
+        onLoaded?.(answer.data);
+        return;
+      case 'refused':
+        ToastUtils.toast(answer.msg ?? '获取用户信息失败');
+        return;
+      case 'failed':
+        logFailure('获取用户信息失败', answer);
+        return;
+      case 'aborted':
+        return;
+    }
   }
 }
 

@@ -25,6 +25,7 @@ export async function signIn(account: { type: string; username: string; password
       throw new Error(`login failed: ${code} ${msg}`);
     },
   );
+  if (!data) throw new Error('login aborted');
   KeyValueStore.instance.set(StoredKeys.loginData, data);
   KeyValueStore.instance.set(StoredKeys.isLogin, true);
   return data;

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from './http_client';
 import { Result } from './result';
 import { AnswerDecoder } from './answer_decoder';
@@ -11,7 +11,8 @@ import { LoginResp } from '../../provider/login_data';
 import { StoredKeys } from '../../provider/stored_keys';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { withTestEmulator } from '../../test_support/emulator';
+import { requestCount, withTestEmulator } from '../../test_support/emulator';
+import { recordFeedback } from '../../test_support/screen_recorders';
 
 type SeenRequest = { method: string; path: string; headers: Record<string, string | undefined> };
 
@@ -24,21 +25,21 @@ async function lastRequest(): Promise<SeenRequest | undefined> {
 }
 
 function failureOf<T>(result: Result<T>): { msg: string; code: number } {
-  return result.when(
-    () => {
-      throw new Error(`expected a failure, got ${result.toString()}`);
-    },
+  const failure = result.when(
+    () => undefined,
     (msg, code) => ({ msg, code }),
   );
+  if (!failure) throw new Error(`expected a failure, got ${result.toString()}`);
+  return failure;
 }
 
 function successOf<T>(result: Result<T>): T {
-  return result.when(
-    (data) => data,
-    (msg, code) => {
-      throw new Error(`expected a success, got failure ${code} ${msg}`);
-    },
+  const success = result.when(
+    (data) => ({ data }),
+    () => undefined,
   );
+  if (!success) throw new Error(`expected a success, got ${result.toString()}`);
+  return success.data;
 }
 
 beforeEach(async () => {
@@ -66,16 +67,90 @@ describe('headers and token', () => {
   });
 });
 
+describe('content type', () => {
+  it.each([
+    ['a GET', () => HttpClient.get('/app/user/info', UserInfoResp)],
+    [
+      'a POST with a body',
+      () =>
+        HttpClient.post(
+          '/app/upgrade/check',
+          { platform: 'android', versionNum: '1', fromPage: 'home' },
+          BaseResp,
+        ),
+    ],
+    ['a POST without a body', () => HttpClient.post('/app/user/logout', undefined, BaseResp)],
+  ])('%s says JSON', async (_name, send) => {
+    await signIn(DEMO.phone);
+    await send();
+    expect((await lastRequest())?.headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('a request its caller aborts', () => {
+  function countCallbacks(result: Result<unknown>): number {
+    let calls = 0;
+    result.when(
+      () => calls++,
+      () => calls++,
+    );
+    return calls;
+  }
+
+  it('while waiting for the server ends in no callback and no toast', async () => {
+    await signIn(DEMO.phone);
+    await emulator.hook('/faults', { path: '/app/user/info', kind: 'delay', delayMs: 400, times: 1 });
+    const seen = await requestCount(emulator, '/app/user/info');
+    const feedback = recordFeedback();
+    const controller = new AbortController();
+    const pending = HttpClient.get('/app/user/info', UserInfoResp, undefined, { signal: controller.signal });
+    await vi.waitFor(async () => expect(await requestCount(emulator, '/app/user/info')).toBe(seen + 1));
+    controller.abort();
+    const result = await pending;
+    expect([result.isAborted, countCallbacks(result)]).toEqual([true, 0]);
+    expect(feedback).toEqual([]);
+  });
+
+  it('while its answer is being decoded ends in no callback', async () => {
+    const controller = new AbortController();
+    class AbortingDecoder extends AnswerDecoder {
+      override decode<T>(text: string, model: Parameters<AnswerDecoder['decode']>[1]) {
+        controller.abort();
+        return super.decode<T>(text, model as never);
+      }
+    }
+    HttpClient.configure({ baseUrl: emulator.apiBaseUrl, decoder: new AbortingDecoder(null) });
+    const result = await HttpClient.get('/config/global', GlobalConfigResp, undefined, {
+      signal: controller.signal,
+    });
+    expect([result.isAborted, countCallbacks(result)]).toEqual([true, 0]);
+  });
+
+  it('before it starts sends nothing', async () => {
+    const seen = await requestCount(emulator, '/config/global');
+    const result = await HttpClient.get('/config/global', GlobalConfigResp, undefined, {
+      signal: AbortSignal.abort(),
+    });
+    expect(result.isAborted).toBe(true);
+    expect(await requestCount(emulator, '/config/global')).toBe(seen);
+  });
+});
+
 describe('what reaches which callback', () => {
   it('passes a business error code to the success callback', async () => {
     await signIn(DEMO.phone);
-    await emulator.hook('/faults', { path: '/config/global', kind: 'answer', body: { code: 500, msg: '服务繁忙' } });
+    await emulator.hook('/faults', {
+      path: '/config/global',
+      kind: 'answer',
+      body: { code: 500, msg: '服务繁忙' },
+    });
     const resp = successOf(await HttpClient.get('/config/global', GlobalConfigResp));
     expect(resp).toMatchObject({ code: 500, msg: '服务繁忙' });
   });
 
   it('ends the login on an expired token: store cleared, toast, login screen, empty message', async () => {
     await signIn(DEMO.phone);
+    await app.push.setAlias(DEMO.phone.username);
     app.store.set(StoredKeys.userInfo, { nickname: 'kept' });
     await emulator.hook('/tokens/expire');
     const failure = failureOf(await HttpClient.get('/home/deviceInfo', HomeDeviceInfoResp, { imei: '' }));
@@ -85,11 +160,19 @@ describe('what reaches which callback', () => {
     expect(app.store.get(StoredKeys.userInfo)?.nickname).toBe('kept');
     expect(app.navigations).toEqual(['/login']);
     expect(await screen.findByText('登录过期，请重新登录')).toBeTruthy();
+    // The signed-out account's alarms stop arriving on this phone.
+    expect((await app.push.getAlias()).alias).toBeUndefined();
   });
 
   it('toasts an HTTP 500 and fails with its status', async () => {
     await emulator.hook('/faults', { path: '/app/upgrade/check', kind: 'http500' });
-    const failure = failureOf(await HttpClient.post('/app/upgrade/check', { platform: 'android', versionNum: '1', fromPage: 'home' }, BaseResp));
+    const failure = failureOf(
+      await HttpClient.post(
+        '/app/upgrade/check',
+        { platform: 'android', versionNum: '1', fromPage: 'home' },
+        BaseResp,
+      ),
+    );
     expect(failure.code).toBe(500);
     expect(await screen.findByText('网络异常，请稍后重试！')).toBeTruthy();
   });
@@ -115,15 +198,31 @@ describe('what reaches which callback', () => {
   });
 
   it('times out a server that does not answer', async () => {
-    HttpClient.configure({ baseUrl: emulator.apiBaseUrl, connectTimeoutMs: 150, decoder: new AnswerDecoder(null) });
+    HttpClient.configure({
+      baseUrl: emulator.apiBaseUrl,
+      connectTimeoutMs: 150,
+      decoder: new AnswerDecoder(null),
+    });
     await emulator.hook('/faults', { path: '/app/upgrade/check', kind: 'delay', delayMs: 1000 });
-    const failure = failureOf(await HttpClient.post('/app/upgrade/check', { platform: 'android', versionNum: '1', fromPage: 'home' }, BaseResp));
+    const failure = failureOf(
+      await HttpClient.post(
+        '/app/upgrade/check',
+        { platform: 'android', versionNum: '1', fromPage: 'home' },
+        BaseResp,
+      ),
+    );
     expect(failure.code).toBe(-1);
     expect(await screen.findByText('网络连接超时，请检查网络设置')).toBeTruthy();
   });
 
   it('yields the raw JSON when no record is given', async () => {
-    const raw = successOf(await HttpClient.post('/app/upgrade/check', { platform: 'android', versionNum: '1', fromPage: 'login' }));
+    const raw = successOf(
+      await HttpClient.post('/app/upgrade/check', {
+        platform: 'android',
+        versionNum: '1',
+        fromPage: 'login',
+      }),
+    );
     expect(raw).toMatchObject({ code: 200 });
   });
 });

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 export type HttpErrorKind =
   | 'connectionTimeout'
@@ -10,14 +10,45 @@ export type HttpErrorKind =
   | 'connectionError'
   | 'unknown';
 
-/** Marks an abort made by the client's own connect timer, as opposed to a caller's cancel. */
+/** Marks an abort made by the client's own connect timer. */
 export const CONNECT_TIMEOUT_REASON = 'connect-timeout';
+/** Marks an abort asked for by the caller (its screen closed): no toast, no callback. */
+export const CALLER_ABORT_REASON = 'caller-abort';
 
-export function classifyHttpError(error: unknown, abortReason: unknown): HttpErrorKind {
+function abortReasonOf(error: unknown): unknown {
+  if (!isAxiosError(error)) return undefined;
+  const signal = error.config?.signal;
+  return signal && 'reason' in signal ? signal.reason : undefined;
+}
+
+export function isCallerAbort(error: unknown): boolean {
+  return isAxiosError(error) && error.code === 'ERR_CANCELED' && abortReasonOf(error) === CALLER_ABORT_REASON;
+}
+
+export function classifyHttpError(error: unknown): HttpErrorKind {
+  if (error instanceof ExpiredLoginError) return 'badCertificate';
   if (!isAxiosError(error)) return 'unknown';
-  if (error.code === 'ERR_CANCELED') return abortReason === CONNECT_TIMEOUT_REASON ? 'connectionTimeout' : 'cancel';
+  if (error.code === 'ERR_CANCELED')
+    return abortReasonOf(error) === CONNECT_TIMEOUT_REASON ? 'connectionTimeout' : 'cancel';
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'connectionTimeout';
   if (error.response) return 'badResponse';
   if (error.code === 'ERR_NETWORK') return 'connectionError';
   return 'unknown';
+}
+
+/** The answer said the login is gone; it travels the error path like a transport error. */
+export class ExpiredLoginError extends Error {
+  constructor(
+    readonly status: number,
+    readonly config: InternalAxiosRequestConfig,
+  ) {
+    super('');
+    this.name = 'ExpiredLoginError';
+  }
+}
+
+/** The HTTP status of a failed request, or -1 when there was no answer. */
+export function statusOfHttpError(error: unknown): number {
+  if (error instanceof ExpiredLoginError) return error.status;
+  return isAxiosError(error) && error.response ? error.response.status : -1;
 }

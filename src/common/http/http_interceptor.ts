@@ -1,12 +1,14 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { XLogger } from '../log/x_logger';
+import { JPushUtils } from '../push/jpush_utils';
 import { Env } from '../../startup/env/env';
 import { NavigationService } from '../../startup/config/navigation_service';
 import { KeyValueStore } from '../../provider/key_value_store';
 import { StoredKeys } from '../../provider/stored_keys';
 import { ToastUtils } from '../../utils/toast_utils';
-import type { HttpErrorKind } from './http_error_kind';
-
-export const LOGIN_EXPIRED_CODE = 403;
+import { decodedAnswerOf } from './decoded_answer';
+import { EnvelopeCode } from './envelope_code';
+import { ExpiredLoginError, classifyHttpError, isCallerAbort, type HttpErrorKind } from './http_error_kind';
 
 const ERROR_TOASTS: Record<HttpErrorKind, string> = {
   connectionTimeout: '网络连接超时，请检查网络设置',
@@ -24,35 +26,45 @@ export function describeHttpError(kind: HttpErrorKind): string {
   return ERROR_TOASTS[kind];
 }
 
-/** The headers, the expired-login rule and the error toasts shared by every request. */
+/**
+ * The headers, the expired-login rule and the error toasts shared by every request, as the
+ * client's axios interceptors.
+ */
 export const HttpInterceptor = {
   /** The token is read from the store at every request, so a login or logout applies at once. */
-  onRequest(headers: Record<string, string>): Record<string, string> {
-    const config = Env.envConfig;
-    const out: Record<string, string> = {
-      ...headers,
-      APPID: config.appId,
-      'APP-VERSION': config.appVersion,
-      'APP-VERSION-CODE': config.appVersionCode,
-      'API-VERSION': '1',
-      PLATFORM: 'android',
-    };
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const env = Env.envConfig;
+    config.headers.set('APPID', env.appId);
+    config.headers.set('APP-VERSION', env.appVersion);
+    config.headers.set('APP-VERSION-CODE', env.appVersionCode);
+    config.headers.set('API-VERSION', '1');
+    config.headers.set('PLATFORM', 'android');
     const token = KeyValueStore.instance.get(StoredKeys.loginData)?.token;
-    if (token) out.satoken = token;
-    return out;
+    if (token) config.headers.set('satoken', token);
+    return config;
   },
 
-  /** An answer saying the login is gone ends the login here; anything else passes. */
-  onResponse(envelopeCode: number | undefined): HttpErrorKind | null {
-    if (envelopeCode !== LOGIN_EXPIRED_CODE) return null;
+  /**
+   * An answer saying the login is gone ends the login here and goes on as an error; anything
+   * else passes. The push alias goes too, as at logout, so the signed-out account's alarms stop
+   * arriving on this phone; it is not awaited, so a silent push service cannot hold the answer.
+   */
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const { outcome } = decodedAnswerOf(response);
+    const envelopeCode = outcome.kind === 'notJson' ? undefined : outcome.envelopeCode;
+    if (envelopeCode !== EnvelopeCode.loginExpired) return response;
     XLogger.info('登录已过期');
     const store = KeyValueStore.instance;
     store.set(StoredKeys.isLogin, false);
     store.remove(StoredKeys.loginData);
-    return 'badCertificate';
+    JPushUtils.deleteAlias().catch((e: unknown) => XLogger.error(`删除推送别名失败：${String(e)}`));
+    throw new ExpiredLoginError(response.status, response.config);
   },
 
-  onError(kind: HttpErrorKind): void {
+  /** One toast by kind, then the error goes on; a request its caller gave up on says nothing. */
+  onError(error: unknown): never {
+    if (isCallerAbort(error)) throw error;
+    const kind = classifyHttpError(error);
     XLogger.error(`请求异常：${kind}`);
     ToastUtils.toast(ERROR_TOASTS[kind]);
     if (kind === 'badCertificate') {
@@ -64,5 +76,6 @@ export const HttpInterceptor = {
         XLogger.error(`跳转登录页失败: ${String(e)}`);
       }
     }
+    throw error;
   },
 };

@@ -1,4 +1,7 @@
+import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { XLogger } from '../log/x_logger';
+import { decodedAnswerOf } from './decoded_answer';
+import { ExpiredLoginError, classifyHttpError } from './http_error_kind';
 
 const MASK = '******';
 const LINE_WIDTH = 90;
@@ -49,7 +52,13 @@ function bodyText(body: unknown, isRequest: boolean): string {
 
 /** The request/response log of the API client. Silent in release builds, like every log. */
 export const RequestLogger = {
-  request(method: string, url: string, query: unknown, headers: Record<string, unknown>, body: unknown): void {
+  request(
+    method: string,
+    url: string,
+    query: unknown,
+    headers: Record<string, unknown>,
+    body: unknown,
+  ): void {
     if (!XLogger.enabled) return;
     XLogger.debug(
       wrap(
@@ -65,11 +74,44 @@ export const RequestLogger = {
 
   response(method: string, url: string, status: number, body: unknown): void {
     if (!XLogger.enabled) return;
-    XLogger.debug(wrap(`*** Response *** ${method.toUpperCase()} ${url}\nstatus: ${status}\n${bodyText(body, false)}`));
+    XLogger.debug(
+      wrap(`*** Response *** ${method.toUpperCase()} ${url}\nstatus: ${status}\n${bodyText(body, false)}`),
+    );
   },
 
   error(method: string, url: string, kind: string, message: string): void {
     if (!XLogger.enabled) return;
     XLogger.error(wrap(`*** Error *** ${method.toUpperCase()} ${url}\n${kind}: ${message}`));
+  },
+};
+
+function addressOf(config: InternalAxiosRequestConfig | undefined): { method: string; url: string } {
+  return { method: config?.method ?? '', url: `${config?.baseURL ?? ''}${config?.url ?? ''}` };
+}
+
+/** The log writer as the client's axios interceptors; each passes what it was given on. */
+export const RequestLogInterceptor = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const { method, url } = addressOf(config);
+    RequestLogger.request(method, url, config.params, config.headers.toJSON(), config.data);
+    return config;
+  },
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const { method, url } = addressOf(response.config);
+    RequestLogger.response(method, url, response.status, decodedAnswerOf(response).text);
+    return response;
+  },
+
+  onError(error: unknown): never {
+    const config = isAxiosError(error) || error instanceof ExpiredLoginError ? error.config : undefined;
+    const { method, url } = addressOf(config);
+    RequestLogger.error(
+      method,
+      url,
+      classifyHttpError(error),
+      error instanceof Error ? error.message : String(error),
+    );
+    throw error;
   },
 };

@@ -1,29 +1,44 @@
-/** How a request ended: the decoded record, or a message and a code. Never an exception. */
+type Outcome<T> =
+  { kind: 'success'; data: T } | { kind: 'failure'; msg: string; code: number } | { kind: 'aborted' };
+
+/**
+ * How a request ended: the decoded record, or a message and a code. Never an exception. A
+ * request its caller aborted (the screen closed) ends in neither: `when` calls no callback.
+ */
 export class Result<T> {
-  private constructor(
-    private readonly _success: { data: T } | null,
-    private readonly _failure: { msg: string; code: number } | null,
-  ) {}
+  private constructor(private readonly outcome: Outcome<T>) {}
 
   static success<T>(data: T): Result<T> {
-    return new Result<T>({ data }, null);
+    return new Result<T>({ kind: 'success', data });
   }
 
   static failure<T>(msg: string, code: number): Result<T> {
-    return new Result<T>(null, { msg, code });
+    return new Result<T>({ kind: 'failure', msg, code });
   }
 
-  /** Calls exactly one of the two callbacks and returns what it returns. */
-  when<R>(success: (data: T) => R, failure: (msg: string, code: number) => R): R {
-    if (this._success) return success(this._success.data);
-    const f = this._failure as { msg: string; code: number };
-    return failure(f.msg, f.code);
+  static aborted<T>(): Result<T> {
+    return new Result<T>({ kind: 'aborted' });
+  }
+
+  get isAborted(): boolean {
+    return this.outcome.kind === 'aborted';
+  }
+
+  /**
+   * Calls exactly one of the two callbacks and returns what it returns; an aborted request
+   * calls neither and yields undefined.
+   */
+  when<R>(success: (data: T) => R, failure: (msg: string, code: number) => R): R | undefined {
+    const outcome = this.outcome;
+    if (outcome.kind === 'success') return success(outcome.data);
+    if (outcome.kind === 'failure') return failure(outcome.msg, outcome.code);
+    return undefined;
   }
 
   toString(): string {
-    return this.when(
-      (data) => `Result.success(data: ${JSON.stringify(data)})`,
-      (msg, code) => `Result.failure(msg: ${msg}, code: ${code})`,
-    );
+    const outcome = this.outcome;
+    if (outcome.kind === 'success') return `Result.success(data: ${JSON.stringify(outcome.data)})`;
+    if (outcome.kind === 'failure') return `Result.failure(msg: ${outcome.msg}, code: ${outcome.code})`;
+    return 'Result.aborted()';
   }
 }

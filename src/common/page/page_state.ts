@@ -11,6 +11,7 @@ export abstract class PageState {
   private version = 0;
   private _mounted = false;
   private _disposed = false;
+  private readonly requests = new AbortController();
 
   /** The analytics page name; null for screens that report no page events. */
   protected abstract readonly pageName: string | null;
@@ -21,6 +22,14 @@ export abstract class PageState {
 
   get disposed(): boolean {
     return this._disposed;
+  }
+
+  /**
+   * The signal every request of the screen carries; it is aborted when the screen closes, so an
+   * answer that arrives later reaches no callback and shows no toast.
+   */
+  protected get signal(): AbortSignal {
+    return this.requests.signal;
   }
 
   /** Changes fields (optionally) and tells the view to render again. */
@@ -45,6 +54,7 @@ export abstract class PageState {
     if (this._disposed) return;
     this._disposed = true;
     this._mounted = false;
+    this.requests.abort();
     for (const release of this.disposers.splice(0).reverse()) {
       try {
         release();

@@ -1,5 +1,5 @@
 import { HttpClient } from '../http/http_client';
-import type { Result } from '../http/result';
+import { awaitAnswer, logFailure, type Answer } from '../http/answer';
 import { XLogger } from '../log/x_logger';
 import { AppUpgradeResp, type AppUpgradeData } from '../model/app_upgrade_resp';
 import { Platform } from '../../platform/platform';
@@ -51,31 +51,27 @@ export class UpgradeUtils {
   /** The automatic check of the login and home screens; a failed one is retried by the next. */
   static async checkUpdate(fromPage: string): Promise<void> {
     if (UpgradeUtils._autoCheckDone) return;
-    const result = await UpgradeUtils._requestCheck(fromPage);
-    result.when(
-      (resp) => {
-        if (resp.code === 200) {
-          XLogger.info(`检查更新：${JSON.stringify(resp.data)}`);
-          if (resp.data?.updated === true) UpgradeUtils._showUpdate(resp.data);
-        }
-        UpgradeUtils._autoCheckDone = true;
-      },
-      (msg, code) => XLogger.error(`检查更新失败 code: ${code} msg: ${msg}`),
-    );
+    const answer = await UpgradeUtils._requestCheck(fromPage);
+    if (answer.kind === 'failed') {
+      logFailure('检查更新失败', answer);
+      return;
+    }
+    if (answer.kind === 'ok') {
+      XLogger.info(`检查更新：${JSON.stringify(answer.data)}`);
+      if (answer.data?.updated === true) UpgradeUtils._showUpdate(answer.data);
+    }
+    // Any answer, a refusal too, ends the automatic checks of this run.
+    if (answer.kind !== 'aborted') UpgradeUtils._autoCheckDone = true;
   }
 
   /** The user's own check (profile menu, about screen): always asks, and says when nothing is new. */
   static async checkUpdateByManual(fromPage: string): Promise<void> {
-    const result = await UpgradeUtils._requestCheck(fromPage);
-    result.when(
-      (resp) => {
-        if (resp.code !== 200) return;
-        XLogger.info(`检查更新：${JSON.stringify(resp.data)}`);
-        if (resp.data?.updated !== true) ToastUtils.toast('已是最新版本');
-        else UpgradeUtils._showUpdate(resp.data);
-      },
-      (msg, code) => XLogger.error(`检查更新失败 code: ${code} msg: ${msg}`),
-    );
+    const answer = await UpgradeUtils._requestCheck(fromPage);
+    if (answer.kind === 'failed') logFailure('检查更新失败', answer);
+    if (answer.kind !== 'ok') return;
+    XLogger.info(`检查更新：${JSON.stringify(answer.data)}`);
+    if (answer.data?.updated !== true) ToastUtils.toast('已是最新版本');
+    else UpgradeUtils._showUpdate(answer.data);
   }
 
   static customParseJsonByAppUpgradeData(data: AppUpgradeData): UpdateEntity {
@@ -99,9 +95,9 @@ export class UpgradeUtils {
     return { ...UpgradeUtils.customParseJsonByAppUpgradeData(data), apkSize: data.apkSize };
   }
 
-  private static async _requestCheck(fromPage: string): Promise<Result<AppUpgradeResp>> {
+  private static async _requestCheck(fromPage: string): Promise<Answer<AppUpgradeData | undefined>> {
     const versionNum = await UpgradeUtils._buildNumber();
-    return HttpClient.post(CHECK_PATH, { platform: 'android', versionNum, fromPage }, AppUpgradeResp);
+    return awaitAnswer(HttpClient.post(CHECK_PATH, { platform: 'android', versionNum, fromPage }, AppUpgradeResp), (resp) => resp.data);
   }
 
   private static _showUpdate(data: AppUpgradeData): void {

@@ -1,5 +1,6 @@
+import { awaitAnswer, logFailure, type Answer, type Envelope, type Ok, type Refused } from '../../common/http/answer';
+import type { RequestOptions } from '../../common/http/http_client';
 import type { Result } from '../../common/http/result';
-import { XLogger } from '../../common/log/x_logger';
 import { PageState } from '../../common/page/page_state';
 import { ToastUtils } from '../../utils/toast_utils';
 import { hasErrors, validateFields, type FieldErrors } from './account_form_rules';
@@ -32,25 +33,27 @@ export abstract class AccountFormPageState<K extends string> extends PageState {
 
   /**
    * Sends one request with the loading indicator, which goes away however the request ends, and
-   * hands the answer to `onAnswer`. A failed request is logged as `failureText` with its code and
-   * message (the client has already told the user about transport errors). Nothing is sent while
-   * another request of the screen is under way (a second tap of the button) or once the screen
-   * has done its job; a screen closed before its answer came acts on nothing.
+   * hands the answer (the payload `pick` takes from it, or the refusal) to `onAnswer`. A failed
+   * request is logged as `failureText` with its code and message (the client has already told
+   * the user about transport errors). Nothing is sent while another request of the screen is
+   * under way (a second tap of the button) or once the screen has done its job; the request
+   * carries the screen's signal, so a screen closed before its answer came acts on nothing.
    */
-  protected async _send<T>(request: () => Promise<Result<T>>, failureText: string, onAnswer: (resp: T) => void): Promise<void> {
+  protected async _send<R extends Envelope, D>(
+    request: (options: RequestOptions) => Promise<Result<R>>,
+    pick: (resp: R) => D,
+    failureText: string,
+    onAnswer: (answer: Ok<D> | Refused) => void,
+  ): Promise<void> {
     if (this._busy || this._done) return;
     this._busy = true;
-    let result: Result<T>;
+    let answer: Answer<D>;
     try {
-      result = await ToastUtils.whileLoading(request);
+      answer = await ToastUtils.whileLoading(() => awaitAnswer(request({ signal: this.signal }), pick));
     } finally {
       this._busy = false;
     }
-    result.when(
-      (resp) => {
-        if (!this.disposed) onAnswer(resp);
-      },
-      (msg, code) => XLogger.error(`${failureText} code: ${code} msg: ${msg}`),
-    );
+    if (answer.kind === 'failed') logFailure(failureText, answer);
+    else if (answer.kind !== 'aborted') onAnswer(answer);
   }
 }

@@ -1,4 +1,4 @@
-import { HttpClient } from '../../common/http/http_client';
+import { HttpClient, type RequestOptions } from '../../common/http/http_client';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { LoginResp } from '../../provider/login_data';
 import { appNavigator } from '../../router/app_navigator';
@@ -34,13 +34,14 @@ export class _AgentLoginPageState extends AccountFormPageState<Field> {
     });
     if (!valid) return;
     const body = { type: UserTypeEnum.agent.value, username: this.account, password: this.password };
-    await this._send(() => HttpClient.post('/app/user/login', body, LoginResp), LOGIN_FAILED, (resp) => {
-      if (resp.code !== 200) {
-        ToastUtils.toast(resp.msg || LOGIN_FAILED);
+    const request = (options: RequestOptions) => HttpClient.post('/app/user/login', body, LoginResp, options);
+    await this._send(request, (resp) => resp.data, LOGIN_FAILED, (answer) => {
+      if (answer.kind === 'refused') {
+        ToastUtils.toast(answer.msg || LOGIN_FAILED);
         return;
       }
       // An answer without a token or a known user type grants nothing.
-      if (!saveLogin(resp.data)) {
+      if (!saveLogin(answer.data)) {
         ToastUtils.toast(LOGIN_FAILED);
         return;
       }

@@ -1,4 +1,4 @@
-import { HttpClient } from '../../common/http/http_client';
+import { HttpClient, type RequestOptions } from '../../common/http/http_client';
 import { KeyValueStore } from '../../provider/key_value_store';
 import { LoginResp } from '../../provider/login_data';
 import { StoredKeys } from '../../provider/stored_keys';
@@ -43,12 +43,13 @@ export class _BindPhonePageState extends AccountFormPageState<Field> {
     if (!valid) return;
     const store = KeyValueStore.instance;
     const body = { phone: this.phone, confirmPhone: this.confirmPhone, imei: store.get(StoredKeys.tempLoginImei) };
-    await this._send(() => HttpClient.post('/app/user/bindPhone', body, LoginResp), BIND_FAILED, (resp) => {
-      if (resp.code !== 200) {
-        ToastUtils.toast(resp.msg || BIND_FAILED);
+    const request = (options: RequestOptions) => HttpClient.post('/app/user/bindPhone', body, LoginResp, options);
+    await this._send(request, (resp) => resp.data, BIND_FAILED, (answer) => {
+      if (answer.kind === 'refused') {
+        ToastUtils.toast(answer.msg || BIND_FAILED);
         return;
       }
-      if (!saveLogin(resp.data)) {
+      if (!saveLogin(answer.data)) {
         ToastUtils.toast(LOGIN_FAILED);
         return;
       }

@@ -17,9 +17,9 @@ export class _ChangePasswordLogonPageState extends PasswordChangePageState {
     const isDevice = userType === UserTypeEnum.device;
     const path = isDevice ? '/app/user/device/password' : '/app/user/password';
     const extra: Record<string, string> = isDevice ? { imei: DeviceInfoNotifier.value.imei ?? '' } : { type: userType.value };
-    await this._sendChange(path, extra, (resp) => {
-      if (resp.code !== 200) {
-        ToastUtils.toast(resp.msg || CHANGE_FAILED);
+    await this._sendChange(path, extra, (answer) => {
+      if (answer.kind === 'refused') {
+        ToastUtils.toast(answer.msg || CHANGE_FAILED);
         return;
       }
       ToastUtils.toast('密码已修改');

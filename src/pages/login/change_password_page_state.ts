@@ -15,9 +15,9 @@ export class _ChangePasswordPageState extends PasswordChangePageState {
   async _changePassword(): Promise<void> {
     const store = KeyValueStore.instance;
     const extra = { imei: store.get(StoredKeys.tempLoginImei) };
-    await this._sendChange('/app/user/device/password', extra, (resp) => {
-      if (resp.code !== 200) {
-        ToastUtils.toast(resp.msg || CHANGE_FAILED);
+    await this._sendChange('/app/user/device/password', extra, (answer) => {
+      if (answer.kind === 'refused') {
+        ToastUtils.toast(answer.msg || CHANGE_FAILED);
         return;
       }
       this._markDone();

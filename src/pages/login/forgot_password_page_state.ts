@@ -1,5 +1,5 @@
 import { GetSmsCodeClickType } from '../../common/enums/get_sms_code_click_type';
-import { HttpClient } from '../../common/http/http_client';
+import { HttpClient, type RequestOptions } from '../../common/http/http_client';
 import { appNavigator } from '../../router/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { AccountFormPageState } from './account_form_page_state';
@@ -46,14 +46,15 @@ export class _ForgotPasswordPageState extends AccountFormPageState<Field> {
     this.clickType = GetSmsCodeClickType.getCode;
     if (!this._validateForm()) return;
     const body = { phone: this.phone };
-    await this._send(() => HttpClient.post('/app/user/getSmsCode', body, VerificationCodeResp), '获取验证码失败', (resp) => {
-      if (resp.code !== 200) {
+    const request = (options: RequestOptions) => HttpClient.post('/app/user/getSmsCode', body, VerificationCodeResp, options);
+    await this._send(request, (resp) => resp.data, '获取验证码失败', (answer) => {
+      if (answer.kind === 'refused') {
         // Without a word the user could not tell a refused number from a lost tap.
-        ToastUtils.toast(resp.msg || '获取验证码失败');
+        ToastUtils.toast(answer.msg || '获取验证码失败');
         return;
       }
       ToastUtils.success('验证码已发送');
-      this.uuid = resp.data?.uuid ?? '';
+      this.uuid = answer.data?.uuid ?? '';
       this._startCountdown();
     });
   }
@@ -63,12 +64,13 @@ export class _ForgotPasswordPageState extends AccountFormPageState<Field> {
     if (!this._validateForm()) return;
     const phone = this.phone;
     const body = { phone, code: this.code, uuid: this.uuid };
-    await this._send(() => HttpClient.post('/app/user/smsCodeVerify', body, VerificationCodeResp), '校验验证码失败', (resp) => {
-      if (resp.code !== 200) {
-        ToastUtils.toast(resp.msg || '验证码错误');
+    const request = (options: RequestOptions) => HttpClient.post('/app/user/smsCodeVerify', body, VerificationCodeResp, options);
+    await this._send(request, (resp) => resp.data, '校验验证码失败', (answer) => {
+      if (answer.kind === 'refused') {
+        ToastUtils.toast(answer.msg || '验证码错误');
         return;
       }
-      void appNavigator().pushNamed('reset-password', { uuid: resp.data?.uuid ?? '', phone });
+      void appNavigator().pushNamed('reset-password', { uuid: answer.data?.uuid ?? '', phone });
     });
   }
 

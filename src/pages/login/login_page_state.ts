@@ -1,6 +1,7 @@
 import { LoginTypeEnum } from '../../common/enums/login_type_enum';
+import { awaitAnswer, logFailure } from '../../common/http/answer';
+import { EnvelopeCode } from '../../common/http/envelope_code';
 import { HttpClient } from '../../common/http/http_client';
-import { XLogger } from '../../common/log/x_logger';
 import { PageState } from '../../common/page/page_state';
 import { UmengUtils } from '../../common/umeng/umeng_utils';
 import { UpgradeUtils } from '../../common/upgrade/upgrade_utils';
@@ -17,9 +18,6 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { LOGIN_FAILED, saveLogin } from './login_session';
 import { loginFormError, loginRequestBody, type LoginFormModel } from './login_form_model';
 import { showAgreementDialog } from './widgets/agreement_dialog';
-
-/** The server's answer for a device account that must bind a phone number first. */
-export const MUST_BIND_PHONE_CODE = 10001;
 
 export class _LoginPageState extends PageState {
   protected readonly pageName = '/login';
@@ -146,20 +144,27 @@ export class _LoginPageState extends PageState {
     }
     UmengUtils.init();
     const body = loginRequestBody(model);
-    const result = await ToastUtils.whileLoading(() => HttpClient.post('/app/user/login', body, LoginResp));
-    result.when(
-      (resp) => {
-        if (resp.code === 200) {
-          this._onLoggedIn(resp.data, model, body);
-        } else if (resp.code === MUST_BIND_PHONE_CODE) {
+    const answer = await ToastUtils.whileLoading(() =>
+      awaitAnswer(HttpClient.post('/app/user/login', body, LoginResp, { signal: this.signal }), (resp) => resp.data),
+    );
+    switch (answer.kind) {
+      case 'ok':
+        this._onLoggedIn(answer.data, model, body);
+        return;
+      case 'refused':
+        if (answer.code === EnvelopeCode.mustBindPhone) {
           KeyValueStore.instance.set(StoredKeys.tempLoginImei, model.imei);
           void appNavigator().push('/bind-phone');
         } else {
-          ToastUtils.toast(resp.msg ?? LOGIN_FAILED);
+          ToastUtils.toast(answer.msg ?? LOGIN_FAILED);
         }
-      },
-      (msg, code) => XLogger.error(`登录失败 code: ${code} msg: ${msg}`),
-    );
+        return;
+      case 'failed':
+        logFailure('登录失败', answer);
+        return;
+      case 'aborted':
+        return;
+    }
   }
 
   private _onLoggedIn(

@@ -1,4 +1,5 @@
-import { HttpClient } from '../../common/http/http_client';
+import type { Ok, Refused } from '../../common/http/answer';
+import { HttpClient, type RequestOptions } from '../../common/http/http_client';
 import { BaseResp } from '../../common/model/base_resp';
 import { AccountFormPageState } from './account_form_page_state';
 import { checkPasswordConfirmation, requireText } from './account_form_rules';
@@ -26,7 +27,7 @@ export abstract class PasswordChangePageState extends AccountFormPageState<Field
   }
 
   /** Validates the three inputs and, when they pass, posts the change to `path` with `extra` keys. */
-  protected async _sendChange(path: string, extra: Record<string, string>, onAnswer: (resp: BaseResp) => void): Promise<void> {
+  protected async _sendChange(path: string, extra: Record<string, string>, onAnswer: (answer: Ok<undefined> | Refused) => void): Promise<void> {
     const valid = this._validate({
       oldPassword: () => requireText(this.oldPassword, '请输入旧密码'),
       newPassword: () => requireText(this.newPassword, '请输入新密码'),
@@ -34,6 +35,7 @@ export abstract class PasswordChangePageState extends AccountFormPageState<Field
     });
     if (!valid) return;
     const body = { oldPassword: this.oldPassword, newPassword: this.newPassword, ...extra };
-    await this._send(() => HttpClient.post(path, body, BaseResp), '修改密码失败', onAnswer);
+    const request = (options: RequestOptions) => HttpClient.post(path, body, BaseResp, options);
+    await this._send(request, () => undefined, '修改密码失败', onAnswer);
   }
 }

@@ -1,4 +1,4 @@
-import { HttpClient } from '../../common/http/http_client';
+import { HttpClient, type RequestOptions } from '../../common/http/http_client';
 import { LoginResp } from '../../provider/login_data';
 import { appNavigator } from '../../router/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -42,12 +42,13 @@ export class _ResetPasswordPageState extends AccountFormPageState<Field> {
     });
     if (!valid) return;
     const body = { uuid: this.uuid, phone: this.phone, password: this.password };
-    await this._send(() => HttpClient.post('/app/user/passwordReset', body, LoginResp), '修改密码失败', (resp) => {
-      if (resp.code !== 200) {
-        ToastUtils.toast(resp.msg || CHANGE_FAILED);
+    const request = (options: RequestOptions) => HttpClient.post('/app/user/passwordReset', body, LoginResp, options);
+    await this._send(request, (resp) => resp.data, '修改密码失败', (answer) => {
+      if (answer.kind === 'refused') {
+        ToastUtils.toast(answer.msg || CHANGE_FAILED);
         return;
       }
-      if (!saveLogin(resp.data)) {
+      if (!saveLogin(answer.data)) {
         ToastUtils.toast(LOGIN_FAILED);
         return;
       }

@@ -1,3 +1,4 @@
+import { awaitAnswer } from '../../common/http/answer';
 import { HttpClient } from '../../common/http/http_client';
 import { XLogger } from '../../common/log/x_logger';
 import { WxpayUtils } from '../../common/pay/wxpay_utils';
@@ -19,18 +20,21 @@ export class AppStart {
 
   /** Run by the home screen once the agreement is accepted; a failure keeps the stored config. */
   static async getGlobalConfig(globalConfig = GlobalConfigNotifier): Promise<void> {
-    const result = await HttpClient.get('/config/global', GlobalConfigResp);
-    result.when(
-      (resp) => {
-        if (resp.code !== 200) {
-          ToastUtils.toast(resp.msg ?? '获取配置失败');
-          return;
-        }
-        XLogger.info(`全局配置：${JSON.stringify(resp.data ?? null)}`);
-        if (resp.data) globalConfig.setGlobalConfig(resp.data);
-      },
-      (msg) => ToastUtils.toast(msg),
-    );
+    const answer = await awaitAnswer(HttpClient.get('/config/global', GlobalConfigResp), (resp) => resp.data);
+    switch (answer.kind) {
+      case 'ok':
+        XLogger.info(`全局配置：${JSON.stringify(answer.data ?? null)}`);
+        if (answer.data) globalConfig.setGlobalConfig(answer.data);
+        return;
+      case 'refused':
+        ToastUtils.toast(answer.msg ?? '获取配置失败');
+        return;
+      case 'failed':
+        ToastUtils.toast(answer.msg);
+        return;
+      case 'aborted':
+        return;
+    }
   }
 
   /** Never called before the agreement: the map SDK may only start with the user's consent. */

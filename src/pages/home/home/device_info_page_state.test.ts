@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnswerDecoder } from '../../../common/http/answer_decoder';
+import { HttpClient } from '../../../common/http/http_client';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { DEMO, signIn } from '../../../test_support/api_fixtures';
 import { bootApp } from '../../../test_support/app_harness';
@@ -53,6 +55,25 @@ describe('device info', () => {
     expect(feedback).toEqual([`toast:${text}`]);
     expect(state._deviceBaseInfo).toBe(shown);
     state.dispose();
+  });
+});
+
+describe('closing the screen', () => {
+  it('a request still on its way ends in no callback and no toast', async () => {
+    // Without the abort the answer would come after the connect timeout, with its toast.
+    HttpClient.configure({ baseUrl: emulator.apiBaseUrl, connectTimeoutMs: 1000, decoder: new AnswerDecoder(null) });
+    await emulator.hook('/faults', { path: `/device/base/${IMEI}`, kind: 'delay', delayMs: 3000, times: 1 });
+    const seen = await requestCount(emulator, `/device/base/${IMEI}`);
+    const state = new _DeviceInfoPageState();
+    state.initState();
+    let renders = 0;
+    state.subscribe(() => renders++);
+    const feedback = recordFeedback();
+    const pending = state._fetchDeviceInfo();
+    await vi.waitFor(async () => expect(await requestCount(emulator, `/device/base/${IMEI}`)).toBe(seen + 1));
+    state.dispose();
+    await pending;
+    expect([feedback, renders, state._deviceBaseInfo]).toEqual([[], 0, {}]);
   });
 });
 

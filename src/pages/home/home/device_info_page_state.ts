@@ -1,5 +1,5 @@
+import { awaitAnswer, logFailure } from '../../../common/http/answer';
 import { HttpClient } from '../../../common/http/http_client';
-import { XLogger } from '../../../common/log/x_logger';
 import { BaseResp } from '../../../common/model/base_resp';
 import { PageState } from '../../../common/page/page_state';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
@@ -35,18 +35,25 @@ export class _DeviceInfoPageState extends PageState {
       ToastUtils.toast('未查询到设备信息');
       return;
     }
-    const result = await HttpClient.get(`/device/base/${encodeURIComponent(imei)}`, DeviceBaseInfoResp);
-    result.when(
-      (resp) => {
-        if (resp.code !== 200) {
-          ToastUtils.toast(resp.msg ?? '未查询到设备信息');
-          return;
-        }
-        const data = resp.data;
-        if (data) this.setState(() => (this._deviceBaseInfo = data));
-      },
-      (msg, code) => XLogger.error(`获取设备信息失败 code: ${code} msg: ${msg}`),
+    const answer = await awaitAnswer(
+      HttpClient.get(`/device/base/${encodeURIComponent(imei)}`, DeviceBaseInfoResp, undefined, { signal: this.signal }),
+      (resp) => resp.data,
     );
+    switch (answer.kind) {
+      case 'ok': {
+        const data = answer.data;
+        if (data) this.setState(() => (this._deviceBaseInfo = data));
+        return;
+      }
+      case 'refused':
+        ToastUtils.toast(answer.msg ?? '未查询到设备信息');
+        return;
+      case 'failed':
+        logFailure('获取设备信息失败', answer);
+        return;
+      case 'aborted':
+        return;
+    }
   }
 
   _openRenameDialog(): void {
@@ -70,19 +77,24 @@ export class _DeviceInfoPageState extends PageState {
       return;
     }
     const body = { imei: this._deviceBaseInfo.imei ?? '', deviceName: this._nameInput };
-    const result = await ToastUtils.whileLoading(() => HttpClient.post('/device/updateName', body, BaseResp));
-    result.when(
-      (resp) => {
-        if (resp.code !== 200) {
-          ToastUtils.toast(resp.msg ?? '修改失败');
-          return;
-        }
+    const answer = await ToastUtils.whileLoading(() =>
+      awaitAnswer(HttpClient.post('/device/updateName', body, BaseResp, { signal: this.signal }), () => undefined),
+    );
+    switch (answer.kind) {
+      case 'ok':
         ToastUtils.toast('修改成功');
         this._closeRenameDialog();
         void this._fetchDeviceInfo();
-      },
-      (msg, code) => XLogger.error(`修改设备名称失败 code: ${code} msg: ${msg}`),
-    );
+        return;
+      case 'refused':
+        ToastUtils.toast(answer.msg ?? '修改失败');
+        return;
+      case 'failed':
+        logFailure('修改设备名称失败', answer);
+        return;
+      case 'aborted':
+        return;
+    }
   }
 
   private _closeRenameDialog(): void {

@@ -1,5 +1,5 @@
+import { awaitAnswer, logFailure } from '../../../common/http/answer';
 import { HttpClient } from '../../../common/http/http_client';
-import { XLogger } from '../../../common/log/x_logger';
 import { PageState } from '../../../common/page/page_state';
 import { UserTypeEnum } from '../../../common/enums/user_type_enum';
 import { formatDate, formatDateTime } from '../../../common/extension/date_time_text';
@@ -26,23 +26,19 @@ export abstract class HomePageMixin extends PageState {
 
   /** Replaces the menu lists with the server's configuration for the current tracker. */
   async fetchMenuList(): Promise<void> {
-    const result = await HttpClient.get('/config/home', AppMenuResp, {
-      imei: DeviceInfoNotifier.value.imei ?? '',
-    });
-    if (this.disposed) return;
-    result.when(
-      (resp) => {
-        if (resp.code !== 200) {
-          XLogger.error(`获取首页菜单失败 code: ${resp.code} msg: ${resp.msg}`);
-          return;
-        }
-        this.setState(() => {
-          this._allMenuList = usedMenuEntries(resp.data?.menuList);
-          this._menuList = visibleMenuEntries(this._allMenuList, DeviceInfoNotifier.value);
-        });
-      },
-      (msg, code) => XLogger.error(`获取首页菜单失败 code: ${code} msg: ${msg}`),
+    const answer = await awaitAnswer(
+      HttpClient.get('/config/home', AppMenuResp, { imei: DeviceInfoNotifier.value.imei ?? '' }, { signal: this.signal }),
+      (resp) => resp.data?.menuList,
     );
+    if (answer.kind === 'refused' || answer.kind === 'failed') {
+      logFailure('获取首页菜单失败', answer);
+      return;
+    }
+    if (answer.kind !== 'ok') return;
+    this.setState(() => {
+      this._allMenuList = usedMenuEntries(answer.data);
+      this._menuList = visibleMenuEntries(this._allMenuList, DeviceInfoNotifier.value);
+    });
   }
 
   /** Looked up among all used entries, so a hidden "vip" tile can still be opened. */
@@ -59,9 +55,9 @@ export abstract class HomePageMixin extends PageState {
   }
 
   async fetchUserInfo(): Promise<void> {
-    await UserInfoNotifier.fetchUserInfo((info) =>
-      UserTypeNotifier.set(UserTypeEnum.fromValueOrNone(info.type)),
-    );
+    await UserInfoNotifier.fetchUserInfo((info) => UserTypeNotifier.set(UserTypeEnum.fromValueOrNone(info.type)), {
+      signal: this.signal,
+    });
   }
 
   showBuyVipDialog(): void {

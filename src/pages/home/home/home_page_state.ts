@@ -1,4 +1,3 @@
-import { HttpClient } from '../../../common/http/http_client';
 import { XLogger } from '../../../common/log/x_logger';
 import { PermissionManager } from '../../../common/permission/permission_manager';
 import { JPushUtils } from '../../../common/push/jpush_utils';
@@ -8,7 +7,6 @@ import { AppFlags } from '../../../provider/app_flags';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { DeviceInfoVO } from '../../../provider/device_info_vo';
 import { GlobalConfigNotifier } from '../../../provider/global_config_notifier';
-import { HomeDeviceInfoResp, NO_DEVICE_CODE } from '../../../provider/home_device_info_resp';
 import { KeyValueStore } from '../../../provider/key_value_store';
 import { StoredKeys } from '../../../provider/stored_keys';
 import { UserTypeNotifier } from '../../../provider/user_type_notifier';
@@ -115,29 +113,33 @@ export class _HomePageState extends HomePageMixin {
     if (imei) void this._refreshDeviceInfo(imei);
   }
 
+  /** The tracker the server answers for `imei` becomes current (see DeviceInfoNotifier.switchImei). */
   async _refreshDeviceInfo(imei: string): Promise<void> {
-    const result = await HttpClient.get('/home/deviceInfo', HomeDeviceInfoResp, { imei });
-    if (this.disposed) return;
-    result.when(
-      (resp) => {
+    const outcome = await DeviceInfoNotifier.switchImei(imei, undefined, {
+      signal: this.signal,
+      failureAction: '获取设备信息失败',
+    });
+    switch (outcome.kind) {
+      case 'switched':
         this._isLoading = false;
-        const device = resp.data?.deviceInfo;
-        if (resp.code === 200 && device) {
-          this._onDeviceAnswer(device);
-        } else if (resp.code === 200 || resp.code === NO_DEVICE_CODE) {
-          DeviceInfoNotifier.removeDeviceInfo();
-          this.setState(() => (this._hasDevice = false));
-        } else {
-          XLogger.error(`获取设备信息失败 code: ${resp.code} msg: ${resp.msg}`);
-          this.setState();
-        }
-      },
-      (msg, code) => XLogger.error(`获取设备信息失败 code: ${code} msg: ${msg}`),
-    );
+        this._onDeviceAnswer(outcome.device);
+        return;
+      case 'noDevice':
+        this.setState(() => {
+          this._isLoading = false;
+          this._hasDevice = false;
+        });
+        return;
+      case 'refused':
+        this.setState(() => (this._isLoading = false));
+        return;
+      case 'failed':
+      case 'aborted':
+        return;
+    }
   }
 
   private _onDeviceAnswer(device: DeviceInfoVO): void {
-    DeviceInfoNotifier.setDeviceInfo(device);
     this.setState(() => (this._hasDevice = true));
     if (device.expired === true) {
       if (!this._refreshTimer?.isRunning) this._startRefreshInfo();
@@ -153,7 +155,6 @@ export class _HomePageState extends HomePageMixin {
     XLogger.debug(`设备信息变化 --- ${JSON.stringify(DeviceInfoVO.toJson(device))}`);
     if (!this.mounted || !device.imei) return;
     await this.fetchMenuList();
-    if (this.disposed) return;
     this.setState(() => (this._menuList = visibleMenuEntries(this._allMenuList, DeviceInfoNotifier.value)));
   }
 
