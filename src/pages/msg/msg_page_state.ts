@@ -1,7 +1,7 @@
+import { awaitAnswer, logFailure, type Answer } from '../../common/http/answer';
 import { HttpClient } from '../../common/http/http_client';
-import { XLogger } from '../../common/log/x_logger';
 import { PageState } from '../../common/page/page_state';
-import type { LoadMoreOutcome } from '../../common/widgets/refreshable_list';
+import { PagedList, type LoadMoreOutcome } from '../../common/widgets/paged_list';
 import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
 import { AlarmListResp, type AlarmData } from './alarm_list_resp';
 
@@ -9,16 +9,36 @@ import { AlarmListResp, type AlarmData } from './alarm_list_resp';
 export class _MsgPageState extends PageState {
   protected readonly pageName = '/msg';
 
-  _isLoading = true;
-  /** The page the next request asks for. */
-  _pageNum = 1;
-  _alarmList: AlarmData[] = [];
-  /** false: the footer is in its no-more-data state. */
-  _hasMore = true;
+  /** The current tracker's alarms; the page size is the server's, so only an empty page ends it. */
+  readonly _list = new PagedList<AlarmData>({
+    fetchPage: (pageNum, signal) => this._fetchPage(pageNum, signal),
+    onChange: () => this.setState(),
+    signal: this.signal,
+  });
 
-  // A refresh starts a new generation, so a load-more answer still on the way cannot append
-  // another list's page (or another tracker's) to the fresh one.
-  private _generation = 0;
+  /** Shows a centred progress indicator instead of the list until the first answer or reset. */
+  get _isLoading(): boolean {
+    return this._list.loading;
+  }
+
+  /** The first load failed: the list shows its error state with a retry. */
+  get _loadFailed(): boolean {
+    return this._list.status === 'error';
+  }
+
+  /** The page the next request asks for. */
+  get _pageNum(): number {
+    return this._list.pageNum;
+  }
+
+  get _alarmList(): readonly AlarmData[] {
+    return this._list.items;
+  }
+
+  /** false: the footer is in its no-more-data state. */
+  get _hasMore(): boolean {
+    return this._list.hasMore;
+  }
 
   override initState(): void {
     super.initState();
@@ -31,7 +51,6 @@ export class _MsgPageState extends PageState {
   }
 
   async _onRefresh(): Promise<void> {
-    this._pageNum = 1;
     await this._fetchAlarmList(true);
   }
 
@@ -39,50 +58,31 @@ export class _MsgPageState extends PageState {
     return this._fetchAlarmList(false);
   }
 
+  async _onRetry(): Promise<void> {
+    if (this._hasTrackerToAsk()) await this._list.retry();
+    else this._list.reset();
+  }
+
   async _fetchAlarmList(isRefresh: boolean): Promise<LoadMoreOutcome> {
-    const device = DeviceInfoNotifier.value;
-    const imei = device.imei;
-    if (!imei || device.expired === true) {
+    if (!this._hasTrackerToAsk()) {
       // No tracker, or one whose service has ended: nothing to ask for.
-      this._generation++;
-      this.setState(() => {
-        this._isLoading = false;
-        this._pageNum = 1;
-        this._alarmList = [];
-        this._hasMore = false;
-      });
+      this._list.reset();
       return;
     }
-    if (isRefresh) this._generation++;
-    const generation = this._generation;
-    const pageNum = this._pageNum;
-    const result = await HttpClient.post('/deviceAlarm/list', { deviceId: imei, pageNum }, AlarmListResp);
-    if (this.disposed || generation !== this._generation) return;
-    return result.when<LoadMoreOutcome>(
-      (resp) => {
-        if (resp.code !== 200) {
-          this.setState(() => (this._isLoading = false));
-          return 'failed';
-        }
-        const rows = resp.rows ?? [];
-        this.setState(() => {
-          this._isLoading = false;
-          if (isRefresh) {
-            this._alarmList = rows;
-            this._pageNum = pageNum + 1;
-            this._hasMore = true;
-          } else if (rows.length === 0) {
-            this._hasMore = false;
-          } else {
-            this._pageNum = pageNum + 1;
-            this._alarmList = [...this._alarmList, ...rows];
-          }
-        });
-      },
-      (msg, code) => {
-        XLogger.error(`获取告警列表失败 code: ${code} msg: ${msg}`);
-        return 'failed';
-      },
-    );
+    return isRefresh ? this._list.refresh() : this._list.loadMore();
+  }
+
+  private _hasTrackerToAsk(): boolean {
+    const device = DeviceInfoNotifier.value;
+    return !!device.imei && device.expired !== true;
+  }
+
+  /** The tracker is read at each request, so a pull after a switch asks for the new one's alarms. */
+  private async _fetchPage(pageNum: number, signal: AbortSignal): Promise<Answer<AlarmData[]>> {
+    const body = { deviceId: DeviceInfoNotifier.value.imei ?? '', pageNum };
+    const answer = await awaitAnswer(HttpClient.post('/deviceAlarm/list', body, AlarmListResp, { signal }), (resp) => resp.rows ?? []);
+    // A refusal changes nothing and says nothing.
+    if (answer.kind === 'failed') logFailure('获取告警列表失败', answer);
+    return answer;
   }
 }

@@ -100,16 +100,20 @@ describe('paging', () => {
     state.dispose();
   });
 
-  it('a failed first request leaves the progress indicator', async () => {
+  it('a failed first request shows the error state instead of the progress indicator; retry loads', async () => {
     await signIn(DEMO.phone);
     const state = new _DeviceListPageState();
     state.initState();
     app.network.connected = false;
     await state._fetchDeviceList(true);
-    expect(state._isLoading).toBe(true);
+    expect([state._isLoading, state._loadFailed]).toEqual([false, true]);
     expect(
-      app.logs.some((l) => l.level === 'error' && l.text.includes('获取设备列表失败 code: -1 msg: ')),
+      app.logs.some((l) => l.level === 'error' && l.text.includes('获取设备列表失败 code: -1 msg: 网络未连接')),
     ).toBe(true);
+
+    app.network.connected = true;
+    await state._onRetry();
+    expect([state._isLoading, state._loadFailed, state._deviceList.length]).toEqual([false, false, 10]);
     state.dispose();
   });
 });

@@ -1,7 +1,7 @@
+import { awaitAnswer, logFailure, type Answer } from '../../../common/http/answer';
 import { HttpClient } from '../../../common/http/http_client';
-import { XLogger } from '../../../common/log/x_logger';
 import { PageState } from '../../../common/page/page_state';
-import type { LoadMoreOutcome } from '../../../common/widgets/refreshable_list';
+import { PagedList, type LoadMoreOutcome } from '../../../common/widgets/paged_list';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { appNavigator } from '../../../router/app_navigator';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -14,17 +14,38 @@ export const DEVICE_LIST_PAGE_SIZE = 10;
 export class _DeviceListPageState extends PageState {
   protected readonly pageName = '/device-list';
 
-  _isLoading = true;
-  /** The page the next request asks for. */
-  _pageNum = 1;
-  _deviceList: DeviceListData[] = [];
-  /** false: the footer is in its no-more-data state. */
-  _hasMore = true;
-
-  // Each refresh starts a new generation; an answer of an older one (a load-more still on the
-  // way when the user pulled down) would append to the wrong list, so it is dropped.
-  private _generation = 0;
+  /** The account's trackers, page by page, always in pages of DEVICE_LIST_PAGE_SIZE. */
+  readonly _list = new PagedList<DeviceListData>({
+    pageSize: DEVICE_LIST_PAGE_SIZE,
+    fetchPage: (pageNum, signal) => this._fetchPage(pageNum, signal),
+    onChange: () => this.setState(),
+    signal: this.signal,
+  });
   private _switching = false;
+
+  /** While true the body is a centred progress indicator. */
+  get _isLoading(): boolean {
+    return this._list.loading;
+  }
+
+  /** The first load failed: the list shows its error state with a retry. */
+  get _loadFailed(): boolean {
+    return this._list.status === 'error';
+  }
+
+  /** The page the next load-more asks for. */
+  get _pageNum(): number {
+    return this._list.pageNum;
+  }
+
+  get _deviceList(): readonly DeviceListData[] {
+    return this._list.items;
+  }
+
+  /** false: the footer is in its no-more-data state. */
+  get _hasMore(): boolean {
+    return this._list.hasMore;
+  }
 
   get currentImei(): string | undefined {
     return DeviceInfoNotifier.value.imei;
@@ -45,51 +66,28 @@ export class _DeviceListPageState extends PageState {
   }
 
   /** Pull-down: back to page 1; the gesture ends when the promise settles. */
-  async _onRefresh(): Promise<void> {
-    this._pageNum = 1;
-    await this._fetchDeviceList(true);
+  _onRefresh(): Promise<void> {
+    return this._list.refresh();
   }
 
   _onLoadMore(): Promise<LoadMoreOutcome> {
-    return this._fetchDeviceList(false);
+    return this._list.loadMore();
   }
 
-  async _fetchDeviceList(isRefresh: boolean): Promise<LoadMoreOutcome> {
-    if (isRefresh) this._generation++;
-    const generation = this._generation;
-    const pageNum = this._pageNum;
-    const result = await HttpClient.get('/device/list', DeviceListResp, {
-      pageNum,
-      pageSize: DEVICE_LIST_PAGE_SIZE,
-    });
-    if (this.disposed || generation !== this._generation) return;
-    return result.when<LoadMoreOutcome>(
-      (resp) => {
-        if (resp.code !== 200) {
-          ToastUtils.toast(resp.msg ?? '获取设备列表失败');
-          this.setState(() => (this._isLoading = false));
-          return 'failed';
-        }
-        const data = resp.data ?? [];
-        this.setState(() => {
-          this._isLoading = false;
-          if (isRefresh) {
-            this._deviceList = data;
-            this._hasMore = data.length >= DEVICE_LIST_PAGE_SIZE;
-            this._pageNum = pageNum + 1;
-          } else if (data.length > 0) {
-            this._pageNum = pageNum + 1;
-            this._deviceList = [...this._deviceList, ...data];
-          } else {
-            this._hasMore = false;
-          }
-        });
-      },
-      (msg, code) => {
-        XLogger.error(`获取设备列表失败 code: ${code} msg: ${msg}`);
-        return 'failed';
-      },
-    );
+  _onRetry(): Promise<void> {
+    return this._list.retry();
+  }
+
+  _fetchDeviceList(isRefresh: boolean): Promise<LoadMoreOutcome> {
+    return isRefresh ? this._list.refresh() : this._list.loadMore();
+  }
+
+  private async _fetchPage(pageNum: number, signal: AbortSignal): Promise<Answer<DeviceListData[]>> {
+    const query = { pageNum, pageSize: DEVICE_LIST_PAGE_SIZE };
+    const answer = await awaitAnswer(HttpClient.get('/device/list', DeviceListResp, query, { signal }), (resp) => resp.data ?? []);
+    if (answer.kind === 'refused') ToastUtils.toast(answer.msg ?? '获取设备列表失败');
+    if (answer.kind === 'failed') logFailure('获取设备列表失败', answer);
+    return answer;
   }
 
   /** The current tracker's card only closes the list; another card switches to its tracker. */

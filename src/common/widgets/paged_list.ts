@@ -1,0 +1,137 @@
+import type { Answer } from '../http/answer';
+
+/** How a load-more ended: 'failed' shows the failed footer, which retries when tapped. */
+export type LoadMoreOutcome = void | 'failed';
+
+/** 'loading' until the first page came; 'error' when a refresh failed with nothing to show. */
+export type PagedListStatus = 'loading' | 'ready' | 'error';
+
+export interface PagedListOptions<T> {
+  /**
+   * Asks for one page (from 1). The caller toasts or logs a refusal or failure itself; the
+   * list only decides what it shows next. The signal is aborted when the answer is no longer
+   * wanted (a refresh replaced the load, or the screen closed).
+   */
+  fetchPage: (pageNum: number, signal: AbortSignal) => Promise<Answer<readonly T[]>>;
+  /** When given, a first page shorter than this is the last one; otherwise only an empty page ends the list. */
+  pageSize?: number;
+  /** Every change of what the list shows; the screen renders again. */
+  onChange: () => void;
+  /** The screen's signal: once aborted, every load ends and the list changes no more. */
+  signal?: AbortSignal;
+}
+
+/**
+ * A list loaded page by page: the page number to ask next, whether more can come, the first
+ * load's progress and error state, refresh (page 1 replaces the list) and append. An answer
+ * that is no longer wanted is dropped: a refresh aborts the page still on its way, so a stale
+ * page never lands on the fresh list.
+ */
+export class PagedList<T> {
+  private _items: readonly T[] = [];
+  private _pageNum = 1;
+  private _hasMore = true;
+  private _status: PagedListStatus = 'loading';
+  private pending: AbortController | null = null;
+
+  constructor(private readonly options: PagedListOptions<T>) {}
+
+  get items(): readonly T[] {
+    return this._items;
+  }
+
+  /** The page the next load-more asks for. */
+  get pageNum(): number {
+    return this._pageNum;
+  }
+
+  /** false: the footer is in its no-more-data state. */
+  get hasMore(): boolean {
+    return this._hasMore;
+  }
+
+  get status(): PagedListStatus {
+    return this._status;
+  }
+
+  get loading(): boolean {
+    return this._status === 'loading';
+  }
+
+  /** Page 1 replaces the list; a page still on its way is dropped. */
+  async refresh(): Promise<void> {
+    this.pending?.abort();
+    this._pageNum = 1;
+    await this.load(true);
+  }
+
+  /** The next page is appended; nothing is asked while another load is on its way. */
+  async loadMore(): Promise<LoadMoreOutcome> {
+    if (this.pending) return;
+    return this.load(false);
+  }
+
+  /** The error state's button: the progress indicator again, then page 1. */
+  async retry(): Promise<void> {
+    this.change(() => (this._status = 'loading'));
+    await this.refresh();
+  }
+
+  /** Nothing to ask for: an empty list that loads no more, and no answer still on its way counts. */
+  reset(): void {
+    this.pending?.abort();
+    this.pending = null;
+    this.change(() => {
+      this._items = [];
+      this._pageNum = 1;
+      this._hasMore = false;
+      this._status = 'ready';
+    });
+  }
+
+  private async load(isRefresh: boolean): Promise<LoadMoreOutcome> {
+    const parent = this.options.signal;
+    if (parent?.aborted) return;
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    parent?.addEventListener('abort', abort, { once: true });
+    this.pending = controller;
+    const pageNum = this._pageNum;
+    let answer: Answer<readonly T[]>;
+    try {
+      answer = await this.options.fetchPage(pageNum, controller.signal);
+    } finally {
+      parent?.removeEventListener('abort', abort);
+      if (this.pending === controller) this.pending = null;
+    }
+    if (controller.signal.aborted || answer.kind === 'aborted') return;
+    if (answer.kind !== 'ok') {
+      this.change(() => {
+        // With nothing to keep, a failed refresh shows the error state and its retry.
+        if (isRefresh && this._items.length === 0) this._status = 'error';
+        else if (this._status === 'loading') this._status = 'ready';
+      });
+      return 'failed';
+    }
+    const page = answer.data;
+    this.change(() => {
+      this._status = 'ready';
+      if (isRefresh) {
+        this._items = page;
+        this._pageNum = pageNum + 1;
+        const { pageSize } = this.options;
+        this._hasMore = pageSize === undefined || page.length >= pageSize;
+      } else if (page.length > 0) {
+        this._items = [...this._items, ...page];
+        this._pageNum = pageNum + 1;
+      } else {
+        this._hasMore = false;
+      }
+    });
+  }
+
+  private change(apply: () => void): void {
+    apply();
+    this.options.onChange();
+  }
+}
