@@ -1,9 +1,9 @@
 import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import type { StackNavigator } from './router/stack_navigator';
 import { StackView } from './router/stack_view';
 import { installFocusRelease } from './startup/config/focus_release';
+import { appLocale } from './startup/config/refresh_texts';
 import './theme/app_theme.css';
 
 /** The application root: title, light brand theme, Chinese locale, fixed text scale. */
@@ -14,7 +14,7 @@ export function MyApp({ navigator }: { navigator: StackNavigator }) {
   }, []);
 
   return (
-    <ConfigProvider locale={zhCN}>
+    <ConfigProvider locale={appLocale}>
       <div className="zebo-app">
         <StackView navigator={navigator} />
       </div>

@@ -1,19 +1,23 @@
+import { AppTheme } from '../theme/app_theme';
+
 /** A tracker's status badge: white text on the colour of its state. */
 export interface DeviceStatusBadge {
   text: string;
   color: string;
 }
 
-const ONLINE: DeviceStatusBadge = { text: '在线', color: '#19be6b' };
+const colors = AppTheme.deviceStatusColors;
+
+const ONLINE: DeviceStatusBadge = { text: '在线', color: colors.online };
 
 const BY_STATUS: Readonly<Partial<Record<number, DeviceStatusBadge>>> = {
   1: ONLINE,
-  2: { text: '离线', color: '#909399' },
-  3: { text: '睡眠', color: '#ff9900' },
-  4: { text: '关机', color: '#fa3534' },
+  2: { text: '离线', color: colors.offline },
+  3: { text: '睡眠', color: colors.asleep },
+  4: { text: '关机', color: colors.off },
 };
 
-const NOT_ACTIVATED: DeviceStatusBadge = { text: '未激活', color: '#c8c9cc' };
+const NOT_ACTIVATED: DeviceStatusBadge = { text: '未激活', color: colors.notActivated };
 
 /**
  * The badge of the home card and the device list. A demonstration tracker always shows online,

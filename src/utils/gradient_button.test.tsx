@@ -11,7 +11,8 @@ describe('GradientButton', () => {
     expect([style.width, style.height, style.borderRadius, style.fontSize]).toEqual(['70px', '25px', '15px', '13px']);
     expect(style.background).toContain('linear-gradient(to right');
     expect(style.background).toMatch(/#3CB7FD|rgb\(60, 183, 253\)/i);
-    expect(style.color).toBe('rgb(255, 255, 255)');
+    // White: the theme's on-primary colour (app_theme.test.ts holds its value).
+    expect(style.color).toBe('var(--zebo-on-primary)');
     expect(style.boxShadow).toBe('none');
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);

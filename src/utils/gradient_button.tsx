@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { ZeboColor } from '../theme/app_theme';
 
 export interface GradientButtonProps {
   label: string;
@@ -24,7 +25,7 @@ export function GradientButton({ label, onPressed, width, colors }: GradientButt
     borderRadius: 15,
     boxShadow: 'none',
     background: gradient(colors),
-    color: '#FFFFFF',
+    color: ZeboColor.onPrimary,
     fontSize: 13,
     lineHeight: '25px',
     textAlign: 'center',

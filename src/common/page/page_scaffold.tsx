@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { NavigationService } from '../../startup/config/navigation_service';
+import { ZeboColor } from '../../theme/app_theme';
 import './page_scaffold.css';
 
 /**
@@ -16,7 +17,7 @@ export function PageScaffold(props: {
   showBack?: boolean;
   barTone?: 'light' | 'primary';
 }) {
-  const style: CSSProperties = { background: props.background ?? '#ffffff' };
+  const style: CSSProperties = { background: props.background ?? ZeboColor.surface };
   return (
     <div className="zebo-page" style={style}>
       <NavBar

@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { applyDefaultRefreshTexts } from '../../startup/config/refresh_texts';
+import { ConfigProvider } from 'antd-mobile';
+import { describe, expect, it } from 'vitest';
+import { appLocale } from '../../startup/config/refresh_texts';
 import { RefreshableList, type RefreshableListProps } from './refreshable_list';
-
-beforeAll(() => applyDefaultRefreshTexts());
 
 const noop = () => Promise.resolve();
 
@@ -31,11 +30,13 @@ describe('RefreshableList', () => {
     ],
   ])('shows %s', (_name, props, expected) => {
     render(
-      <RefreshableList onRefresh={noop} hasMore {...props}>
-        <div>条目</div>
-      </RefreshableList>,
+      <ConfigProvider locale={appLocale}>
+        <RefreshableList onRefresh={noop} hasMore {...props}>
+          <div>条目</div>
+        </RefreshableList>
+      </ConfigProvider>,
     );
-    // The pull-down header is always there with the start-up texts, folded away until pulled.
+    // The pull-down header is always there with the app's texts, folded away until pulled.
     expect(screen.getByText('下拉刷新')).toBeTruthy();
     for (const text of expected.shows) expect(screen.getByText(text)).toBeTruthy();
     for (const text of expected.hides) expect(screen.queryByText(text)).toBeNull();

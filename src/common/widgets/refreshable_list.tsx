@@ -1,7 +1,7 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh, SpinLoading, useConfig, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState, type ReactNode } from 'react';
-import { RefreshTexts } from '../../startup/config/refresh_texts';
+import { loadingText, RefreshTexts } from '../../startup/config/refresh_texts';
 import './refreshable_list.css';
 
 /** How a load-more ended: 'failed' shows the failed footer, which retries when tapped. */
@@ -28,13 +28,13 @@ class LoadMoreFailed extends Error {}
 
 /**
  * The one pull-to-refresh and load-more list of the app. It is its own scroll container and
- * fills its parent's height, so it can be pulled even when empty. Every text comes from
- * RefreshTexts, set once at start-up.
+ * fills its parent's height, so it can be pulled even when empty. Its texts come from the
+ * locale of antd-mobile's ConfigProvider (the app's, see refresh_texts.ts).
  */
 export function RefreshableList(props: RefreshableListProps) {
   const [lastUpdate, setLastUpdate] = useState<Date | null>(null);
-  const header = RefreshTexts.header;
-  const footer = RefreshTexts.footer;
+  const { locale } = useConfig();
+  const loading = loadingText(locale);
   const { onLoadMore } = props;
 
   const refresh = async () => {
@@ -44,17 +44,17 @@ export function RefreshableList(props: RefreshableListProps) {
 
   const renderHeader = (status: PullStatus) => {
     const text = {
-      pulling: header.dragging,
-      canRelease: header.armed,
-      refreshing: header.processing,
-      complete: header.processed,
+      pulling: locale.PullToRefresh.pulling,
+      canRelease: locale.PullToRefresh.canRelease,
+      refreshing: loading,
+      complete: locale.PullToRefresh.complete,
     }[status];
     return (
       <div className="refreshable-list__header">
         <span>{text}</span>
-        {lastUpdate && header.lastUpdate && (
+        {lastUpdate && (
           <span className="refreshable-list__last-update">
-            {header.lastUpdate.replace('%T', dayjs(lastUpdate).format('MM-DD HH:mm'))}
+            {RefreshTexts.lastUpdate.replace('%T', dayjs(lastUpdate).format('MM-DD HH:mm'))}
           </span>
         )}
       </div>
@@ -72,7 +72,7 @@ export function RefreshableList(props: RefreshableListProps) {
   if (props.loading) {
     content = (
       <div className="refreshable-list__center">
-        <SpinLoading color="#165DFF" aria-label="loading" />
+        <SpinLoading color="primary" aria-label="loading" />
       </div>
     );
   } else if (showEmpty) {
@@ -89,12 +89,12 @@ export function RefreshableList(props: RefreshableListProps) {
                 onClick={failed ? retry : undefined}
                 role={failed ? 'button' : undefined}
               >
-                {!hasMore ? footer.noMore : failed ? footer.failed : footer.processing}
+                {!hasMore ? locale.InfiniteScroll.noMore : failed ? locale.InfiniteScroll.failedToLoad : loading}
               </div>
             )}
           </InfiniteScroll>
         )}
-        {!onLoadMore && !props.hasMore && <div className="refreshable-list__footer">{footer.noMore}</div>}
+        {!onLoadMore && !props.hasMore && <div className="refreshable-list__footer">{locale.InfiniteScroll.noMore}</div>}
       </>
     );
   }

@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalConfigNotifier } from '../../provider/global_config_notifier';
 import { StoredKeys } from '../../provider/stored_keys';
@@ -7,7 +9,6 @@ import { DEMO, signIn } from '../../test_support/api_fixtures';
 import { withTestEmulator } from '../../test_support/emulator';
 import { Env } from '../env/env';
 import { AppStart } from './app_start';
-import { RefreshTexts } from './refresh_texts';
 
 const emulator = withTestEmulator();
 let app: AppHarness;
@@ -46,8 +47,10 @@ describe('start-up', () => {
     expect(Env.envConfig.envName).toBe('Zebolink-生产环境');
     expect(Env.envConfig.toString()).toBe(`EnvConfig{apiBaseUrl: ${Env.envConfig.apiBaseUrl}}`);
     expect(Env.envConfig.appVersionCode).toBe('1');
-    expect(RefreshTexts.header.dragging).toBe('下拉刷新');
-    expect(RefreshTexts.footer.ready).toBe('正在加载...');
+    // Even outside the app's ConfigProvider (as dialogs are), lists show the app's texts.
+    render(createElement(PullToRefresh, null, createElement(InfiniteScroll, { loadMore: () => Promise.resolve(), hasMore: false })));
+    expect(screen.getByText('下拉刷新')).toBeTruthy();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
     expect(app.logs.some((l) => l.text.includes('当前环境：Zebolink-生产环境'))).toBe(true);
   });
 });

@@ -1,44 +1,34 @@
-export interface RefreshStateTexts {
-  dragging: string;
-  armed: string;
-  ready: string;
-  processing: string;
-  processed: string;
-  noMore: string;
-  failed: string;
-  /** %T is replaced by the time of the last update. */
-  lastUpdate: string;
-}
+import { setDefaultConfig } from 'antd-mobile';
+import type { Locale } from 'antd-mobile/es/locales/base';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 
-/** The texts of every pull-to-refresh header and load-more footer; set once at start-up. */
-export const RefreshTexts: { header: RefreshStateTexts; footer: RefreshStateTexts } = {
-  header: emptyTexts(),
-  footer: emptyTexts(),
+/**
+ * antd-mobile's Chinese texts with the app's own for every pull-to-refresh header and load-more
+ * footer, so PullToRefresh and InfiniteScroll show them without props. A refreshing header reads
+ * `common.loading` + "..." ("加载中...").
+ */
+export const appLocale: Locale = {
+  ...zhCN,
+  PullToRefresh: { pulling: '下拉刷新', canRelease: '松开刷新', complete: '加载完成' },
+  InfiniteScroll: { ...zhCN.InfiniteScroll, noMore: '没有更多数据了', failedToLoad: '加载失败' },
 };
 
-function emptyTexts(): RefreshStateTexts {
-  return { dragging: '', armed: '', ready: '', processing: '', processed: '', noMore: '', failed: '', lastUpdate: '' };
+/** The list texts antd-mobile's locale has no place for. */
+export const RefreshTexts = {
+  /** The header's line under its state once the list has been refreshed; %T is that time. */
+  lastUpdate: '上次更新时间 %T',
+} as const;
+
+/** The text of a list that is loading, in antd-mobile's own form ("加载中..."). */
+export function loadingText(locale: Locale): string {
+  return `${locale.common.loading}...`;
 }
 
+/**
+ * Dialogs and toasts are rendered in roots of their own, outside the app's ConfigProvider: they
+ * (and the inputs and lists inside them) read antd-mobile's default configuration, which gets
+ * the same texts here, once at start-up.
+ */
 export function applyDefaultRefreshTexts(): void {
-  RefreshTexts.header = {
-    dragging: '下拉刷新',
-    armed: '松开刷新',
-    ready: '松开刷新',
-    processing: '加载中...',
-    processed: '加载完成',
-    noMore: '没有更多数据了',
-    failed: '加载失败',
-    lastUpdate: '上次更新时间 %T',
-  };
-  RefreshTexts.footer = {
-    dragging: '上拉加载',
-    armed: '松开加载',
-    ready: '正在加载...',
-    processing: '加载中...',
-    processed: '加载完成',
-    noMore: '没有更多数据了',
-    failed: '加载失败',
-    lastUpdate: '上次更新时间 %T',
-  };
+  setDefaultConfig({ locale: appLocale });
 }

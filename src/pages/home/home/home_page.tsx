@@ -1,7 +1,6 @@
 import { NavBar, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { LoopOutline } from 'antd-mobile-icons';
 import { usePageState } from '../../../common/page/use_page_state';
-import { RefreshTexts } from '../../../startup/config/refresh_texts';
 import { deviceStatusBadge } from '../../../utils/device_status';
 import { EmptyDeviceView } from './empty_device_view';
 import { HomeMenuGrid } from './home_menu_grid';
@@ -10,24 +9,18 @@ import './home_page.css';
 
 export function HomePage() {
   const state = usePageState(() => new _HomePageState());
-  const header = RefreshTexts.header;
   return (
     <div className="home-page">
       <NavBar className="home-page__bar" back={null}>
         Zebolink
       </NavBar>
       <div className="home-page__body">
-        <PullToRefresh
-          onRefresh={() => state._doPullDownRefresh()}
-          pullingText={header.dragging}
-          canReleaseText={header.armed}
-          refreshingText={header.processing}
-          completeText={header.processed}
-        >
+        {/* Its texts come from the app's locale (refresh_texts.ts). */}
+        <PullToRefresh onRefresh={() => state._doPullDownRefresh()}>
           <div className="home-page__content">
             {state._isLoading ? (
               <div className="home-page__loading">
-                <SpinLoading color="#165DFF" />
+                <SpinLoading color="primary" />
               </div>
             ) : !state.showsDevice ? (
               <EmptyDeviceView userType={state.userType} onAddDevice={() => state._onAddDevice()} />
