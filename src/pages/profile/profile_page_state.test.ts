@@ -188,7 +188,7 @@ describe('解绑设备', () => {
     expect(await screen.findByText('您未绑定任何设备')).toBeTruthy();
     expect(pushed).toEqual([]);
     tap('去绑定');
-    expect(pushed).toEqual(['/bind-device']);
+    await vi.waitFor(() => expect(pushed).toEqual(['/bind-device']));
     await vi.waitFor(() => expect(screen.queryByText('您未绑定任何设备')).toBeNull());
   });
 });
@@ -212,7 +212,8 @@ describe('退出登录', () => {
 
     await state._onMenuCellClick(menu('logout'));
     const confirm = await screen.findByText('确定');
-    expect(confirm.closest('button')?.style.color).toBe('rgb(250, 53, 52)');
+    // Red: the theme's alert colour, on the label inside the button.
+    expect(confirm.style.color).toBe('var(--zebo-alert)');
     confirm.click();
     await vi.waitFor(() => expect(navigated).toEqual(['/login']));
 
