@@ -1,4 +1,5 @@
 import fastifyCompress from '@fastify/compress';
+import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './app_context';
 import { requireLogin } from './auth/session';
@@ -67,6 +68,8 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
   if (opts.compress ?? true) {
     await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   }
+  // Reads and writes cookies; only the phone-binding offer uses one.
+  await app.register(fastifyCookie);
   installSecurityHeaders(app, cspExtraSources);
   acceptEmptyJsonBodies(app);
   installErrorHandler(app);

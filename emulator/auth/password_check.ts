@@ -1,25 +1,45 @@
 import type { AppContext } from '../app_context';
-import { clearFailures, lockRemainingMs, recordFailure } from './login_limiter';
+import { fail, type Envelope } from '../http/envelope';
+import { Code, loginLockedMsg } from '../http/result_codes';
+import { admitPasswordCheck, settleFailure, settleSuccess, type AttemptPair } from './login_limiter';
 import { verifyPassword } from './password_hash';
 
-export type PasswordCheck = { kind: 'ok' } | { kind: 'wrong' } | { kind: 'locked'; minutesLeft: number };
+export type PasswordCheck =
+  | { kind: 'ok' }
+  | { kind: 'wrong' }
+  | { kind: 'locked'; minutesLeft: number }
+  | { kind: 'slowed'; secondsLeft: number };
+
+export function slowedMsg(secondsLeft: number): string {
+  return `尝试过于频繁，请${secondsLeft}秒后再试`;
+}
 
 /**
- * Checks a password under the try limit of its sign-in name. Used by login and by every
- * "old password" check, so a stolen token cannot be used to guess the password either.
+ * Checks a password under the try limits of its sign-in name and the caller's address. Used by
+ * login and by every "old password" check, so a stolen token cannot be used to guess it either.
+ * A refused check computes no hash; an unknown name (storedHash null) costs one like a real one.
  */
 export async function checkPassword(
   ctx: AppContext,
-  key: string,
+  pair: AttemptPair,
   storedHash: string | null,
   password: string,
 ): Promise<PasswordCheck> {
-  const lockedMs = lockRemainingMs(ctx.db, key, ctx.now());
-  if (lockedMs > 0) return { kind: 'locked', minutesLeft: Math.ceil(lockedMs / 60_000) };
-  if (await verifyPassword(password, storedHash)) {
-    clearFailures(ctx.db, key);
-    return { kind: 'ok' };
+  const admission = admitPasswordCheck(ctx.db, pair, ctx.now());
+  if (admission.kind !== 'admitted') return admission;
+  let matches = false;
+  try {
+    matches = await verifyPassword(password, storedHash);
+  } finally {
+    if (matches) settleSuccess(ctx.db, pair);
+    else settleFailure(ctx.db, pair, admission.attemptId, ctx.now());
   }
-  recordFailure(ctx.db, key, ctx.now());
-  return { kind: 'wrong' };
+  return matches ? { kind: 'ok' } : { kind: 'wrong' };
+}
+
+/** The answer to a check the limits refused; undefined when the password was checked. */
+export function limitRefusal(check: PasswordCheck): Envelope | undefined {
+  if (check.kind === 'locked') return fail(Code.loginLocked, loginLockedMsg(check.minutesLeft));
+  if (check.kind === 'slowed') return fail(Code.loginLocked, slowedMsg(check.secondsLeft));
+  return undefined;
 }

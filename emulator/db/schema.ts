@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** Bumped with every change below, so a stale .data file can be recognised. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // Times are epoch milliseconds; booleans are 0/1. Later areas (positions, tracks, alarms,
 // fences, orders) add their own tables keyed by tracker imei.
@@ -48,6 +48,7 @@ CREATE TABLE IF NOT EXISTS bindings (
   UNIQUE (account_id, imei)
 );
 CREATE INDEX IF NOT EXISTS bindings_by_imei ON bindings (imei);
+CREATE INDEX IF NOT EXISTS bindings_by_account ON bindings (account_id, id);
 
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
@@ -56,21 +57,43 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at INTEGER NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS login_failures (
+-- Password checks (login and old password) by sign-in name as typed and client address. A row is
+-- written before the hash is computed (failed = 0 while it runs), so checks in flight count.
+CREATE TABLE IF NOT EXISTS login_attempts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   login_key TEXT NOT NULL,
-  failed_at INTEGER NOT NULL
+  client_address TEXT NOT NULL,
+  attempted_at INTEGER NOT NULL,
+  failed INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS login_failures_by_key ON login_failures (login_key, failed_at);
+CREATE INDEX IF NOT EXISTS login_attempts_by_pair ON login_attempts (login_key, client_address, attempted_at);
+CREATE INDEX IF NOT EXISTS login_attempts_by_key ON login_attempts (login_key, attempted_at);
+CREATE INDEX IF NOT EXISTS login_attempts_by_address ON login_attempts (client_address, attempted_at);
+CREATE INDEX IF NOT EXISTS login_attempts_by_time ON login_attempts (attempted_at);
 
 CREATE TABLE IF NOT EXISTS login_locks (
-  login_key TEXT PRIMARY KEY,
-  locked_until INTEGER NOT NULL
+  login_key TEXT NOT NULL,
+  client_address TEXT NOT NULL,
+  locked_until INTEGER NOT NULL,
+  PRIMARY KEY (login_key, client_address)
 );
 
+-- The binding a device-number login offered: only the client holding the secret (a cookie) may take it.
 CREATE TABLE IF NOT EXISTS pending_phone_bindings (
   imei TEXT PRIMARY KEY REFERENCES trackers(imei) ON DELETE CASCADE,
+  secret_hash TEXT NOT NULL,
+  client_address TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
+
+-- Counted requests of the rate budgets (SMS sending, phone binding), by budget and subject.
+CREATE TABLE IF NOT EXISTS rate_events (
+  scope TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_events_by_subject ON rate_events (scope, subject, at);
+CREATE INDEX IF NOT EXISTS rate_events_by_time ON rate_events (at);
 
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -79,7 +102,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  -- Every check counts, taken before the comparison.
+  tries INTEGER NOT NULL DEFAULT 0,
   used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (phone, sent_at);

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from './statement_cache';
 
 export interface SmsCodeRow {
   id: number;
@@ -7,16 +8,16 @@ export interface SmsCodeRow {
   code_hash: string;
   sent_at: number;
   expires_at: number;
-  wrong_tries: number;
+  /** Checks made so far, the successful one included. */
+  tries: number;
   used_at: number | null;
 }
 
 export function lastSentAt(db: Database, phone: string): number | undefined {
-  return db
-    .prepare<[string], { sent_at: number }>(
-      'SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(phone)?.sent_at;
+  return prepared<[string], { sent_at: number }>(
+    db,
+    'SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
+  ).get(phone)?.sent_at;
 }
 
 /** A new code replaces every earlier unused one of the phone. */
@@ -25,11 +26,12 @@ export function insertSmsCode(
   code: { uuid: string; phone: string; codeHash: string; sentAt: number; expiresAt: number },
 ): void {
   db.transaction(() => {
-    db.prepare('UPDATE sms_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL').run(
+    prepared(db, 'UPDATE sms_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL').run(
       code.sentAt,
       code.phone,
     );
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO sms_codes (uuid, phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     ).run(code.uuid, code.phone, code.codeHash, code.sentAt, code.expiresAt);
   })();
@@ -38,26 +40,32 @@ export function insertSmsCode(
 /** The code a verification names; without a uuid, the phone's latest one. */
 export function findSmsCode(db: Database, phone: string, uuid: string): SmsCodeRow | undefined {
   if (uuid !== '') {
-    return db
-      .prepare<[string, string], SmsCodeRow>('SELECT * FROM sms_codes WHERE uuid = ? AND phone = ?')
-      .get(uuid, phone);
+    return prepared<[string, string], SmsCodeRow>(
+      db,
+      'SELECT * FROM sms_codes WHERE uuid = ? AND phone = ?',
+    ).get(uuid, phone);
   }
-  return db
-    .prepare<[string], SmsCodeRow>('SELECT * FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
-    .get(phone);
+  return prepared<[string], SmsCodeRow>(
+    db,
+    'SELECT * FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
+  ).get(phone);
 }
 
-export function countWrongTry(db: Database, id: number): number {
-  db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(id);
+/**
+ * Counts one check of the code before it is compared; false when the code has had all its
+ * tries already, so that check must not run.
+ */
+export function takeCodeTry(db: Database, id: number, maxTries: number): boolean {
   return (
-    db.prepare<[number], { wrong_tries: number }>('SELECT wrong_tries FROM sms_codes WHERE id = ?').get(id)
-      ?.wrong_tries ?? 0
+    prepared(db, 'UPDATE sms_codes SET tries = tries + 1 WHERE id = ? AND tries < ?').run(id, maxTries)
+      .changes === 1
   );
 }
 
 /** Marks the code used; false when another request used it first. */
 export function spendSmsCode(db: Database, id: number, now: number): boolean {
   return (
-    db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, id).changes === 1
+    prepared(db, 'UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, id).changes ===
+    1
   );
 }

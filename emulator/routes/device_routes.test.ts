@@ -117,20 +117,29 @@ describe('POST /device/updateName', () => {
   });
 
   it.each([
-    ['16 characters', '一二三四五六七八九十一二三四五六', 200],
-    ['16 characters with an emoji', '🚗二三四五六七八九十一二三四五六', 200],
-    ['only spaces', '   ', 200],
-    ['17 characters', '一二三四五六七八九十一二三四五六七', 400],
-    ['an empty name', '', 400],
-  ])('%s → %i', async (_name, deviceName, code) => {
+    ['16 characters', '一二三四五六七八九十一二三四五六', 200, '一二三四五六七八九十一二三四五六'],
+    [
+      '16 characters with an emoji',
+      '🚗二三四五六七八九十一二三四五六',
+      200,
+      '🚗二三四五六七八九十一二三四五六',
+    ],
+    ['a name with spaces around it, stored trimmed', '  奶奶的车 ', 200, '奶奶的车'],
+    ['17 characters', '一二三四五六七八九十一二三四五六七', 400, /不能超过16个字符/],
+    ['an empty name', '', 400, /不能为空/],
+    ['only spaces', '   ', 400, /不能为空/],
+    ['a right-to-left override', '车\u202e牌', 400, /方向控制字符/],
+    ['a lone surrogate', `${'车'.repeat(8)}\ud83d`, 400, /无效字符/],
+  ] as const)('%s → %i', async (_name, deviceName, code, expected) => {
     const imei = '868120000000103';
     const before = DeviceBaseInfoData.parse((await baseInfo(main, imei)).data).deviceName;
     const answer = await rename(main, imei, deviceName);
     expect(answer.code).toBe(code);
     const after = DeviceBaseInfoData.parse((await baseInfo(main, imei)).data).deviceName;
-    if (code === 200) expect(after).toBe(deviceName);
+    if (typeof expected === 'string') expect(after).toBe(expected);
     else {
-      expect(answer.msg).toMatch(/设备名称/);
+      expect(answer.msg).toMatch(/^设备名称/);
+      expect(answer.msg).toMatch(expected);
       expect(after).toBe(before);
     }
   });

@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
 import { renameTracker, type Tracker } from '../db/trackers_repo';
 import { fail, ok } from '../http/envelope';
 import type { LocalTime } from '../http/local_time';
+import { nameTextField } from '../http/name_text';
 import { inputObject, parseInput, queryIntField, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
 import { boundTrackersPage } from '../db/device_list_repo';
 import { boundTracker } from './tracker_access';
 
-/** The longest name a tracker can carry, counted in characters as the user sees them. */
+/** The longest name a tracker can carry, in code points: the app's input stops at 16. */
 export const DEVICE_NAME_MAX = 16;
 
 const DeviceListQuery = inputObject({
@@ -22,15 +22,7 @@ const ImeiParams = inputObject({ imei: textField('imei', { min: 1, max: 32 }) })
 
 const UpdateNameBody = inputObject({
   imei: textField('imei', { min: 1, max: 32 }),
-  // Counted by code point, so an emoji is one character, as in the app's input.
-  deviceName: z
-    .string({
-      error: (issue) => (issue.input === undefined ? '缺少参数 deviceName' : '参数 deviceName 必须是文本'),
-    })
-    .refine((name) => name.length > 0, { error: '设备名称不能为空' })
-    .refine((name) => [...name].length <= DEVICE_NAME_MAX, {
-      error: `设备名称不能超过${DEVICE_NAME_MAX}个字符`,
-    }),
+  deviceName: nameTextField('deviceName', '设备名称', DEVICE_NAME_MAX),
 });
 
 function toListData(t: Tracker) {

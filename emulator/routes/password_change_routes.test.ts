@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../db/demo_accounts';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import {
+  ADDRESS_A,
+  ADDRESS_B,
+  startInjectedEmulator,
+  type InjectedEmulator,
+} from '../test_support/injected_emulator';
+import { LoginDataSchema, startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
 
 const NEW_PASSWORD = 'Fresh5678';
 
@@ -99,4 +105,32 @@ describe('POST /app/user/device/password', () => {
     });
     expect(wrong.msg).toMatch(/旧密码/);
   });
+});
+
+describe('old-password guesses arriving all at once', () => {
+  let inj: InjectedEmulator;
+  beforeEach(async () => {
+    inj = await startInjectedEmulator();
+  });
+  afterEach(() => inj.close());
+
+  it.each([
+    ['/api/app/user/password', '5', '13800138000', { type: '5' }],
+    ['/api/app/user/device/password', '4', '868120000000001', { imei: '868120000000001' }],
+  ])(
+    '%s checks five of 100 wrong old passwords and refuses the right one after them',
+    async (path, type, username, rest) => {
+      const token = LoginDataSchema.parse((await inj.login(type, username, DEMO_PASSWORD)).data).token;
+      const change = (oldPassword: string, from = ADDRESS_A) =>
+        inj.call('POST', path, { token, from, body: { oldPassword, newPassword: NEW_PASSWORD, ...rest } });
+      const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => change(`Wrong${i}abc`)));
+      expect(answers.filter((a) => a.msg === '旧密码错误')).toHaveLength(5);
+      expect(answers.filter((a) => /次数过多/.test(a.msg))).toHaveLength(95);
+      expect((await change(DEMO_PASSWORD)).msg).toMatch(/次数过多/);
+      // The lock is the login's too, for this address only.
+      expect((await inj.login(type, username, DEMO_PASSWORD)).msg).toMatch(/次数过多/);
+      inj.advance(1000);
+      expect((await inj.login(type, username, DEMO_PASSWORD, ADDRESS_B)).code).toBe(200);
+    },
+  );
 });

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
+import { clientAddressOf } from '../auth/client_address';
 import { loginKey } from '../auth/login_limiter';
-import { checkPassword } from '../auth/password_check';
+import { checkPassword, limitRefusal } from '../auth/password_check';
 import { hashPassword } from '../auth/password_hash';
 import { meetsPasswordRule } from '../auth/password_rule';
 import { sessionOf } from '../auth/session';
@@ -11,7 +12,7 @@ import { USER_TYPE } from '../auth/user_type';
 import { findAccount, setPasswordHash, type Account } from '../db/accounts_repo';
 import { fail, ok, type Envelope } from '../http/envelope';
 import { choiceField, inputObject, parseInput, textField } from '../http/request_input';
-import { Code, loginLockedMsg, Msg } from '../http/result_codes';
+import { Code, Msg } from '../http/result_codes';
 import { boundTracker } from './tracker_access';
 
 const passwords = {
@@ -23,29 +24,35 @@ const DevicePasswordBody = inputObject({ ...passwords, imei: textField('imei', {
 
 type PasswordChange = z.infer<typeof AccountPasswordBody> | z.infer<typeof DevicePasswordBody>;
 
+interface Caller {
+  token: string;
+  clientAddress: string;
+}
+
 /**
- * Changes the password of `target` after proving its old one (under the same try limit as the
- * login). Other sessions of the target end; the caller's own session stays.
+ * Changes the password of `target` after proving its old one (under the same try limits as the
+ * login, shared with it). Other sessions of the target end; the caller's own session stays.
  */
 async function changePassword(
   ctx: AppContext,
   target: Account,
   body: PasswordChange,
-  keepToken: string,
+  caller: Caller,
 ): Promise<Envelope> {
   if (!meetsPasswordRule(body.newPassword)) return fail(Code.weakPassword, Msg.weakPassword);
   const check = await checkPassword(
     ctx,
-    loginKey(USER_TYPE[target.kind], target.username),
+    { loginKey: loginKey(USER_TYPE[target.kind], target.username), clientAddress: caller.clientAddress },
     target.passwordHash,
     body.oldPassword,
   );
-  if (check.kind === 'locked') return fail(Code.loginLocked, loginLockedMsg(check.minutesLeft));
-  if (check.kind === 'wrong') return fail(Code.wrongOldPassword, Msg.wrongOldPassword);
+  const refusal = limitRefusal(check);
+  if (refusal) return refusal;
+  if (check.kind !== 'ok') return fail(Code.wrongOldPassword, Msg.wrongOldPassword);
   const passwordHash = await hashPassword(body.newPassword);
   ctx.db.transaction(() => {
     setPasswordHash(ctx.db, target.id, passwordHash);
-    revokeOtherTokens(ctx.db, target.id, keepToken);
+    revokeOtherTokens(ctx.db, target.id, caller.token);
   })();
   return ok(undefined, '密码已修改');
 }
@@ -56,7 +63,7 @@ export function registerPasswordChangeRoutes(app: FastifyInstance, ctx: AppConte
     const body = parseInput(AccountPasswordBody, request.body);
     const { account, token } = sessionOf(request);
     if (body.type !== USER_TYPE[account.kind]) return fail(Code.userTypeMismatch, Msg.userTypeMismatch);
-    return changePassword(ctx, account, body, token);
+    return changePassword(ctx, account, body, { token, clientAddress: clientAddressOf(request) });
   });
 
   app.post('/app/user/device/password', async (request) => {
@@ -67,6 +74,6 @@ export function registerPasswordChangeRoutes(app: FastifyInstance, ctx: AppConte
         ? undefined
         : findAccount(ctx.db, 'device', body.imei);
     if (!device) return fail(Code.deviceNotFound, Msg.deviceNotFound);
-    return changePassword(ctx, device, body, token);
+    return changePassword(ctx, device, body, { token, clientAddress: clientAddressOf(request) });
   });
 }

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { DEMO_PASSWORD } from '../db/demo_accounts';
+import {
+  ADDRESS_A,
+  ADDRESS_B,
+  startInjectedEmulator,
+  type InjectedEmulator,
+} from '../test_support/injected_emulator';
 import { LoginDataSchema, startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
 
 const PHONE = '13800138000';
@@ -133,5 +139,52 @@ describe('password recovery by SMS code', () => {
     const answer = await emu.call('POST', '/api/app/user/getSmsCode', { body: { phone: '12800138000' } });
     expect(answer).toEqual({ code: answer.code, msg: '请输入正确的手机号码' });
     expect(answer.code).not.toBe(200);
+  });
+});
+
+describe('SMS code limits', () => {
+  let inj: InjectedEmulator;
+  beforeEach(async () => {
+    inj = await startInjectedEmulator();
+  });
+  afterEach(() => inj.close());
+
+  const send = (phone: string, from = ADDRESS_A) =>
+    inj.call('POST', '/api/app/user/getSmsCode', { body: { phone }, from });
+
+  it('checks five of 50 wrong codes arriving at once and refuses the right one after them', async () => {
+    const sent = await send(PHONE);
+    const { uuid } = Uuid.parse(sent.data);
+    const { code } = Sms.parse((await inj.call('GET', `/__test/sms?phone=${PHONE}`)).data);
+    const verify = (c: string) =>
+      inj.call('POST', '/api/app/user/smsCodeVerify', { body: { phone: PHONE, code: c, uuid } });
+    const answers = await Promise.all(Array.from({ length: 50 }, () => verify(wrongCode(code))));
+    expect(answers.filter((a) => a.msg === '验证码错误')).toHaveLength(4);
+    expect(answers.filter((a) => a.msg === '验证码错误次数过多，请重新获取')).toHaveLength(46);
+    expect((await verify(code)).msg).toBe('验证码错误次数过多，请重新获取');
+  });
+
+  it('sends ten codes a day to one number', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await send(PHONE, `192.0.2.${i}`)).code).toBe(200);
+      inj.advance(60_000);
+    }
+    const capped = await send(PHONE, ADDRESS_B);
+    expect(capped).toMatchObject({ code: 10021, msg: '该手机号今日获取验证码次数已达上限，请明天再试' });
+    expect((await send('13900139000', ADDRESS_B)).code).toBe(200);
+    inj.advance(24 * 60 * 60_000 - 10 * 60_000);
+    expect((await send(PHONE, ADDRESS_B)).code).toBe(200);
+  });
+
+  it('sends ten codes an hour from one client address, to any numbers', async () => {
+    const phones = Array.from({ length: 50 }, (_, i) => `1390000${String(i).padStart(4, '0')}`);
+    const answers = await Promise.all(phones.map((p) => send(p)));
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(10);
+    const refused = answers.filter((a) => a.code !== 200);
+    expect(refused).toHaveLength(40);
+    expect(refused[0]).toMatchObject({ code: 10021, msg: '获取验证码次数过多，请60分钟后再试' });
+    expect((await send(phones[49], ADDRESS_B)).code).toBe(200);
+    inj.advance(60 * 60_000);
+    expect((await send(phones[48])).code).toBe(200);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { signIn } from '../auth/login_data';
-import { clearFailures, loginKey } from '../auth/login_limiter';
+import { forgetFailures, loginKey } from '../auth/login_limiter';
 import { hashPassword } from '../auth/password_hash';
 import { meetsPasswordRule } from '../auth/password_rule';
 import { revokeOtherTokens } from '../auth/token_store';
@@ -32,9 +32,9 @@ export function registerPasswordResetRoutes(app: FastifyInstance, ctx: AppContex
     if (!account) return fail(Code.phoneNotRegistered, Msg.phoneNotRegistered);
     ctx.db.transaction(() => {
       setPasswordHash(ctx.db, account.id, passwordHash);
-      // Whoever knew the old password is signed out, and its lock no longer applies.
+      // Whoever knew the old password is signed out, and no earlier wrong guess counts any more.
       revokeOtherTokens(ctx.db, account.id);
-      clearFailures(ctx.db, loginKey(USER_TYPE.phone, account.username));
+      forgetFailures(ctx.db, loginKey(USER_TYPE.phone, account.username));
     })();
     return ok(signIn(ctx, account), '密码已修改');
   });

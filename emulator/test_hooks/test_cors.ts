@@ -10,10 +10,20 @@ const ALLOWED_HEADERS = [
   'content-type',
 ];
 
-/** Lets the app's unit tests (jsdom, another origin) call this server. Test hooks only. */
+/**
+ * Lets the app's unit tests (jsdom, another origin) call this server, cookies included: a
+ * credentialed request needs its own origin named back, never "*". Test hooks only.
+ */
 export function installTestCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && origin !== '') {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Allow-Credentials', 'true');
+    } else {
+      reply.header('Access-Control-Allow-Origin', '*');
+    }
+    reply.header('Vary', 'Origin');
     reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '));
     reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
     if (request.method === 'OPTIONS') await reply.code(204).send();
