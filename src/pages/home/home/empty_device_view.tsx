@@ -6,7 +6,7 @@ export function EmptyDeviceView(props: { userType: UserTypeEnum; onAddDevice: ()
   const canAdd = props.userType === UserTypeEnum.phone || props.userType === UserTypeEnum.device;
   return (
     <div className="home-empty">
-      <img className="home-empty__picture" src="/assets/images/error/state_empty@3x.png" alt="暂无设备" />
+      <img className="home-empty__picture" src="/assets/images/error/state_empty@3x.webp" alt="暂无设备" />
       {canAdd && (
         <Button color="primary" shape="rounded" className="home-empty__add" onClick={props.onAddDevice}>
           添加设备
