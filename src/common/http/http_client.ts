@@ -65,6 +65,7 @@ export class HttpClient {
       // Answers stay text until the decoder (off the UI thread) parses them.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      withCredentials: true, // the phone binding's offer cookie also reaches an API on another origin
     });
     // Request interceptors run last-registered first: the headers are on before the log reads them.
     instance.interceptors.request.use((config) => RequestLogInterceptor.onRequest(config));
