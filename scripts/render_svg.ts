@@ -33,7 +33,10 @@ async function encodeWebp(page: Page, png: Buffer, quality: number): Promise<Buf
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
-const svg = readFileSync(svgPath, 'utf8').replace(/<svg /, `<svg style="width:${width}px;height:${height}px;display:block" `);
+const svg = readFileSync(svgPath, 'utf8').replace(
+  /<svg /,
+  `<svg style="width:${width}px;height:${height}px;display:block" `,
+);
 const browser = await chromium.launch(chromiumLaunchOptions());
 const page = await browser.newPage({ viewport: { width, height } });
 await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
