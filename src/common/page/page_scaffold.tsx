@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { NavigationService } from '../../startup/config/navigation_service';
 import { ZeboColor } from '../../theme/app_theme';
 import './page_scaffold.css';
@@ -18,17 +19,23 @@ export function PageScaffold(props: {
   barTone?: 'light' | 'primary';
 }) {
   const style: CSSProperties = { background: props.background ?? ZeboColor.surface };
+  const titleId = useId();
   return (
     <div className="zebo-page" style={style}>
       <NavBar
         className={props.barTone === 'primary' ? 'zebo-page__bar zebo-page__bar--primary' : 'zebo-page__bar'}
         back={props.showBack === false ? null : ''}
+        // The arrow is the back button's only content, so it carries the button's name.
+        backIcon={<LeftOutline role="img" aria-label="返回" />}
         right={props.right}
         onBack={props.onBack ?? (() => NavigationService.navigator.pop())}
       >
-        {props.title}
+        <span id={titleId}>{props.title}</span>
       </NavBar>
-      <div className="zebo-page__body">{props.children}</div>
+      {/* Focusable so a keyboard can scroll it; named by the screen's title. */}
+      <div className="zebo-page__body" tabIndex={0} role="region" aria-labelledby={titleId}>
+        {props.children}
+      </div>
     </div>
   );
 }

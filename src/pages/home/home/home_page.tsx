@@ -14,7 +14,8 @@ export function HomePage() {
       <NavBar className="home-page__bar" back={null}>
         Zebolink
       </NavBar>
-      <div className="home-page__body">
+      {/* Focusable so a keyboard can scroll it; named by the bar's title. */}
+      <div className="home-page__body" tabIndex={0} role="region" aria-label="Zebolink">
         {/* Its texts come from the app's locale (refresh_texts.ts). */}
         <PullToRefresh onRefresh={() => state._doPullDownRefresh()}>
           <div className="home-page__content">
