@@ -4,6 +4,7 @@ import { Platform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { KeyValueStore } from './provider/key_value_store';
 import { AppStart } from './startup/config/app_start';
+import { appAnswerDecoder } from './startup/config/decode_worker_factory';
 import { bindUiRuntime } from './startup/config/ui_runtime';
 import { Env } from './startup/env/env';
 import { MyApp } from './my_app';
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
   void Env.initEnvConfig();
   await AppStart.initConfig();
   await KeyValueStore.open(Platform.ports.keyValue, Platform.ports.cipher);
-  HttpClient.configure({ baseUrl: Env.envConfig.apiBaseUrl, connectTimeoutMs: 5000 });
+  HttpClient.configure({ baseUrl: Env.envConfig.apiBaseUrl, connectTimeoutMs: 5000, decoder: appAnswerDecoder() });
   // The one navigator, built from the route table and reached by screens through NavigationService.
   const navigator = new StackNavigator(RouterManager.routerConfig);
   NavigationService.install(navigator);

@@ -1,8 +1,9 @@
 // Runs in Chromium: decodes one 20,000-point track answer inline and on the decode worker, and
 // watches the main thread while the worker works.
-import { AnswerDecoder } from '../../../src/common/http/answer_decoder';
+import type { AnswerDecoder } from '../../../src/common/http/answer_decoder';
 import { decodeAnswer } from '../../../src/common/http/decode_answer';
 import { TrackResp } from '../../../src/api/track_data';
+import { appAnswerDecoder } from '../../../src/startup/config/decode_worker_factory';
 import type { DecodeBenchResult } from '../decode_bench_result';
 
 
@@ -80,7 +81,7 @@ async function run(): Promise<DecodeBenchResult> {
     inlineMs.push(performance.now() - t0);
     if (outcome.kind !== 'ok') throw new Error(`inline decode failed: ${outcome.message}`);
   }
-  const decoder = AnswerDecoder.forEnvironment();
+  const decoder = appAnswerDecoder();
   await decoder.decode('{"code":200}', TrackResp); // start the worker before timing it
   const workerMs: number[] = [];
   let gap = 0;

@@ -17,11 +17,12 @@ export class AnswerDecoder {
 
   constructor(private readonly createWorker: (() => Worker) | null) {}
 
-  static forEnvironment(): AnswerDecoder {
-    if (typeof Worker === 'undefined') return new AnswerDecoder(null);
-    return new AnswerDecoder(
-      () => new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module', name: 'decode' }),
-    );
+  /**
+   * On the worker `createWorker` starts where Workers exist, inline elsewhere. The worker entry
+   * lives with start-up, which may know every screen's records (see createDecodeWorker).
+   */
+  static forEnvironment(createWorker: () => Worker): AnswerDecoder {
+    return new AnswerDecoder(typeof Worker === 'undefined' ? null : createWorker);
   }
 
   async decode<T>(text: string, model: BaseNetModel<T> | undefined): Promise<DecodeOutcome<T | T[]>> {

@@ -43,7 +43,10 @@ export function decodeAnswer<T>(text: string, model: BaseNetModel<T> | undefined
   return { kind: 'ok', value: parsed.data, envelopeCode };
 }
 
-function describe(model: BaseNetModel<unknown>, error: { issues: ReadonlyArray<{ path: PropertyKey[]; message: string }> }): string {
+function describe(
+  model: BaseNetModel<unknown>,
+  error: { issues: ReadonlyArray<{ path: PropertyKey[]; message: string }> },
+): string {
   const first = error.issues[0];
   const where = first ? first.path.map(String).join('.') : '';
   return `TypeError: ${model.name}${where ? `.${where}` : ''}: ${first?.message ?? '解析失败'}`;

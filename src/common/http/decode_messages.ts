@@ -6,4 +6,5 @@ export interface DecodeRequest {
   recordName: string | null;
 }
 
-export type DecodeReply = { id: number; outcome: DecodeOutcome<unknown> } | { id: number; unregistered: true };
+export type DecodeReply =
+  { id: number; outcome: DecodeOutcome<unknown> } | { id: number; unregistered: true };

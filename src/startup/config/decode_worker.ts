@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
-import { decodeAnswer } from './decode_answer';
-import type { DecodeRequest, DecodeReply } from './decode_messages';
+import { decodeAnswer } from '../../common/http/decode_answer';
+import type { DecodeRequest, DecodeReply } from '../../common/http/decode_messages';
 import { WORKER_RECORDS } from './worker_records';
 
 const byName = new Map(WORKER_RECORDS.map((model) => [model.name, model]));

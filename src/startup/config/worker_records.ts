@@ -1,6 +1,6 @@
-import { AppUpgradeResp } from '../model/app_upgrade_resp';
-import { BaseResp } from '../model/base_resp';
-import type { BaseNetModel } from '../model/net_model';
+import { AppUpgradeResp } from '../../common/model/app_upgrade_resp';
+import { BaseResp } from '../../common/model/base_resp';
+import type { BaseNetModel } from '../../common/model/net_model';
 import { TrackResp } from '../../api/track_data';
 import { AppMenuResp } from '../../pages/home/home/app_menu_resp';
 import { LoginResp } from '../../provider/login_data';
