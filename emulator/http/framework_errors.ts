@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { isApiPath, pathOf } from './api_path';
+import { BASE_SECURITY_HEADERS } from './base_security_headers';
 import { fail } from './envelope';
 import { Code, Msg } from './result_codes';
 
@@ -32,5 +33,9 @@ export function answerFrameworkError(
 ): void {
   const { code, msg } = refusalOf(error);
   const api = isApiPath(pathOf(request.raw.url ?? ''));
-  void reply.code(api ? 200 : (HTTP_STATUS_OF[code] ?? 400)).send(fail(code, msg));
+  // No hook runs for these answers, so the headers every answer carries are set here.
+  void reply
+    .code(api ? 200 : (HTTP_STATUS_OF[code] ?? 400))
+    .headers(BASE_SECURITY_HEADERS)
+    .send(fail(code, msg));
 }

@@ -71,11 +71,11 @@ describe('requests refused before any route runs', () => {
   ];
 
   it.each(cases)('%s answers the envelope', async (_name, path, code, msg) => {
-    const answer = await emu.raw('GET', path, { token });
+    const answer = await fetch(emu.url + path, { headers: { satoken: token } });
     expect(answer.status).toBe(200);
-    expect(answer.contentType).toMatch(/application\/json/);
-    const body = JSON.parse(answer.text) as { code: number; msg: string };
-    expect(body).toEqual({ code, msg: expect.stringMatching(msg) as unknown });
+    expect(answer.headers.get('content-type')).toMatch(/application\/json/);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await answer.json()).toEqual({ code, msg: expect.stringMatching(msg) as unknown });
   });
 
   it('answers the envelope for headers too large to read, naming them', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { isApiPath, pathOf } from '../http/api_path';
+import { BASE_SECURITY_HEADERS } from '../http/base_security_headers';
 import { appContentSecurityPolicy } from './content_security_policy';
 
 /**
@@ -9,8 +10,7 @@ import { appContentSecurityPolicy } from './content_security_policy';
 export function installSecurityHeaders(app: FastifyInstance, extraSources: readonly string[]): void {
   const appPolicy = appContentSecurityPolicy(extraSources);
   app.addHook('onSend', (request, reply, payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+    reply.headers(BASE_SECURITY_HEADERS);
     if (!reply.hasHeader('content-security-policy') && !isApiPath(pathOf(request.url))) {
       reply.header('content-security-policy', appPolicy);
     }
