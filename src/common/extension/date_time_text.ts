@@ -11,7 +11,11 @@ export function parseLocalDateTime(text: string): Date | undefined {
   if (!m) return undefined;
   const [, y, mo, d, h, mi, s, frac] = m;
   const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return undefined;
+  // setFullYear, not the Date constructor: the constructor reads years 0-99 as 1900-1999.
+  const date = new Date(0);
+  date.setFullYear(Number(y), Number(mo) - 1, Number(d));
+  date.setHours(Number(h), Number(mi), Number(s), ms);
   // Rejects 2024-02-30 and the like instead of silently rolling over.
   if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return undefined;
   return date;

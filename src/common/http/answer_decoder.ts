@@ -25,11 +25,11 @@ export class AnswerDecoder {
     return new AnswerDecoder(typeof Worker === 'undefined' ? null : createWorker);
   }
 
-  async decode<T>(text: string, model: BaseNetModel<T> | undefined): Promise<DecodeOutcome<T | T[]>> {
+  async decode<T>(text: string, model: BaseNetModel<T> | undefined): Promise<DecodeOutcome<T>> {
     const worker = this.ensureWorker();
     if (worker) {
       const outcome = await this.viaWorker(worker, text, model);
-      if (outcome) return outcome as DecodeOutcome<T | T[]>;
+      if (outcome) return outcome as DecodeOutcome<T>;
     }
     return decodeAnswer(text, model);
   }

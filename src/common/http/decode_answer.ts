@@ -15,9 +15,10 @@ function envelopeCodeOf(json: unknown): number | undefined {
 
 /**
  * JSON text to record: the same function runs in the decode worker and, where no worker exists,
- * inline. An array answer decodes element by element; without a model the JSON comes back as is.
+ * inline. The answer must be one JSON object that the model accepts; without a model the JSON comes
+ * back as is.
  */
-export function decodeAnswer<T>(text: string, model: BaseNetModel<T> | undefined): DecodeOutcome<T | T[]> {
+export function decodeAnswer<T>(text: string, model: BaseNetModel<T> | undefined): DecodeOutcome<T> {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -26,16 +27,8 @@ export function decodeAnswer<T>(text: string, model: BaseNetModel<T> | undefined
   }
   const envelopeCode = envelopeCodeOf(json);
   if (!model) return { kind: 'ok', value: json as T, envelopeCode };
-  if (Array.isArray(json)) {
-    const list: T[] = [];
-    for (const item of json) {
-      const parsed = model.schema.safeParse(item);
-      if (!parsed.success) return { kind: 'invalid', message: describe(model, parsed.error), envelopeCode };
-      list.push(parsed.data);
-    }
-    return { kind: 'ok', value: list, envelopeCode };
-  }
-  if (json === null || typeof json !== 'object') {
+  // Every answer is one envelope object; a list where one record is expected is not an answer.
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     return { kind: 'invalid', message: `${model.name}: 应答不是JSON对象`, envelopeCode };
   }
   const parsed = model.schema.safeParse(json);

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, recordToJson, envelope, optBool, optInt, optText } from './net_model';
+import { defineRecord, recordToJson, envelope, optBool, optInt, optInt32, optText } from './net_model';
 
 const schema = z.object({
   /** True when a build newer than the caller's exists. */
@@ -8,8 +8,8 @@ const schema = z.object({
   appName: optText(),
   /** Version name of the new build, e.g. "1.2.0". */
   appVersion: optText(),
-  /** Build number of the new build. */
-  versionNum: optInt(),
+  /** Build number of the new build (an Android versionCode, 32 bits). */
+  versionNum: optInt32(),
   downloadUrl: optText(),
   upgradeTitle: optText(),
   /** Release notes. */

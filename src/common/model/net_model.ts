@@ -20,17 +20,20 @@ export function opt<S extends z.ZodType>(schema: S) {
 }
 
 export const optText = () => opt(z.string());
-export const optInt = () => opt(z.number());
+/** A whole number JavaScript holds exactly: 1.5 or 2^53 is a decoding error, not a rounded value. */
+export const optInt = () => opt(z.int());
+/** A whole number of a 32-bit field (result codes, build numbers): anything wider is an error. */
+export const optInt32 = () => opt(z.int32());
 export const optBool = () => opt(z.boolean());
 
 /** The answer envelope around a single record. */
 export function envelope<D extends z.ZodType>(data: D) {
-  return z.object({ code: optInt(), msg: optText(), data: opt(data) });
+  return z.object({ code: optInt32(), msg: optText(), data: opt(data) });
 }
 
 /** The answer envelope of a paged list. */
 export function pagedEnvelope<R extends z.ZodType>(row: R) {
-  return z.object({ code: optInt(), msg: optText(), rows: opt(z.array(row)), total: optInt() });
+  return z.object({ code: optInt32(), msg: optText(), rows: opt(z.array(row)), total: optInt() });
 }
 
 /**
