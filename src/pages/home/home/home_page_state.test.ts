@@ -183,4 +183,20 @@ describe('start-up', () => {
     expect(GlobalConfigNotifier.value.autoRefresh).toBe(true);
     expect(app.pageEvents).toEqual([{ kind: 'start', page: '/' }]);
   });
+
+  it('a screen closed while the user info is on its way takes no answer and asks nothing more', async () => {
+    await emulator.hook('/faults', { path: '/app/user/info', kind: 'delay', delayMs: 2000, times: 1 });
+    const seen = {
+      user: await requestCount(emulator, '/app/user/info'),
+      device: await deviceInfoRequests(),
+      menu: await requestCount(emulator, '/config/home'),
+    };
+    const startUp = state._startUp();
+    await vi.waitFor(async () => expect(await requestCount(emulator, '/app/user/info')).toBe(seen.user + 1), { timeout: 3000 });
+    state.dispose();
+    await startUp;
+    expect([await deviceInfoRequests(), await requestCount(emulator, '/config/home')]).toEqual([seen.device, seen.menu]);
+    expect(UserTypeNotifier.value).toBe(UserTypeEnum.none);
+    expect(state._isLoading).toBe(true);
+  });
 });

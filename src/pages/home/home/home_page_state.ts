@@ -65,7 +65,11 @@ export class _HomePageState extends HomePageMixin {
     void this._startUp();
   }
 
-  /** The start-up sequence; each step waits for the one before, and a closed screen stops it. */
+  /**
+   * The start-up sequence; each step waits for the one before, and a closed screen stops it. The
+   * app-wide steps are skipped here once the screen is closed; the screen's own requests carry its
+   * signal and send nothing then, and its timer and listener are released at once.
+   */
   async _startUp(): Promise<void> {
     await UpgradeUtils.initXUpdate();
     await UpgradeUtils.checkUpdate('home');
@@ -76,11 +80,8 @@ export class _HomePageState extends HomePageMixin {
     await AppStart.getGlobalConfig();
     if (this.disposed) return;
     await this.fetchUserInfo();
-    if (this.disposed) return;
     await this._doPullDownRefresh();
-    if (this.disposed) return;
     await this.fetchMenuList();
-    if (this.disposed) return;
     this.setTimer(() => {
       void PermissionManager.requestNotificationPermissions();
       this._startRefreshInfo();
