@@ -19,6 +19,7 @@ export type JsonBody = Record<string, unknown>;
 export interface HttpClientOptions {
   baseUrl: string;
   connectTimeoutMs?: number;
+  /** Without one, answers decode inline on the UI thread. */
   decoder?: AnswerDecoder;
 }
 
@@ -79,7 +80,7 @@ export class HttpClient {
       (error: unknown) => RequestLogInterceptor.onError(error),
     );
     HttpClient.axiosInstance = instance;
-    HttpClient.decoder = options.decoder ?? AnswerDecoder.forEnvironment();
+    HttpClient.decoder = options.decoder ?? new AnswerDecoder(null);
     HttpClient.connectTimeoutMs = options.connectTimeoutMs ?? 5000;
   }
 
