@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import { describe, expect, it } from 'vitest';
 import { appLocale } from '../../startup/config/refresh_texts';
@@ -24,6 +24,11 @@ describe('RefreshableList', () => {
       { shows: [], hides: ['条目', '加载中...'] },
     ],
     [
+      'the error state of a failed first load instead of the content',
+      { hasMore: true, onLoadMore: noop, error: true, onRetry: () => undefined, empty: '暂无数据' },
+      { shows: ['加载失败', '重试'], hides: ['条目', '加载中...', '暂无数据'] },
+    ],
+    [
       'the empty text without a footer',
       { hasMore: false, onLoadMore: noop, empty: '暂无数据' },
       { shows: ['暂无数据'], hides: ['条目', '没有更多数据了'] },
@@ -40,5 +45,12 @@ describe('RefreshableList', () => {
     expect(screen.getByText('下拉刷新')).toBeTruthy();
     for (const text of expected.shows) expect(screen.getByText(text)).toBeTruthy();
     for (const text of expected.hides) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('retries from the error state', () => {
+    let retries = 0;
+    render(<RefreshableList onRefresh={noop} hasMore error onRetry={() => retries++} />);
+    fireEvent.click(screen.getByText('重试'));
+    expect(retries).toBe(1);
   });
 });

@@ -1,11 +1,14 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading, useConfig, type PullToRefreshProps } from 'antd-mobile';
+import { Button, InfiniteScroll, PullToRefresh, SpinLoading, useConfig, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState, type ReactNode } from 'react';
 import { loadingText, RefreshTexts } from '../../startup/config/refresh_texts';
+import type { LoadMoreOutcome } from './paged_list';
 import './refreshable_list.css';
 
-/** How a load-more ended: 'failed' shows the failed footer, which retries when tapped. */
-export type LoadMoreOutcome = void | 'failed';
+export type { LoadMoreOutcome } from './paged_list';
+
+/** The error state of a list whose first load failed. */
+const ERROR_TEXTS = { failed: '加载失败', retry: '重试' };
 
 export interface RefreshableListProps {
   /** Pull-down refresh; the header shows its progress until the promise settles. */
@@ -18,6 +21,10 @@ export interface RefreshableListProps {
   loading?: boolean;
   /** Shown centred in place of the (empty) content, which can still be pulled; no footer. */
   empty?: ReactNode;
+  /** The first load failed: "加载失败" with a retry button in place of the content (it can still be pulled). */
+  error?: boolean;
+  /** The error state's "重试". */
+  onRetry?: () => void;
   children?: ReactNode;
   className?: string;
 }
@@ -69,7 +76,18 @@ export function RefreshableList(props: RefreshableListProps) {
 
   const showEmpty = props.empty !== undefined && !props.loading;
   let content: ReactNode;
-  if (props.loading) {
+  if (props.error && !props.loading) {
+    content = (
+      <div className="refreshable-list__center refreshable-list__error">
+        <span>{ERROR_TEXTS.failed}</span>
+        {props.onRetry && (
+          <Button size="small" color="primary" fill="outline" onClick={props.onRetry}>
+            {ERROR_TEXTS.retry}
+          </Button>
+        )}
+      </div>
+    );
+  } else if (props.loading) {
     content = (
       <div className="refreshable-list__center">
         <SpinLoading color="primary" aria-label="loading" />

@@ -14,6 +14,8 @@ export function MsgPage() {
     <PageScaffold title="消息" barTone="primary" showBack={false} background={PAGE_BACKGROUND}>
       <RefreshableList
         loading={state._isLoading}
+        error={state._loadFailed}
+        onRetry={() => void state._onRetry()}
         hasMore={state._hasMore}
         onRefresh={() => state._onRefresh()}
         onLoadMore={() => state._onLoadMore()}

@@ -15,6 +15,8 @@ export function DeviceListPage(_props: RouteProps) {
     <PageScaffold title="设备列表" background={PAGE_BACKGROUND}>
       <RefreshableList
         loading={state._isLoading}
+        error={state._loadFailed}
+        onRetry={() => void state._onRetry()}
         hasMore={state._hasMore}
         onRefresh={() => state._onRefresh()}
         onLoadMore={() => state._onLoadMore()}
