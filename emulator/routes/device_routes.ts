@@ -7,7 +7,7 @@ import type { LocalTime } from '../http/local_time';
 import { nameTextField } from '../http/name_text';
 import { inputObject, parseInput, queryIntField, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTrackersPage } from '../db/device_list_repo';
+import { boundTrackersPage, type DeviceListEntry } from '../db/device_list_repo';
 import { boundTracker } from './tracker_access';
 
 /** The longest name a tracker can carry, in code points: the app's input stops at 16. */
@@ -25,7 +25,7 @@ const UpdateNameBody = inputObject({
   deviceName: nameTextField('deviceName', '设备名称', DEVICE_NAME_MAX),
 });
 
-function toListData(t: Tracker) {
+function toListData(t: DeviceListEntry) {
   return {
     imei: t.imei,
     deviceName: t.name,
