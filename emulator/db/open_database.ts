@@ -32,5 +32,5 @@ function dropIfOutdated(db: Database, dbPath: string): void {
   db.transaction(() => {
     for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
   })();
-  console.log(`[emulator] ${dbPath} was written by an older version (schema ${version}); rebuilt and reseeded it.`);
+  console.log(`[模拟器] ${dbPath} 由旧版本写入（数据结构版本 ${version}），已重建并重新写入演示数据。`);
 }
