@@ -48,7 +48,7 @@ export class AppStart {
       const version = await map.getNativeSdkVersion();
       XLogger.info(`获取原生地图版本号：${version}`);
     } catch (e) {
-      console.error('地图初始化失败', e);
+      XLogger.error(`地图初始化失败: ${String(e)}`);
     }
   }
 }
