@@ -101,6 +101,11 @@ describe('the built app', () => {
     expect(decoded(answer)).toBe(APP_PAGE);
   });
 
+  it('keeps the HTTP status of a refused file request', async () => {
+    const answer = await get(emu.url, '/assets/images/logo.png', { range: 'bytes=99999-' });
+    expect(answer.status).toBe(416);
+  });
+
   it.each([
     ['a hashed bundle of an older build', '/assets/index-Zz9_8-7Y.js', BROWSER_PAGE_FETCH],
     ['any missing file under /assets/', '/assets/x.js', { accept: '*/*' }],
