@@ -40,6 +40,8 @@ describe('the brand palette', () => {
     ['--zebo-status-off', deviceStatusColors.off],
     ['--zebo-status-not-activated', deviceStatusColors.notActivated],
     ['--zebo-alert', '#fa3534'],
+    ['--zebo-on-primary', '#ffffff'],
+    ['--zebo-surface', '#ffffff'],
     ['--zebo-body-text', '#333333'],
     ['--zebo-body-small-text', '#666666'],
   ])('%s is %s in CSS and in code', (name, value) => {
