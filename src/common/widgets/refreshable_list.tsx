@@ -7,9 +7,6 @@ import './refreshable_list.css';
 
 export type { LoadMoreOutcome } from './paged_list';
 
-/** The error state of a list whose first load failed. */
-const ERROR_TEXTS = { failed: '加载失败', retry: '重试' };
-
 export interface RefreshableListProps {
   /** Pull-down refresh; the header shows its progress until the promise settles. */
   onRefresh: () => Promise<void>;
@@ -79,10 +76,10 @@ export function RefreshableList(props: RefreshableListProps) {
   if (props.error && !props.loading) {
     content = (
       <div className="refreshable-list__center refreshable-list__error">
-        <span>{ERROR_TEXTS.failed}</span>
+        <span>{locale.InfiniteScroll.failedToLoad}</span>
         {props.onRetry && (
           <Button size="small" color="primary" fill="outline" onClick={props.onRetry}>
-            {ERROR_TEXTS.retry}
+            {RefreshTexts.retry}
           </Button>
         )}
       </div>

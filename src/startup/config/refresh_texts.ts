@@ -17,6 +17,8 @@ export const appLocale: Locale = {
 export const RefreshTexts = {
   /** The header's line under its state once the list has been refreshed; %T is that time. */
   lastUpdate: '上次更新时间 %T',
+  /** The button of a list whose first load failed (its text is InfiniteScroll.failedToLoad). */
+  retry: '重试',
 } as const;
 
 /** The text of a list that is loading, in antd-mobile's own form ("加载中..."). */
