@@ -71,7 +71,8 @@ describe('the brand palette', () => {
     expect(cssSources.length).toBeGreaterThan(5);
     for (const [path, css] of cssSources) {
       expect(css.match(/#[0-9a-f]{3,8}\b/gi) ?? [], path).toEqual([]);
-      for (const used of css.matchAll(/var\((--zebo-[\w-]+)/g)) expect(vars.has(used[1]), `${path}: ${used[1]}`).toBe(true);
+      for (const used of css.matchAll(/var\((--zebo-[\w-]+)/g))
+        expect(vars.has(used[1]), `${path}: ${used[1]}`).toBe(true);
     }
   });
 });

@@ -49,7 +49,8 @@ export interface ContentDialogOptions {
 export function runDialogCallback(callback: DialogCallback | undefined): void {
   try {
     const result = callback?.();
-    if (result instanceof Promise) result.catch((e: unknown) => XLogger.error(`dialog callback failed: ${String(e)}`));
+    if (result instanceof Promise)
+      result.catch((e: unknown) => XLogger.error(`dialog callback failed: ${String(e)}`));
   } catch (e) {
     XLogger.error(`dialog callback failed: ${String(e)}`);
   }

@@ -92,7 +92,9 @@ export function showBuyVip(onBuy: () => void, options: { cancelCallback?: () => 
 export function showValueAddedServiceAd(onDetails: () => void): void {
   twoButtonDialog({
     title: '发现紧急情况',
-    body: <div className="device-dialog__text device-dialog__text--centre">{linesText(VALUE_ADDED_AD_LINES)}</div>,
+    body: (
+      <div className="device-dialog__text device-dialog__text--centre">{linesText(VALUE_ADDED_AD_LINES)}</div>
+    ),
     cancel: { text: '以后再说' },
     confirm: { text: '查看详情', onTap: onDetails },
   });

@@ -13,8 +13,12 @@ function recordDialogCloses(events: string[]) {
     onClose?.();
   };
   return {
-    confirm: vi.spyOn(Dialog, 'confirm').mockImplementation((props) => realConfirm({ ...props, onClose: logClose(props.onClose) })),
-    alert: vi.spyOn(Dialog, 'alert').mockImplementation((props) => realAlert({ ...props, onClose: logClose(props.onClose) })),
+    confirm: vi
+      .spyOn(Dialog, 'confirm')
+      .mockImplementation((props) => realConfirm({ ...props, onClose: logClose(props.onClose) })),
+    alert: vi
+      .spyOn(Dialog, 'alert')
+      .mockImplementation((props) => realAlert({ ...props, onClose: logClose(props.onClose) })),
   };
 }
 
@@ -102,40 +106,53 @@ describe('ToastUtils.confirm and ToastUtils.alert', () => {
     ['confirm', { cancelText: '返回主页', confirmText: '查看详情' }, ['返回主页', '查看详情']],
     ['alert', {}, ['确定']],
     ['alert', { confirmText: '好的' }, ['好的']],
-  ] as const)('%s with %j shows %j, left to right, and is named by its title', async (kind, texts, labels) => {
-    act(() => {
-      void (kind === 'confirm' ? ToastUtils.confirm({ title: '提示', content: '正文', ...texts }) : ToastUtils.alert({ title: '提示', content: '正文', ...texts }));
-    });
-    expect(await buttonsOf('正文')).toEqual(labels);
-    expect(dialogNamed('提示')?.textContent).toContain('正文');
-  });
+  ] as const)(
+    '%s with %j shows %j, left to right, and is named by its title',
+    async (kind, texts, labels) => {
+      act(() => {
+        void (kind === 'confirm'
+          ? ToastUtils.confirm({ title: '提示', content: '正文', ...texts })
+          : ToastUtils.alert({ title: '提示', content: '正文', ...texts }));
+      });
+      expect(await buttonsOf('正文')).toEqual(labels);
+      expect(dialogNamed('提示')?.textContent).toContain('正文');
+    },
+  );
 
   it.each([
     ['取消', false, 'cancel'],
     ['确定', true, 'confirm'],
-  ])('"%s" closes the dialog, then runs only its own callback, and resolves %s', async (label, confirmed, which) => {
-    const events: string[] = [];
-    recordDialogCloses(events);
-    let result: Promise<boolean> | undefined;
-    act(() => {
-      result = ToastUtils.confirm({
-        title: '提示',
-        content: '正文',
-        onCancel: () => void events.push('cancel'),
-        onConfirm: () => void events.push('confirm'),
+  ])(
+    '"%s" closes the dialog, then runs only its own callback, and resolves %s',
+    async (label, confirmed, which) => {
+      const events: string[] = [];
+      recordDialogCloses(events);
+      let result: Promise<boolean> | undefined;
+      act(() => {
+        result = ToastUtils.confirm({
+          title: '提示',
+          content: '正文',
+          onCancel: () => void events.push('cancel'),
+          onConfirm: () => void events.push('confirm'),
+        });
       });
-    });
-    fireEvent.click(await screen.findByText(label));
-    expect(await result).toBe(confirmed);
-    await waitFor(() => expect(events).toEqual(['close', which]));
-    await waitFor(() => expect(dialogNamed('提示')).toBeNull());
-  });
+      fireEvent.click(await screen.findByText(label));
+      expect(await result).toBe(confirmed);
+      await waitFor(() => expect(events).toEqual(['close', which]));
+      await waitFor(() => expect(dialogNamed('提示')).toBeNull());
+    },
+  );
 
   it('alert runs its callback after closing', async () => {
     const events: string[] = [];
     recordDialogCloses(events);
     act(() => {
-      void ToastUtils.alert({ title: '提示', content: '正文', confirmText: '好的', onConfirm: () => void events.push('confirm') });
+      void ToastUtils.alert({
+        title: '提示',
+        content: '正文',
+        confirmText: '好的',
+        onConfirm: () => void events.push('confirm'),
+      });
     });
     fireEvent.click(await screen.findByText('好的'));
     await waitFor(() => expect(events).toEqual(['close', 'confirm']));
@@ -144,19 +161,22 @@ describe('ToastUtils.confirm and ToastUtils.alert', () => {
   it.each([
     [undefined, false],
     [true, true],
-  ])('closeOnMaskClick %s: tapping outside closes it: %s, and runs no callback', async (closeOnMaskClick, closes) => {
-    const events: string[] = [];
-    recordDialogCloses(events);
-    const onConfirm = vi.fn();
-    const onCancel = vi.fn();
-    act(() => {
-      void ToastUtils.confirm({ title: '提示', content: '正文', onConfirm, onCancel, closeOnMaskClick });
-    });
-    fireEvent.click(await screen.findByLabelText('背景蒙层'));
-    expect(events).toEqual(closes ? ['close'] : []);
-    expect(onConfirm).not.toHaveBeenCalled();
-    expect(onCancel).not.toHaveBeenCalled();
-  });
+  ])(
+    'closeOnMaskClick %s: tapping outside closes it: %s, and runs no callback',
+    async (closeOnMaskClick, closes) => {
+      const events: string[] = [];
+      recordDialogCloses(events);
+      const onConfirm = vi.fn();
+      const onCancel = vi.fn();
+      act(() => {
+        void ToastUtils.confirm({ title: '提示', content: '正文', onConfirm, onCancel, closeOnMaskClick });
+      });
+      fireEvent.click(await screen.findByLabelText('背景蒙层'));
+      expect(events).toEqual(closes ? ['close'] : []);
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(onCancel).not.toHaveBeenCalled();
+    },
+  );
 
   it('closing every dialog (a logout) runs no button callback', async () => {
     const onConfirm = vi.fn();
@@ -174,7 +194,12 @@ describe('ToastUtils.confirm and ToastUtils.alert', () => {
 
   it('colours each label as asked', async () => {
     act(() => {
-      void ToastUtils.confirm({ title: '提示', content: '正文', cancelColor: 'var(--zebo-text)', confirmColor: 'var(--zebo-alert)' });
+      void ToastUtils.confirm({
+        title: '提示',
+        content: '正文',
+        cancelColor: 'var(--zebo-text)',
+        confirmColor: 'var(--zebo-alert)',
+      });
     });
     expect((await screen.findByText('取消')).style.color).toBe('var(--zebo-text)');
     expect(screen.getByText('确定').style.color).toBe('var(--zebo-alert)');
@@ -210,7 +235,12 @@ describe('ToastUtils.showSimpleBottomDialog', () => {
     ['', '关闭', ['关闭']],
   ])('confirm %j and cancel %j show %j', async (confirmTitle, cancelTitle, labels) => {
     act(() => {
-      ToastUtils.showSimpleBottomDialog(confirmTitle, '底部消息', '底部标题', cancelTitle === undefined ? {} : { cancelTitle });
+      ToastUtils.showSimpleBottomDialog(
+        confirmTitle,
+        '底部消息',
+        '底部标题',
+        cancelTitle === undefined ? {} : { cancelTitle },
+      );
     });
     expect(await screen.findByText('底部标题')).toBeTruthy();
     expect(await buttonsOf('底部消息')).toEqual(labels);
@@ -219,7 +249,10 @@ describe('ToastUtils.showSimpleBottomDialog', () => {
   it('confirm closes the sheet and calls confirmCallback', async () => {
     const confirmCallback = vi.fn();
     act(() => {
-      ToastUtils.showSimpleBottomDialog('去开通', '底部消息', '底部标题', { cancelTitle: '取消', confirmCallback });
+      ToastUtils.showSimpleBottomDialog('去开通', '底部消息', '底部标题', {
+        cancelTitle: '取消',
+        confirmCallback,
+      });
     });
     fireEvent.click(await screen.findByText('去开通'));
     await waitFor(() => expect(screen.queryByText('底部消息')).toBeNull());
@@ -229,7 +262,10 @@ describe('ToastUtils.showSimpleBottomDialog', () => {
   it('cancel closes the sheet without calling confirmCallback', async () => {
     const confirmCallback = vi.fn();
     act(() => {
-      ToastUtils.showSimpleBottomDialog('去开通', '底部消息', '底部标题', { cancelTitle: '取消', confirmCallback });
+      ToastUtils.showSimpleBottomDialog('去开通', '底部消息', '底部标题', {
+        cancelTitle: '取消',
+        confirmCallback,
+      });
     });
     fireEvent.click(await screen.findByText('取消'));
     await waitFor(() => expect(screen.queryByText('底部消息')).toBeNull());

@@ -61,7 +61,13 @@ export class ToastUtils {
 
   static success(text: string): void {
     ToastUtils._loading = null;
-    Toast.show({ icon: 'success', content: text, duration: TOAST_MS, position: 'center', maskClickable: true });
+    Toast.show({
+      icon: 'success',
+      content: text,
+      duration: TOAST_MS,
+      position: 'center',
+      maskClickable: true,
+    });
   }
 
   static dismiss(): void {
@@ -125,7 +131,13 @@ export class ToastUtils {
    * closes the dialog before its callback runs. Tapping outside leaves it open.
    */
   static showSimpleDialog(content: string, title: string, options: SimpleDialogOptions = {}): void {
-    const { cancelTitle = '取消', confirmTitle = '确定', showCancel = false, cancelCallback, confirmCallback } = options;
+    const {
+      cancelTitle = '取消',
+      confirmTitle = '确定',
+      showCancel = false,
+      cancelCallback,
+      confirmCallback,
+    } = options;
     if (showCancel) {
       void ToastUtils.confirm({
         title,
@@ -153,7 +165,13 @@ export class ToastUtils {
     options: SimpleBottomDialogOptions = {},
   ): DialogHandle {
     const { cancelTitle = '', confirmCallback } = options;
-    return showSimpleBottomSheet({ title, message, confirmTitle, cancelTitle, onConfirm: () => runDialogCallback(confirmCallback) });
+    return showSimpleBottomSheet({
+      title,
+      message,
+      confirmTitle,
+      cancelTitle,
+      onConfirm: () => runDialogCallback(confirmCallback),
+    });
   }
 
   /** Closes every dialog and sheet these operations opened (a logout, a test's clean-up). */

@@ -12,11 +12,23 @@ export function showAgreementDialog(actions: {
     content: (
       <div style={{ textAlign: 'center', lineHeight: '22px' }}>
         请阅读并同意
-        <a style={{ color: ZeboColor.primary }} onClick={() => { handler.close(); actions.onOpenUserAgreement(); }}>
+        <a
+          style={{ color: ZeboColor.primary }}
+          onClick={() => {
+            handler.close();
+            actions.onOpenUserAgreement();
+          }}
+        >
           《用户服务协议》
         </a>
         及
-        <a style={{ color: ZeboColor.primary }} onClick={() => { handler.close(); actions.onOpenPrivacyPolicy(); }}>
+        <a
+          style={{ color: ZeboColor.primary }}
+          onClick={() => {
+            handler.close();
+            actions.onOpenPrivacyPolicy();
+          }}
+        >
           《隐私政策》
         </a>
         可继续登录
