@@ -24,6 +24,8 @@ export interface RefreshableListProps {
   onRetry?: () => void;
   children?: ReactNode;
   className?: string;
+  /** Names the list for assistive technology, e.g. the screen's title. */
+  label?: string;
 }
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -115,7 +117,8 @@ export function RefreshableList(props: RefreshableListProps) {
   }
 
   return (
-    <div className={`refreshable-list${props.className ? ` ${props.className}` : ''}`}>
+    // Its own scroll container: focusable, so a keyboard can scroll it too.
+    <div className={`refreshable-list${props.className ? ` ${props.className}` : ''}`} tabIndex={0} role="region" aria-label={props.label}>
       <PullToRefresh
         onRefresh={refresh}
         renderText={renderHeader}

@@ -13,6 +13,7 @@ export function MsgPage() {
   return (
     <PageScaffold title="消息" barTone="primary" showBack={false} background={PAGE_BACKGROUND}>
       <RefreshableList
+        label="消息"
         loading={state._isLoading}
         error={state._loadFailed}
         onRetry={() => void state._onRetry()}

@@ -14,6 +14,7 @@ export function DeviceListPage(_props: RouteProps) {
   return (
     <PageScaffold title="设备列表" background={PAGE_BACKGROUND}>
       <RefreshableList
+        label="设备列表"
         loading={state._isLoading}
         error={state._loadFailed}
         onRetry={() => void state._onRetry()}
