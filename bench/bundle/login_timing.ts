@@ -60,7 +60,9 @@ export async function timeLoginScreen(browser: Browser, url: string): Promise<Lo
     let transferredBytes = 0;
     cdp.on('Network.loadingFinished', (event) => (transferredBytes += event.encodedDataLength));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as TimingWindow).zeboLoginVisibleAt !== undefined, undefined, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as TimingWindow).zeboLoginVisibleAt !== undefined, undefined, {
+      timeout: 120_000,
+    });
     const visibleMs = await page.evaluate(() => (window as TimingWindow).zeboLoginVisibleAt ?? Number.NaN);
     return { visibleMs, transferredBytes };
   } finally {

@@ -22,7 +22,9 @@ const SCREENS = [
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 function printDownloads(manifest: BuildManifest): void {
-  console.log('JavaScript and CSS each screen loads before it shows (gzip -9 of the built files; entry + its');
+  console.log(
+    'JavaScript and CSS each screen loads before it shows (gzip -9 of the built files; entry + its',
+  );
   console.log('static imports + the screen chunk and its static imports, from dist/.vite/manifest.json):');
   for (const screen of SCREENS) {
     const figures = manifest.downloadFor(screen.module);
@@ -45,7 +47,8 @@ async function timeServed(compress: boolean): Promise<LoginTiming[]> {
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
     const timings: LoginTiming[] = [];
-    for (let run = 0; run < RUNS; run++) timings.push(await timeLoginScreen(browser, `http://127.0.0.1:${address.port}/`));
+    for (let run = 0; run < RUNS; run++)
+      timings.push(await timeLoginScreen(browser, `http://127.0.0.1:${address.port}/`));
     return timings;
   } finally {
     await browser.close();

@@ -43,12 +43,15 @@ export class BuildManifest {
   downloadFor(routeModule: string): DownloadFigures {
     const entry = Object.keys(this.manifest).find((key) => this.manifest[key].isEntry);
     if (entry === undefined) throw new Error('the manifest names no entry');
-    if (!(routeModule in this.manifest)) throw new Error(`no chunk for ${routeModule}: is its route lazily loaded?`);
+    if (!(routeModule in this.manifest))
+      throw new Error(`no chunk for ${routeModule}: is its route lazily loaded?`);
     const files = new Set<string>();
     this.collect(entry, files, new Set());
     this.collect(routeModule, files, new Set());
     const sum = (suffix: string) =>
-      [...files].filter((file) => file.endsWith(suffix)).reduce((total, file) => total + this.gzipBytes(file), 0);
+      [...files]
+        .filter((file) => file.endsWith(suffix))
+        .reduce((total, file) => total + this.gzipBytes(file), 0);
     return {
       jsFiles: [...files].filter((file) => file.endsWith('.js')).length,
       jsGzipBytes: sum('.js'),

@@ -22,9 +22,21 @@ describe('loginRedirect', () => {
     ['never launched', {}, '/god'],
     ['agreed, signed out', { hasAgreed: 'true', isLogin: 'false' }, '/login'],
     ['agreed, signed in', { hasAgreed: 'true', isLogin: 'true' }, null],
-    ['signed in, weak password to change', { hasAgreed: 'true', isLogin: 'true', needChangePassword: 'true' }, '/change-password'],
-    ['signed in, password already changed', { hasAgreed: 'true', isLogin: 'true', needChangePassword: 'false' }, null],
-    ['signed out, weak password to change', { hasAgreed: 'true', isLogin: 'false', needChangePassword: 'true' }, '/login'],
+    [
+      'signed in, weak password to change',
+      { hasAgreed: 'true', isLogin: 'true', needChangePassword: 'true' },
+      '/change-password',
+    ],
+    [
+      'signed in, password already changed',
+      { hasAgreed: 'true', isLogin: 'true', needChangePassword: 'false' },
+      null,
+    ],
+    [
+      'signed out, weak password to change',
+      { hasAgreed: 'true', isLogin: 'false', needChangePassword: 'true' },
+      '/login',
+    ],
     ['not agreed, weak password to change', { isLogin: 'true', needChangePassword: 'true' }, '/god'],
   ])('%s', async (_name, stored, expected) => {
     await bootApp({ apiBaseUrl: 'http://127.0.0.1:9/api', stored });

@@ -13,7 +13,11 @@ export interface RouteFrameProps {
 export function RouteLoadingPage({ title, onBack }: RouteFrameProps) {
   return (
     <PageScaffold title={title} showBack={onBack !== null} onBack={onBack ?? undefined}>
-      <div role="status" aria-label="加载中" style={{ display: 'flex', justifyContent: 'center', paddingTop: 96 }}>
+      <div
+        role="status"
+        aria-label="加载中"
+        style={{ display: 'flex', justifyContent: 'center', paddingTop: 96 }}
+      >
         <DotLoading color="primary" style={{ fontSize: 32 }} />
       </div>
     </PageScaffold>

@@ -29,7 +29,8 @@ export class RouteLoadBoundary extends Component<RouteFrameProps & { children: R
 
   override render(): ReactNode {
     const { title, onBack, children } = this.props;
-    if (this.state.error !== null) return <RouteLoadFailedPage title={title} onBack={onBack} onRetry={this.retry} />;
+    if (this.state.error !== null)
+      return <RouteLoadFailedPage title={title} onBack={onBack} onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{children}</Fragment>;
   }
 }

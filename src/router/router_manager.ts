@@ -11,9 +11,15 @@ const pages = {
   login: lazyPage(() => import('../pages/login/login_page').then((m) => m.LoginPage)),
   agentLogin: lazyPage(() => import('../pages/login/agent_login_page').then((m) => m.AgentLoginPage)),
   bindPhone: lazyPage(() => import('../pages/login/bind_phone_page').then((m) => m.BindPhonePage)),
-  forgotPassword: lazyPage(() => import('../pages/login/forgot_password_page').then((m) => m.ForgotPasswordPage)),
-  resetPassword: lazyPage(() => import('../pages/login/reset_password_page').then((m) => m.ResetPasswordPage)),
-  changePassword: lazyPage(() => import('../pages/login/change_password_page').then((m) => m.ChangePasswordPage)),
+  forgotPassword: lazyPage(() =>
+    import('../pages/login/forgot_password_page').then((m) => m.ForgotPasswordPage),
+  ),
+  resetPassword: lazyPage(() =>
+    import('../pages/login/reset_password_page').then((m) => m.ResetPasswordPage),
+  ),
+  changePassword: lazyPage(() =>
+    import('../pages/login/change_password_page').then((m) => m.ChangePasswordPage),
+  ),
   changePasswordLogon: lazyPage(() =>
     import('../pages/login/change_password_logon_page').then((m) => m.ChangePasswordLogonPage),
   ),
@@ -23,7 +29,9 @@ const pages = {
 };
 
 function placeholder(path: string, name: string, extra: Partial<RouteDef> = {}): RouteDef {
-  const page = lazyPage(() => import('../pages/placeholder/route_placeholder_page').then((m) => m.routePlaceholder(name)));
+  const page = lazyPage(() =>
+    import('../pages/placeholder/route_placeholder_page').then((m) => m.routePlaceholder(name)),
+  );
   return { path, name, page, title: name, ...extra };
 }
 

@@ -12,7 +12,10 @@ function DevicePage({ query }: RouteProps) {
 
 /** Opens one lazily loaded route whose chunk arrives when the given loader says so. */
 function openLazyRoute(load: () => Promise<typeof DevicePage>): void {
-  const navigator = new StackNavigator([{ path: '/device', name: 'device', page: lazyPage(load), title: '设备信息' }], null);
+  const navigator = new StackNavigator(
+    [{ path: '/device', name: 'device', page: lazyPage(load), title: '设备信息' }],
+    null,
+  );
   navigator.navigate('/device?imei=42');
   render(<StackView navigator={navigator} />);
 }
@@ -26,7 +29,7 @@ afterEach(() => {
 });
 
 describe('a lazily loaded screen', () => {
-  it("shows its title bar and a loading state at once, then the screen once its code arrives", async () => {
+  it('shows its title bar and a loading state at once, then the screen once its code arrives', async () => {
     let arrive: (page: typeof DevicePage) => void = () => {};
     openLazyRoute(() => new Promise((resolve) => (arrive = resolve)));
     expect(screen.getByText('设备信息')).toBeTruthy();

@@ -9,7 +9,11 @@ export interface GlobalNavigator {
   /** Opens the location on top; resolves with the value that screen pops with (undefined when none). */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
   /** Opens the route with that name on top, with its query. */
-  pushNamed<T = unknown>(name: string, query?: Record<string, string>, extra?: unknown): Promise<T | undefined>;
+  pushNamed<T = unknown>(
+    name: string,
+    query?: Record<string, string>,
+    extra?: unknown,
+  ): Promise<T | undefined>;
   /** Closes the top screen, handing `value` to whoever pushed it; false when it is the last one. */
   pop(value?: unknown): boolean;
   /** Replaces the top screen; its pusher keeps waiting for the replacement's value. */
