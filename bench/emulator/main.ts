@@ -27,13 +27,16 @@ async function signIn(origin: string): Promise<string> {
     body: JSON.stringify(ACCOUNT),
   });
   const body = (await res.json()) as { code: number; data?: { token?: string } };
-  if (body.code !== 200 || typeof body.data?.token !== 'string') throw new Error(`login refused: ${body.code}`);
+  if (body.code !== 200 || typeof body.data?.token !== 'string')
+    throw new Error(`login refused: ${body.code}`);
   return body.data.token;
 }
 
 /** Each read must answer code 200 before it is measured, or the figures would time refusals. */
 async function checkRead(origin: string, path: string, token: string): Promise<void> {
-  const body = (await (await fetch(origin + path, { headers: { satoken: token } })).json()) as { code: number };
+  const body = (await (await fetch(origin + path, { headers: { satoken: token } })).json()) as {
+    code: number;
+  };
   if (body.code !== 200) throw new Error(`${path} answered code ${body.code}`);
 }
 
@@ -42,7 +45,9 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 try {
   const token = await signIn(origin);
-  console.log(`emulator: in-process, in-memory database; ${availableParallelism()} CPUs; ${SECONDS} s per run`);
+  console.log(
+    `emulator: in-process, in-memory database; ${availableParallelism()} CPUs; ${SECONDS} s per run`,
+  );
   console.log(
     `goal: >= ${GOAL.requestsPerSecond} requests/s with p99 <= ${GOAL.p99Ms} ms for both reads at ${GOAL.connections} connections`,
   );
@@ -50,7 +55,8 @@ try {
     await checkRead(origin, read.path, token);
     for (const connections of CONNECTIONS) {
       const f = await runGetLoad(origin + read.path, { satoken: token }, connections, SECONDS);
-      const verdict = connections === GOAL.connections ? (meetsGoal(f) ? '  goal met' : '  goal NOT met') : '';
+      const verdict =
+        connections === GOAL.connections ? (meetsGoal(f) ? '  goal met' : '  goal NOT met') : '';
       console.log(
         `  ${read.name.padEnd(17)} ${String(connections).padStart(2)} connections: ` +
           `${f.requestsPerSecond.toFixed(0).padStart(6)} requests/s, p50 ${f.p50Ms} ms, p99 ${f.p99Ms} ms` +
