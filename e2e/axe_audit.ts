@@ -51,6 +51,8 @@ export async function auditScreen(page: Page, screen: string): Promise<AxeFindin
 /** One line per finding: screen, impact, rule id, how many elements, the first one. */
 export function describeFindings(findings: readonly AxeFinding[]): string {
   return findings
-    .map((f) => `  [${f.screen}] ${f.impact ?? 'unknown'} ${f.rule} ×${f.count}: ${f.firstTarget} (${f.help})`)
+    .map(
+      (f) => `  [${f.screen}] ${f.impact ?? 'unknown'} ${f.rule} ×${f.count}: ${f.firstTarget} (${f.help})`,
+    )
     .join('\n');
 }

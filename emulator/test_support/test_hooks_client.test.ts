@@ -17,7 +17,11 @@ async function started(testHooks = true): Promise<TestEmulator> {
 
 describe('the test hooks client', () => {
   it.each([
-    ['a fault without what its kind needs', { path: '/config/global', kind: 'answer' }, /refused: .*"code":400/],
+    [
+      'a fault without what its kind needs',
+      { path: '/config/global', kind: 'answer' },
+      /refused: .*"code":400/,
+    ],
     ['a path not starting with /', { path: 'config/global', kind: 'http500' }, /refused: .*"code":400/],
   ])('throws when the emulator refuses %s', async (_name, fault, message) => {
     const e = await started();

@@ -19,7 +19,10 @@ export interface TestEmulator {
 /** A fresh, seeded emulator for one test file, reached only over HTTP. */
 export async function startTestEmulator(): Promise<TestEmulator> {
   const pool = inject('emulatorPoolUrl');
-  const created = (await (await fetch(`${pool}/instances`, { method: 'POST' })).json()) as { id: string; url: string };
+  const created = (await (await fetch(`${pool}/instances`, { method: 'POST' })).json()) as {
+    id: string;
+    url: string;
+  };
   const hooks = new TestHooksClient(created.url);
   return {
     origin: hooks.origin,

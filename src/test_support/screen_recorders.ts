@@ -16,7 +16,13 @@ export function recordFeedback(): string[] {
   vi.spyOn(Toast, 'show').mockImplementation((props) => {
     const options = typeof props === 'string' ? { content: props } : props;
     const content = typeof options.content === 'string' ? options.content : '';
-    events.push(options.icon === 'loading' ? 'loading' : options.icon === 'success' ? `success:${content}` : `toast:${content}`);
+    events.push(
+      options.icon === 'loading'
+        ? 'loading'
+        : options.icon === 'success'
+          ? `success:${content}`
+          : `toast:${content}`,
+    );
     return show(props);
   });
   vi.spyOn(Toast, 'clear').mockImplementation(() => {
@@ -41,7 +47,9 @@ export interface NavigationRecord {
 export function recordNavigation(): NavigationRecord {
   const record: NavigationRecord = { navigated: [], pushed: [], pushedNamed: [], pops: 0 };
   const navigator = appNavigator();
-  vi.spyOn(navigator, 'navigate').mockImplementation((location: string) => void record.navigated.push(location));
+  vi.spyOn(navigator, 'navigate').mockImplementation(
+    (location: string) => void record.navigated.push(location),
+  );
   vi.spyOn(navigator, 'push').mockImplementation((location: string) => {
     record.pushed.push(location);
     return Promise.resolve(undefined);

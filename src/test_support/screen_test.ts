@@ -58,7 +58,9 @@ export interface ScreenTest<S extends PageState> {
  * timers), feedback and navigation are recorded and the screen is opened; after each test the
  * screen is closed and mocks and timers are restored.
  */
-export function screenTest<S extends PageState = PageState>(options: ScreenTestOptions<S> = {}): ScreenTest<S> {
+export function screenTest<S extends PageState = PageState>(
+  options: ScreenTestOptions<S> = {},
+): ScreenTest<S> {
   const emulator = options.withoutServer ? null : withTestEmulator();
   let app: AppHarness | null = null;
   let feedback: string[] = [];

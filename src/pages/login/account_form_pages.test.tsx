@@ -24,10 +24,34 @@ const t = screenTest({ withoutServer: true });
 
 /** Each screen's texts in reading order, and which of its inputs are masked. */
 const SCREENS: Array<[string, ComponentType<RouteProps>, string, string[], string[]]> = [
-  ['agent login', AgentLoginPage, '?', ['代理商登录', '请输入代理商账号', '请输入密码', '登录'], ['请输入密码']],
-  ['phone binding', BindPhonePage, '?', ['绑定手机', '绑定手机后，您可以使用手机号登录', '请输入手机号码', '请确认手机号码', '绑定'], []],
-  ['recovery', ForgotPasswordPage, '?', ['忘记密码', '请输入手机号码', '请输入验证码', '获取验证码', '确定'], []],
-  ['reset', ResetPasswordPage, '?uuid=u&phone=13800138000', ['修改密码', HINT, '请输入新密码', '请确认新密码', '确定'], ['请输入新密码', '请确认新密码']],
+  [
+    'agent login',
+    AgentLoginPage,
+    '?',
+    ['代理商登录', '请输入代理商账号', '请输入密码', '登录'],
+    ['请输入密码'],
+  ],
+  [
+    'phone binding',
+    BindPhonePage,
+    '?',
+    ['绑定手机', '绑定手机后，您可以使用手机号登录', '请输入手机号码', '请确认手机号码', '绑定'],
+    [],
+  ],
+  [
+    'recovery',
+    ForgotPasswordPage,
+    '?',
+    ['忘记密码', '请输入手机号码', '请输入验证码', '获取验证码', '确定'],
+    [],
+  ],
+  [
+    'reset',
+    ResetPasswordPage,
+    '?uuid=u&phone=13800138000',
+    ['修改密码', HINT, '请输入新密码', '请确认新密码', '确定'],
+    ['请输入新密码', '请确认新密码'],
+  ],
   [
     'signed-in change',
     ChangePasswordLogonPage,
@@ -39,7 +63,15 @@ const SCREENS: Array<[string, ComponentType<RouteProps>, string, string[], strin
     'weak-password change',
     ChangePasswordPage,
     '?',
-    ['修改密码', '当前密码较弱，请修改密码后再使用', '请输入旧密码', '请输入新密码', '请确认新密码', HINT, '确定'],
+    [
+      '修改密码',
+      '当前密码较弱，请修改密码后再使用',
+      '请输入旧密码',
+      '请输入新密码',
+      '请确认新密码',
+      HINT,
+      '确定',
+    ],
     ['请输入旧密码', '请输入新密码', '请确认新密码'],
   ],
 ];
@@ -57,12 +89,17 @@ function readingOrder(container: HTMLElement): string[] {
 }
 
 describe('the account screens', () => {
-  it.each(SCREENS)('the %s screen reads in order and masks its password inputs', (_name, Page, query, texts, masked) => {
-    const { container } = render(<Page query={new URLSearchParams(query)} extra={undefined} />);
-    expect(readingOrder(container)).toEqual(texts);
-    const maskedInputs = screen.queryAllByLabelText(/.+/).filter((e) => e instanceof HTMLInputElement && e.type === 'password');
-    expect(maskedInputs.map((e) => (e as HTMLInputElement).placeholder)).toEqual(masked);
-  });
+  it.each(SCREENS)(
+    'the %s screen reads in order and masks its password inputs',
+    (_name, Page, query, texts, masked) => {
+      const { container } = render(<Page query={new URLSearchParams(query)} extra={undefined} />);
+      expect(readingOrder(container)).toEqual(texts);
+      const maskedInputs = screen
+        .queryAllByLabelText(/.+/)
+        .filter((e) => e instanceof HTMLInputElement && e.type === 'password');
+      expect(maskedInputs.map((e) => (e as HTMLInputElement).placeholder)).toEqual(masked);
+    },
+  );
 
   it.each<[string, () => PageState]>([
     ['/agent-login', () => new _AgentLoginPageState()],

@@ -26,15 +26,18 @@ describe('agent login', () => {
     ['', '', { account: '请输入账号', password: '请输入密码' }],
     ['agent01', '', { password: '请输入密码' }],
     ['', 'Demo1234', { account: '请输入账号' }],
-  ])('account %j with password %j shows %j under the inputs and sends nothing', async (account, password, errors) => {
-    fill(account, password);
-    expect(t.state.errors).toEqual({});
-    const before = await t.emulator.hooks.requestCount('/app/user/login');
-    await t.state._login();
-    expect(t.state.errors).toEqual(errors);
-    expect(await t.emulator.hooks.requestCount('/app/user/login')).toBe(before);
-    expect(t.feedback).toEqual([]);
-  });
+  ])(
+    'account %j with password %j shows %j under the inputs and sends nothing',
+    async (account, password, errors) => {
+      fill(account, password);
+      expect(t.state.errors).toEqual({});
+      const before = await t.emulator.hooks.requestCount('/app/user/login');
+      await t.state._login();
+      expect(t.state.errors).toEqual(errors);
+      expect(await t.emulator.hooks.requestCount('/app/user/login')).toBe(before);
+      expect(t.feedback).toEqual([]);
+    },
+  );
 
   it('signs the agent in and opens the app at once, remembering nothing', async () => {
     fill(DEMO.agent.username, DEMO.agent.password);
@@ -63,7 +66,11 @@ describe('agent login', () => {
     ['an unknown type', { nickname: '华东代理商', token: 'granted', type: '9' }],
     ['no token', { nickname: '华东代理商', type: '1' }],
   ])('treats a 200 answer with %s as a refusal', async (_name, data) => {
-    await t.emulator.hooks.armFault({ path: '/app/user/login', kind: 'answer', body: { code: 200, msg: '登录成功', data } });
+    await t.emulator.hooks.armFault({
+      path: '/app/user/login',
+      kind: 'answer',
+      body: { code: 200, msg: '登录成功', data },
+    });
     fill(DEMO.agent.username, DEMO.agent.password);
     await t.state._login();
     expect(t.feedback).toEqual(['loading', 'dismiss', 'toast:登录失败']);
@@ -73,14 +80,17 @@ describe('agent login', () => {
   it.each([
     ['an HTTP 500', 'http500', '登录失败 code: 500'],
     ['a body that is not JSON', 'malformed', '登录失败 code: -1'],
-  ] as const)('takes the loading indicator away and logs when the request fails with %s', async (_name, kind, logged) => {
-    await t.emulator.hooks.armFault({ path: '/app/user/login', kind });
-    fill(DEMO.agent.username, DEMO.agent.password);
-    await t.state._login();
-    expect(loadingEnded(t.feedback)).toBe(true);
-    expect(t.app.logs.some((l) => l.level === 'error' && l.text.includes(logged))).toBe(true);
-    nothingStored();
-  });
+  ] as const)(
+    'takes the loading indicator away and logs when the request fails with %s',
+    async (_name, kind, logged) => {
+      await t.emulator.hooks.armFault({ path: '/app/user/login', kind });
+      fill(DEMO.agent.username, DEMO.agent.password);
+      await t.state._login();
+      expect(loadingEnded(t.feedback)).toBe(true);
+      expect(t.app.logs.some((l) => l.level === 'error' && l.text.includes(logged))).toBe(true);
+      nothingStored();
+    },
+  );
 
   it('sends one request for a double tap', async () => {
     const before = await t.emulator.hooks.requestCount('/app/user/login');

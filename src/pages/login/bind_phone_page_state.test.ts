@@ -14,7 +14,12 @@ const t = screenTest({ open: () => new _BindPhonePageState() });
 /** The device-number login that sends the user here, as the login screen leaves it. */
 async function loginAskingForBinding(): Promise<void> {
   const result = await HttpClient.post('/app/user/login', { ...DEMO.unboundDevice }, LoginResp);
-  expect(result.when((resp) => resp.code, () => -1)).toBe(10001);
+  expect(
+    result.when(
+      (resp) => resp.code,
+      () => -1,
+    ),
+  ).toBe(10001);
   t.app.store.set(StoredKeys.tempLoginImei, DEMO.unboundDevice.username);
 }
 
@@ -84,6 +89,11 @@ describe('binding the phone', () => {
 
     // The number now signs in to the tracker's account.
     const info = await HttpClient.post('/app/user/login', { ...DEMO.unboundDevice }, LoginResp);
-    expect(info.when((resp) => resp.code, () => -1)).toBe(200);
+    expect(
+      info.when(
+        (resp) => resp.code,
+        () => -1,
+      ),
+    ).toBe(200);
   });
 });

@@ -23,8 +23,17 @@ beforeAll(async () => {
   // The path that leads here: a device login asked for a phone, and the phone was bound.
   await bootApp({ apiBaseUrl: t.emulator.apiBaseUrl });
   await HttpClient.post('/app/user/login', { ...DEMO.unboundDevice }, LoginResp);
-  const bound = await HttpClient.post('/app/user/bindPhone', { phone: '15012345678', confirmPhone: '15012345678', imei: IMEI }, LoginResp);
-  expect(bound.when((resp) => resp.code, () => -1)).toBe(200);
+  const bound = await HttpClient.post(
+    '/app/user/bindPhone',
+    { phone: '15012345678', confirmPhone: '15012345678', imei: IMEI },
+    LoginResp,
+  );
+  expect(
+    bound.when(
+      (resp) => resp.code,
+      () => -1,
+    ),
+  ).toBe(200);
 });
 
 function fill(oldPassword: string, newPassword: string): void {
@@ -51,7 +60,9 @@ describe('the weak-password change', () => {
     expect(t.navigation.navigated).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(t.navigation.navigated).toEqual(['/']);
-    await expect(signIn({ ...DEMO.unboundDevice, password: 'Strong99' })).resolves.toMatchObject({ type: '4' });
+    await expect(signIn({ ...DEMO.unboundDevice, password: 'Strong99' })).resolves.toMatchObject({
+      type: '4',
+    });
   });
 
   it('opens nothing when the screen closes during the pause', async () => {

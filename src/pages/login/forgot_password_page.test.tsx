@@ -29,7 +29,9 @@ describe('ForgotPasswordPage', () => {
   it('asks for the number under its input when "获取验证码" is pressed without one', () => {
     fireEvent.click(codeButton());
     const input = screen.getByLabelText('请输入手机号码');
-    expect(document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent).toBe('请输入手机号码');
+    expect(document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      '请输入手机号码',
+    );
     // This button does not ask for the code.
     expect(screen.getByLabelText('请输入验证码').getAttribute('aria-describedby')).toBeNull();
   });

@@ -128,7 +128,12 @@ describe('recovering the password', () => {
     // The stored token is a live login of that phone.
     expect(t.app.store.get(StoredKeys.loginData)?.type).toBe('5');
     const info = await HttpClient.get('/app/user/info', UserInfoResp);
-    expect(info.when((resp) => resp.data?.phone, () => undefined)).toBe(phone);
+    expect(
+      info.when(
+        (resp) => resp.data?.phone,
+        () => undefined,
+      ),
+    ).toBe(phone);
     // And the new password is the one that signs in now.
     await expect(signIn({ ...DEMO.phone, password: 'Recover99' })).resolves.toMatchObject({ type: '5' });
     await expect(signIn(DEMO.phone)).rejects.toThrow('login refused');

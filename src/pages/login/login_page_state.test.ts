@@ -45,7 +45,12 @@ describe('opening the login screen', () => {
   });
 
   it('reopens a remembered phone login on the phone tab with both inputs filled', async () => {
-    const remembered = { rememberPassword: true, loginType: '5', username: '13800138000', password: 'Demo1234' };
+    const remembered = {
+      rememberPassword: true,
+      loginType: '5',
+      username: '13800138000',
+      password: 'Demo1234',
+    };
     const state = await openLoginScreen({ rememberPasswordModel: JSON.stringify(remembered) });
     expect(state.loginType).toBe(LoginTypeEnum.phone);
     expect([state.phone, state.phonePassword, state.imei]).toEqual(['13800138000', 'Demo1234', '']);
@@ -115,7 +120,12 @@ describe('登录', () => {
   });
 
   it('forgets remembered credentials after a login with the box unticked', async () => {
-    const remembered = { rememberPassword: true, loginType: '5', username: '13800138000', password: 'Demo1234' };
+    const remembered = {
+      rememberPassword: true,
+      loginType: '5',
+      username: '13800138000',
+      password: 'Demo1234',
+    };
     const state = await openLoginScreen({ rememberPasswordModel: JSON.stringify(remembered) });
     state._toggleAgreement();
     state._setRememberPassword(false);
@@ -127,7 +137,12 @@ describe('登录', () => {
     GlobalState.reset();
     await t.app.store.flush();
     const next = await openLoginScreen(Object.fromEntries(t.app.backend.items));
-    expect([next.loginType, next.phone, next.imei, next.rememberPassword]).toEqual([LoginTypeEnum.device, '', '', false]);
+    expect([next.loginType, next.phone, next.imei, next.rememberPassword]).toEqual([
+      LoginTypeEnum.device,
+      '',
+      '',
+      false,
+    ]);
     next.dispose();
   });
 
@@ -143,9 +158,17 @@ describe('登录', () => {
   });
 
   it.each([
-    ['a refusal shows its msg', { kind: 'answer', body: { code: 500, msg: '账号或密码错误' } }, '账号或密码错误'],
+    [
+      'a refusal shows its msg',
+      { kind: 'answer', body: { code: 500, msg: '账号或密码错误' } },
+      '账号或密码错误',
+    ],
     ['a refusal without msg', { kind: 'answer', body: { code: 500 } }, '登录失败'],
-    ['a 200 answer without a usable type', { kind: 'answer', body: { code: 200, data: { token: 't', type: '7' } } }, '登录失败'],
+    [
+      'a 200 answer without a usable type',
+      { kind: 'answer', body: { code: 200, data: { token: 't', type: '7' } } },
+      '登录失败',
+    ],
   ] as const)('%s and stores nothing', async (_name, fault, toast) => {
     const state = await openLoginScreen();
     await t.emulator.hooks.armFault({ path: '/app/user/login', ...fault });

@@ -38,7 +38,11 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['a password of digits only, which the server alone judges', '12345678', 'toast:密码须为8-16位英文字母、数字、字符组合，不能是纯数字'],
+    [
+      'a password of digits only, which the server alone judges',
+      '12345678',
+      'toast:密码须为8-16位英文字母、数字、字符组合，不能是纯数字',
+    ],
     ['a ticket the server does not know', 'Recover99', 'toast:验证已失效，请重新获取验证码'],
   ])('sends %s and shows the refusal', async (_name, password, toast) => {
     fill(password, password);
@@ -49,7 +53,11 @@ describe('password reset', () => {
   });
 
   it('treats a 200 answer without a user type as a refusal', async () => {
-    await t.emulator.hooks.armFault({ path: '/app/user/passwordReset', kind: 'answer', body: { code: 200, data: { token: 'granted' } } });
+    await t.emulator.hooks.armFault({
+      path: '/app/user/passwordReset',
+      kind: 'answer',
+      body: { code: 200, data: { token: 'granted' } },
+    });
     fill('Recover99', 'Recover99');
     await t.state._reset();
     expect(t.feedback).toEqual(['loading', 'dismiss', 'toast:登录失败']);
