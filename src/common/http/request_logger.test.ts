@@ -3,7 +3,13 @@ import { maskHeaders, maskSecrets } from './request_logger';
 
 describe('request log masking', () => {
   it('hides passwords, tokens, reset tickets and the SMS code of a request, wherever they sit', () => {
-    const body = { phone: '13800138000', code: '123456', uuid: 'u-1', nested: [{ oldPassword: 'a', newPassword: 'b', token: 't' }], password: 'p' };
+    const body = {
+      phone: '13800138000',
+      code: '123456',
+      uuid: 'u-1',
+      nested: [{ oldPassword: 'a', newPassword: 'b', token: 't' }],
+      password: 'p',
+    };
     expect(maskSecrets(body, true)).toEqual({
       phone: '13800138000',
       code: '******',
