@@ -59,6 +59,9 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
     logger: opts.logger ?? false,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    // Closing ends every connection, also one whose client went away while its answer was held
+    // back (a delay fault): a closed emulator must not wait for a peer that never reads.
+    forceCloseConnections: true,
   });
   app.addHook('onClose', (_instance, done) => {
     db.close();

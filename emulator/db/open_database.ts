@@ -1,6 +1,7 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { SCHEMA_VERSION, applySchema } from './schema';
 import { isSeeded, seedDatabase } from './seed';
+import { EmulatorLog } from '../log/emulator_log';
 
 /** Opens (or creates) the store, applies the schema and seeds it the first time. */
 export async function openDatabase(dbPath: string, now: number): Promise<Database> {
@@ -32,5 +33,5 @@ function dropIfOutdated(db: Database, dbPath: string): void {
   db.transaction(() => {
     for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
   })();
-  console.log(`[模拟器] ${dbPath} 由旧版本写入（数据结构版本 ${version}），已重建并重新写入演示数据。`);
+  EmulatorLog.info(`[模拟器] ${dbPath} 由旧版本写入（数据结构版本 ${version}），已重建并重新写入演示数据。`);
 }

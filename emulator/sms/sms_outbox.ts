@@ -1,3 +1,5 @@
+import { EmulatorLog } from '../log/emulator_log';
+
 export interface SentSms {
   phone: string;
   code: string;
@@ -12,7 +14,7 @@ export interface SentSms {
 export class SmsOutbox {
   private readonly last = new Map<string, SentSms>();
 
-  constructor(private readonly print: (line: string) => void = (line) => console.info(line)) {}
+  constructor(private readonly print: (line: string) => void = (line) => EmulatorLog.info(line)) {}
 
   send(message: SentSms): void {
     this.last.set(message.phone, message);

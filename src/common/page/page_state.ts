@@ -84,6 +84,13 @@ export abstract class PageState {
     return id;
   }
 
+  /** Stops a timer of setTimer or setPeriodic before the screen closes; null is ignored. */
+  protected cancelTimer(id: ReturnType<typeof setTimeout> | null): void {
+    if (id === null) return;
+    clearTimeout(id);
+    clearInterval(id);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -46,17 +46,23 @@ export class _ForgotPasswordPageState extends AccountFormPageState<Field> {
     this.clickType = GetSmsCodeClickType.getCode;
     if (!this._validateForm()) return;
     const body = { phone: this.phone };
-    const request = (options: RequestOptions) => HttpClient.post('/app/user/getSmsCode', body, VerificationCodeResp, options);
-    await this._send(request, (resp) => resp.data, '获取验证码失败', (answer) => {
-      if (answer.kind === 'refused') {
-        // Without a word the user could not tell a refused number from a lost tap.
-        ToastUtils.toast(answer.msg || '获取验证码失败');
-        return;
-      }
-      ToastUtils.success('验证码已发送');
-      this.uuid = answer.data?.uuid ?? '';
-      this._startCountdown();
-    });
+    const request = (options: RequestOptions) =>
+      HttpClient.post('/app/user/getSmsCode', body, VerificationCodeResp, options);
+    await this._send(
+      request,
+      (resp) => resp.data,
+      '获取验证码失败',
+      (answer) => {
+        if (answer.kind === 'refused') {
+          // Without a word the user could not tell a refused number from a lost tap.
+          ToastUtils.toast(answer.msg || '获取验证码失败');
+          return;
+        }
+        ToastUtils.success('验证码已发送');
+        this.uuid = answer.data?.uuid ?? '';
+        this._startCountdown();
+      },
+    );
   }
 
   async _submit(): Promise<void> {
@@ -64,14 +70,20 @@ export class _ForgotPasswordPageState extends AccountFormPageState<Field> {
     if (!this._validateForm()) return;
     const phone = this.phone;
     const body = { phone, code: this.code, uuid: this.uuid };
-    const request = (options: RequestOptions) => HttpClient.post('/app/user/smsCodeVerify', body, VerificationCodeResp, options);
-    await this._send(request, (resp) => resp.data, '校验验证码失败', (answer) => {
-      if (answer.kind === 'refused') {
-        ToastUtils.toast(answer.msg || '验证码错误');
-        return;
-      }
-      void appNavigator().pushNamed('reset-password', { uuid: answer.data?.uuid ?? '', phone });
-    });
+    const request = (options: RequestOptions) =>
+      HttpClient.post('/app/user/smsCodeVerify', body, VerificationCodeResp, options);
+    await this._send(
+      request,
+      (resp) => resp.data,
+      '校验验证码失败',
+      (answer) => {
+        if (answer.kind === 'refused') {
+          ToastUtils.toast(answer.msg || '验证码错误');
+          return;
+        }
+        void appNavigator().pushNamed('reset-password', { uuid: answer.data?.uuid ?? '', phone });
+      },
+    );
   }
 
   private _validateForm(): boolean {
@@ -88,7 +100,7 @@ export class _ForgotPasswordPageState extends AccountFormPageState<Field> {
       ticks++;
       this.setState(() => (this.countdown = SMS_RESEND_SECONDS - ticks));
       if (ticks >= SMS_RESEND_SECONDS) {
-        if (this._countdownTimer !== null) clearInterval(this._countdownTimer);
+        this.cancelTimer(this._countdownTimer);
         this._countdownTimer = null;
         this.clickType = GetSmsCodeClickType.getCode;
       }

@@ -20,6 +20,12 @@ const AD_DELAY_MS = 3000;
 const LATE_START_MS = 5000;
 const MIN_REFRESH_MS = 1000;
 
+/** What the refresh timer runs on: the screen's own timers, so closing the screen stops it. */
+interface ScreenTimers {
+  every(callback: () => void, ms: number): ReturnType<typeof setInterval>;
+  cancel(id: ReturnType<typeof setInterval>): void;
+}
+
 /** The refresh timer: ticks once at start, then once per interval, until cancelled. */
 class RefreshTimer {
   private id: ReturnType<typeof setInterval> | null = null;
@@ -27,6 +33,7 @@ class RefreshTimer {
   constructor(
     private readonly intervalMs: number,
     private readonly tick: () => void,
+    private readonly timers: ScreenTimers,
   ) {}
 
   get isRunning(): boolean {
@@ -35,12 +42,12 @@ class RefreshTimer {
 
   start(): void {
     if (this.id !== null) return;
-    this.id = setInterval(this.tick, this.intervalMs);
+    this.id = this.timers.every(this.tick, this.intervalMs);
     this.tick();
   }
 
   cancel(): void {
-    if (this.id !== null) clearInterval(this.id);
+    if (this.id !== null) this.timers.cancel(this.id);
     this.id = null;
   }
 }
@@ -104,7 +111,14 @@ export class _HomePageState extends HomePageMixin {
     this._refreshTimer = null;
     const interval = GlobalConfigNotifier.value.refreshInterval;
     if (interval === undefined) return;
-    this._refreshTimer = new RefreshTimer(interval <= 0 ? MIN_REFRESH_MS : interval, () => this._onTimerTick());
+    this._refreshTimer = new RefreshTimer(
+      interval <= 0 ? MIN_REFRESH_MS : interval,
+      () => this._onTimerTick(),
+      {
+        every: (callback, ms) => this.setPeriodic(callback, ms),
+        cancel: (id) => this.cancelTimer(id),
+      },
+    );
     this._refreshTimer.start();
   }
 
@@ -180,7 +194,9 @@ export class _HomePageState extends HomePageMixin {
         ToastUtils.toast('无设备信息，请先绑定设备或刷新页面获取');
         return;
       case 'notSwitchedOn':
-        ToastUtils.showSimpleDialog('设备未开机，请开机\n长按开机键3秒或插入充电自动开机', '提示', { confirmTitle: '好的' });
+        ToastUtils.showSimpleDialog('设备未开机，请开机\n长按开机键3秒或插入充电自动开机', '提示', {
+          confirmTitle: '好的',
+        });
         return;
       case 'buyVip':
         ToastUtils.showBuyVip(() => this._openVipEntry());
