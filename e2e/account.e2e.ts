@@ -1,5 +1,5 @@
 // Signing in: the device-number login with "记住密码", the phone binding a new device account
-// goes through, and a phone user's password recovery with the SMS code.
+// goes through (and the weak-password change it leads to), and a phone user's password recovery with the SMS code.
 import { expect, test } from 'vitest';
 import { lastSms, openPhone, readStorage, writeStorage } from './fixtures';
 
@@ -50,10 +50,20 @@ test('a device account without a phone binds one and is signed in', async () => 
   await phone.shot('bind_phone_mismatch');
   await page.getByPlaceholder('请确认手机号码').fill('13500135000');
   await page.getByRole('button', { name: '绑定' }).tap();
-  await page.waitForURL((url) => url.pathname === '/');
+  // Bound with the tracker's weak password: home waits until it is changed.
+  await page.waitForURL(/\/change-password$/);
   await expect.poll(() => readStorage(page, 'zebo.isLogin')).toBe('true');
   expect(await readStorage(page, 'zebo.needChangePassword')).toBe('true');
+  await page.getByText('当前密码较弱，请修改密码后再使用').waitFor();
+  await phone.shot('weak_password');
+  await page.getByPlaceholder('请输入旧密码').fill('Demo1234');
+  await page.getByPlaceholder('请输入新密码').fill('Stronger88');
+  await page.getByPlaceholder('请确认新密码').fill('Stronger88');
+  await page.getByRole('button', { name: '确定' }).tap();
+  await page.waitForURL((url) => url.pathname === '/');
+  await expect.poll(() => readStorage(page, 'zebo.needChangePassword')).toBeNull();
   await phone.shot('bound_home');
+  expect(phone.pageErrors).toEqual([]);
 });
 
 test('a phone user recovers the password with the SMS code and is signed in', async () => {
