@@ -1,11 +1,12 @@
 import { z } from 'zod';
-import { defineRecord, envelope, optInt, optText } from '../../../common/model/net_model';
+import { defineRecord, envelope, opt, optInt, optText } from '../../../common/model/net_model';
 
 const dataSchema = z.object({
   imei: optText(),
   deviceName: optText(),
   iccid: optText(),
-  batteryPercentage: optInt(),
+  // The list carries it as any number (it shows no battery): a fraction must not fail the list.
+  batteryPercentage: opt(z.number()),
   deviceStatus: optInt(),
 });
 
