@@ -25,7 +25,7 @@ export async function auditScreen(page: Page, screen: string): Promise<AxeFindin
   if (!loaded) await page.evaluate(axe.source);
   const violations = await page.evaluate(async () => {
     const engine = (window as unknown as AxeWindow).axe;
-    if (!engine) throw new Error('axe-core was not injected');
+    if (!engine) throw new Error('axe-core 未注入');
     const result = await engine.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
       resultTypes: ['violations'],

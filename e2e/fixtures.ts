@@ -28,7 +28,7 @@ const PHONE_USER_AGENT =
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (url === undefined || url === '') {
-    throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run test:e2e`');
+    throw new Error('E2E_BASE_URL 未设置：请用 `npm run test:e2e` 运行浏览器旅程');
   }
   return url.replace(/\/+$/, '');
 }
@@ -282,7 +282,7 @@ export function requestsTo(phone: Phone, apiPath: string): string[] {
  */
 export async function pullDown(page: Page, selector: string, distance = 260): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing to pull: ${selector}`);
+  if (!box) throw new Error(`没有可下拉的元素：${selector}`);
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const client = await page.context().newCDPSession(page);

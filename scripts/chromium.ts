@@ -28,7 +28,7 @@ function isExecutable(file: string): boolean {
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv !== undefined && fromEnv !== '') {
-    if (!isExecutable(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
+    if (!isExecutable(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} 不是可执行文件`);
     return fromEnv;
   }
   const dirs = (process.env.PATH ?? '').split(path.delimiter).filter((dir) => dir !== '');
@@ -38,7 +38,7 @@ export function findChromium(): string {
       if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error('chromium not found: run `bash scripts/ensure-chromium.sh` or set CHROMIUM_PATH');
+  throw new Error('找不到 chromium：请运行 `bash scripts/ensure-chromium.sh` 或设置 CHROMIUM_PATH');
 }
 
 /**

@@ -9,7 +9,7 @@ import { chromiumLaunchOptions } from './chromium';
 
 const [svgPath, outPath, widthText, heightText, qualityText] = process.argv.slice(2);
 if (!svgPath || !outPath || !widthText) {
-  throw new Error('usage: render_svg <svg> <png|jpg|webp> <width> [height] [quality]');
+  throw new Error('用法：render_svg <svg> <png|jpg|webp> <宽> [高] [质量]');
 }
 const width = Number(widthText);
 const height = Number(heightText ?? widthText);
@@ -29,7 +29,7 @@ async function encodeWebp(page: Page, png: Buffer, quality: number): Promise<Buf
     },
     { src: `data:image/png;base64,${png.toString('base64')}`, quality, width, height },
   );
-  if (!dataUrl.startsWith('data:image/webp')) throw new Error('this chromium cannot encode WebP');
+  if (!dataUrl.startsWith('data:image/webp')) throw new Error('这个 chromium 不能编码 WebP');
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 

@@ -83,11 +83,11 @@ export class TestHooksClient {
     const answer = await this.raw(hookPath, body, method);
     const where = `test hook ${method ?? (body === undefined ? 'GET' : 'POST')} ${this.urlOf(hookPath)}`;
     if (answer.status < 200 || answer.status >= 300) {
-      throw new Error(`${where} answered HTTP ${answer.status}: ${JSON.stringify(answer.body)}`);
+      throw new Error(`${where} 返回 HTTP ${answer.status}：${JSON.stringify(answer.body)}`);
     }
     const envelope = answer.body;
     if (typeof envelope === 'object' && envelope !== null && !Array.isArray(envelope) && 'code' in envelope) {
-      if (envelope.code !== 200) throw new Error(`${where} refused: ${JSON.stringify(envelope)}`);
+      if (envelope.code !== 200) throw new Error(`${where} 被拒绝：${JSON.stringify(envelope)}`);
       return 'data' in envelope ? envelope.data : undefined;
     }
     return envelope;

@@ -43,7 +43,7 @@ async function timeServed(compress: boolean): Promise<LoginTiming[]> {
   const server = await buildServer({ dbPath: ':memory:', staticDir: DIST_DIR, compress });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('the emulator has no TCP address');
+  if (address === null || typeof address === 'string') throw new Error('模拟器没有 TCP 地址');
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
     const timings: LoginTiming[] = [];

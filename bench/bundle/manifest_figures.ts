@@ -42,9 +42,9 @@ export class BuildManifest {
   /** The files of the entry plus those of the module's lazy chunk (a source path like "src/pages/god/god_page.tsx"). */
   downloadFor(routeModule: string): DownloadFigures {
     const entry = Object.keys(this.manifest).find((key) => this.manifest[key].isEntry);
-    if (entry === undefined) throw new Error('the manifest names no entry');
+    if (entry === undefined) throw new Error('构建清单中没有入口');
     if (!(routeModule in this.manifest))
-      throw new Error(`no chunk for ${routeModule}: is its route lazily loaded?`);
+      throw new Error(`${routeModule} 没有自己的代码块：它的路由是懒加载的吗？`);
     const files = new Set<string>();
     this.collect(entry, files, new Set());
     this.collect(routeModule, files, new Set());

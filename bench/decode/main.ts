@@ -37,7 +37,7 @@ try {
   await page.goto(`http://127.0.0.1:${port}/index.html`);
   await page.waitForFunction(() => (window as unknown as BenchWindow).decodeBench !== undefined, undefined, { timeout: 120000 });
   const result = await page.evaluate(() => (window as unknown as BenchWindow).decodeBench);
-  if (!result || 'error' in result) throw new Error(`bench failed: ${result?.error ?? 'no result'}`);
+  if (!result || 'error' in result) throw new Error(`基准测试失败：${result?.error ?? '没有结果'}`);
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const inline = median(result.inlineMs);
   const worker = median(result.workerMs);

@@ -28,7 +28,7 @@ async function signIn(origin: string): Promise<string> {
   });
   const body = (await res.json()) as { code: number; data?: { token?: string } };
   if (body.code !== 200 || typeof body.data?.token !== 'string')
-    throw new Error(`login refused: ${body.code}`);
+    throw new Error(`登录被拒绝：${body.code}`);
   return body.data.token;
 }
 
@@ -37,7 +37,7 @@ async function checkRead(origin: string, path: string, token: string): Promise<v
   const body = (await (await fetch(origin + path, { headers: { satoken: token } })).json()) as {
     code: number;
   };
-  if (body.code !== 200) throw new Error(`${path} answered code ${body.code}`);
+  if (body.code !== 200) throw new Error(`${path} 返回 code ${body.code}`);
 }
 
 const app = await buildServer({ dbPath: ':memory:' });

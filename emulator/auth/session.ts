@@ -34,6 +34,6 @@ export function requireLogin(ctx: AppContext): preHandlerAsyncHookHandler {
 /** The signed-in caller of a route behind requireLogin. */
 export function sessionOf(request: FastifyRequest): Session {
   const session = sessions.get(request);
-  if (!session) throw new Error('route registered without requireLogin');
+  if (!session) throw new Error('路由注册时缺少 requireLogin');
   return session;
 }

@@ -76,7 +76,7 @@ export async function startTestEmulator(
 
   const login = async (type: string, username: string, password: string): Promise<string> => {
     const answer = await call('POST', '/api/app/user/login', { body: { type, username, password } });
-    if (answer.code !== 200) throw new Error(`login ${username} failed: ${answer.code} ${answer.msg}`);
+    if (answer.code !== 200) throw new Error(`登录 ${username} 失败：${answer.code} ${answer.msg}`);
     return LoginDataSchema.parse(answer.data).token;
   };
 

@@ -20,9 +20,9 @@ describe('the test hooks client', () => {
     [
       'a fault without what its kind needs',
       { path: '/config/global', kind: 'answer' },
-      /refused: .*"code":400/,
+      /被拒绝：.*"code":400/,
     ],
-    ['a path not starting with /', { path: 'config/global', kind: 'http500' }, /refused: .*"code":400/],
+    ['a path not starting with /', { path: 'config/global', kind: 'http500' }, /被拒绝：.*"code":400/],
   ])('throws when the emulator refuses %s', async (_name, fault, message) => {
     const e = await started();
     await expect(e.hooks.call('faults', fault)).rejects.toThrow(message);
@@ -32,7 +32,7 @@ describe('the test hooks client', () => {
 
   it('throws on an HTTP error, as when the server runs without hooks', async () => {
     const e = await started(false);
-    await expect(e.hooks.clearFaults()).rejects.toThrow(/answered HTTP 404/);
+    await expect(e.hooks.clearFaults()).rejects.toThrow(/返回 HTTP 404/);
   });
 
   it('arms a fault for a number of requests, counts them in the request log, and clears faults', async () => {
@@ -59,7 +59,7 @@ describe('the test hooks client', () => {
     expect(sms.phone).toBe(PHONE);
     expect(sms.code).toMatch(/^\d{6}$/);
     expect(sms.text).toContain(sms.code);
-    await expect(e.hooks.lastSms('13900139000')).rejects.toThrow(/refused/);
+    await expect(e.hooks.lastSms('13900139000')).rejects.toThrow(/被拒绝/);
   });
 
   it('expires every token', async () => {

@@ -8,7 +8,7 @@ export const Platform = {
     installed = ports;
   },
   get ports(): PlatformPorts {
-    if (!installed) throw new Error('Platform ports used before start-up installed them');
+    if (!installed) throw new Error('平台端口在启动安装之前被使用');
     return installed;
   },
 };

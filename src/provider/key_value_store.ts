@@ -27,7 +27,7 @@ export class KeyValueStore {
   }
 
   static get instance(): KeyValueStore {
-    if (!KeyValueStore._instance) throw new Error('KeyValueStore read before it was opened');
+    if (!KeyValueStore._instance) throw new Error('键值存储在打开之前被读取');
     return KeyValueStore._instance;
   }
 

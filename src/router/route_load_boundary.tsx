@@ -14,7 +14,7 @@ export class RouteLoadBoundary extends Component<RouteFrameProps & { children: R
   override state: BoundaryState = { error: null, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
-    return { error: error ?? new Error('unknown render error') };
+    return { error: error ?? new Error('未知的渲染错误') };
   }
 
   override componentDidCatch(error: unknown): void {

@@ -86,7 +86,7 @@ export class StackNavigator implements GlobalNavigator {
 
   pushNamed<T = unknown>(name: string, query: Record<string, string> = {}, extra?: unknown): Promise<T | undefined> {
     const route = this.routes.find((r) => r.name === name);
-    if (!route) return Promise.reject(new Error(`no route named ${name}`));
+    if (!route) return Promise.reject(new Error(`没有名为 ${name} 的路由`));
     return this.push<T>(withQuery(route.path, query), extra);
   }
 

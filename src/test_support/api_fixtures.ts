@@ -18,14 +18,14 @@ export async function signIn(account: { type: string; username: string; password
   const result = await HttpClient.post('/app/user/login', { ...account }, LoginResp);
   const data = result.when(
     (resp) => {
-      if (resp.code !== 200 || !resp.data) throw new Error(`login refused: ${resp.code} ${resp.msg}`);
+      if (resp.code !== 200 || !resp.data) throw new Error(`登录被拒绝：${resp.code} ${resp.msg}`);
       return resp.data;
     },
     (msg, code) => {
-      throw new Error(`login failed: ${code} ${msg}`);
+      throw new Error(`登录失败：${code} ${msg}`);
     },
   );
-  if (!data) throw new Error('login aborted');
+  if (!data) throw new Error('登录被中止');
   KeyValueStore.instance.set(StoredKeys.loginData, data);
   KeyValueStore.instance.set(StoredKeys.isLogin, true);
   return data;

@@ -49,7 +49,7 @@ export function requestCount(emulator: TestEmulator, path: string): Promise<numb
 export function withTestEmulator(): TestEmulator {
   let current: TestEmulator | null = null;
   const started = (): TestEmulator => {
-    if (!current) throw new Error('the test emulator is used outside a test');
+    if (!current) throw new Error('测试模拟器在测试之外被使用');
     return current;
   };
   beforeAll(async () => {

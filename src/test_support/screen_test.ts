@@ -93,7 +93,7 @@ export function screenTest<S extends PageState = PageState>(
   });
 
   const present = <T>(value: T | null, what: string): T => {
-    if (value === null) throw new Error(`${what} exists only while a test runs`);
+    if (value === null) throw new Error(`${what} 只在测试运行时存在`);
     return value;
   };
 

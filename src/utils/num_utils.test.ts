@@ -27,6 +27,6 @@ describe('NumUtils.formatNum', () => {
   });
 
   it.each(['#,##0.00', '0.0%', ''])('refuses the pattern %j', (format) => {
-    expect(() => NumUtils.formatNum(1, { format })).toThrow('Unsupported number format');
+    expect(() => NumUtils.formatNum(1, { format })).toThrow('不支持的数字格式');
   });
 });

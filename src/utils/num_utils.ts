@@ -9,7 +9,7 @@ const PATTERN = /^([#0]*)(?:\.([#0]*))?$/;
 /** Reads a decimal pattern: "0" is a digit always written, "#" one written only when needed. */
 function parsePattern(format: string): DecimalPattern {
   const m = PATTERN.exec(format);
-  if (!m || format === '') throw new Error(`Unsupported number format: ${format}`);
+  if (!m || format === '') throw new Error(`不支持的数字格式：${format}`);
   const integer = m[1];
   const fraction = m[2] ?? '';
   const zeros = (text: string) => [...text].filter((c) => c === '0').length;

@@ -79,7 +79,7 @@ async function run(): Promise<DecodeBenchResult> {
     const t0 = performance.now();
     const outcome = decodeAnswer(text, TrackResp);
     inlineMs.push(performance.now() - t0);
-    if (outcome.kind !== 'ok') throw new Error(`inline decode failed: ${outcome.message}`);
+    if (outcome.kind !== 'ok') throw new Error(`主线程解码失败：${outcome.message}`);
   }
   const decoder = appAnswerDecoder();
   await decoder.decode('{"code":200}', TrackResp); // start the worker before timing it

@@ -52,7 +52,7 @@ describe('changing the password of the signed-in user', () => {
       await expect(signIn({ ...account, password: 'Change99' })).resolves.toMatchObject({
         type: account.type,
       });
-      await expect(signIn(account)).rejects.toThrow('login refused');
+      await expect(signIn(account)).rejects.toThrow('登录被拒绝');
     },
   );
 

@@ -136,7 +136,7 @@ describe('recovering the password', () => {
     ).toBe(phone);
     // And the new password is the one that signs in now.
     await expect(signIn({ ...DEMO.phone, password: 'Recover99' })).resolves.toMatchObject({ type: '5' });
-    await expect(signIn(DEMO.phone)).rejects.toThrow('login refused');
+    await expect(signIn(DEMO.phone)).rejects.toThrow('登录被拒绝');
     // The ticket is a credential: no log line carries it.
     expect(t.app.logs.filter((l) => l.text.includes(query.uuid))).toEqual([]);
   });

@@ -10,14 +10,14 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
     const request = factory.open(DB_NAME, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB 打开失败'));
   });
 }
 
 function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB 请求失败'));
   });
 }
 
@@ -61,7 +61,7 @@ export class WebCredentialCipher implements CredentialCipher {
   }
 
   async decrypt(sealed: string): Promise<string> {
-    if (!this.isSealed(sealed)) throw new Error('not a sealed entry');
+    if (!this.isSealed(sealed)) throw new Error('不是加密条目');
     const bytes = fromBase64(sealed.slice(SEALED_PREFIX.length));
     const key = await this.key();
     const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, key, bytes.slice(12));

@@ -33,7 +33,7 @@ export class NavigationService {
   /** The installed navigator; calling it before start-up installed one is a programming error. */
   static get navigator(): GlobalNavigator {
     const navigator = NavigationService.navigatorKey.current;
-    if (!navigator) throw new Error('no navigator installed: main() installs it before the first screen');
+    if (!navigator) throw new Error('导航器尚未安装：main() 须在第一个页面前安装它');
     return navigator;
   }
 }
