@@ -1,5 +1,7 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic, Method } from 'axios';
+import { XLogger } from '../log/x_logger';
 import { Platform } from '../../platform/platform';
+import { ToastUtils } from '../../utils/toast_utils';
 import type { BaseNetModel } from '../model/net_model';
 import { AnswerDecoder } from './answer_decoder';
 import { decodedAnswerOf, type DecodedAnswer, type DecodingConfig } from './decoded_answer';
@@ -10,7 +12,7 @@ import {
   statusOfHttpError,
 } from './http_error_kind';
 import { HttpInterceptor, describeHttpError } from './http_interceptor';
-import { RequestLogInterceptor } from './request_logger';
+import type { RequestLogInterceptor } from './request_logger';
 import { Result } from './result';
 
 export type QueryParameters = Record<string, string | number | boolean | undefined>;
@@ -37,6 +39,12 @@ interface RequestPlan<T> {
   signal?: AbortSignal;
 }
 
+/** The code fetched with the first request: axios and the request log that reads its errors. */
+interface Transport {
+  axios: AxiosStatic;
+  requestLog: typeof RequestLogInterceptor;
+}
+
 const JSON_CONTENT_TYPE = 'application/json';
 
 /**
@@ -52,36 +60,23 @@ function jsonBody(data: unknown): string | null {
  * The one client every request goes through. Every call ends in Result.success or
  * Result.failure; transport errors, decoding errors and an expired login never throw. A call
  * whose signal was aborted ends in Result.aborted, which reaches no callback.
+ *
+ * axios is not part of the first download: it is fetched with the first request, and the
+ * instance is built from the options the last configure() recorded.
  */
 export class HttpClient {
-  private static axiosInstance: AxiosInstance | null = null;
+  private static baseUrl: string | null = null;
   private static decoder: AnswerDecoder = new AnswerDecoder(null);
   private static connectTimeoutMs = 5000;
+  private static transport: Promise<Transport> | null = null;
+  private static instance: Promise<AxiosInstance> | null = null;
 
+  /** Records the options; the instance is built by the next request. */
   static configure(options: HttpClientOptions): void {
-    const instance = axios.create({
-      baseURL: options.baseUrl,
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
-      transformRequest: [jsonBody],
-      // Answers stay text until the decoder (off the UI thread) parses them.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      withCredentials: true, // the phone binding's offer cookie also reaches an API on another origin
-    });
-    // Request interceptors run last-registered first: the headers are on before the log reads them.
-    instance.interceptors.request.use((config) => RequestLogInterceptor.onRequest(config));
-    instance.interceptors.request.use((config) => HttpInterceptor.onRequest(config));
-    // Answers run in registration order: decode, the envelope rule, the error toasts, the log.
-    instance.interceptors.response.use((response) => HttpClient.decodeResponse(response));
-    instance.interceptors.response.use((response) => HttpInterceptor.onResponse(response));
-    instance.interceptors.response.use(undefined, (error: unknown) => HttpInterceptor.onError(error));
-    instance.interceptors.response.use(
-      (response) => RequestLogInterceptor.onResponse(response),
-      (error: unknown) => RequestLogInterceptor.onError(error),
-    );
-    HttpClient.axiosInstance = instance;
+    HttpClient.baseUrl = options.baseUrl;
     HttpClient.decoder = options.decoder ?? new AnswerDecoder(null);
     HttpClient.connectTimeoutMs = options.connectTimeoutMs ?? 5000;
+    HttpClient.instance = null;
   }
 
   static get<T>(
@@ -112,6 +107,56 @@ export class HttpClient {
     return HttpClient.send({ method: 'DELETE', path, data, model, signal: options.signal });
   }
 
+  /** Fetched once; a failed fetch (no network at the time) is tried again by the next request. */
+  private static loadTransport(): Promise<Transport> {
+    const loading =
+      HttpClient.transport ??
+      Promise.all([import('axios'), import('./request_logger')]).then(([axios, logger]) => ({
+        axios: axios.default,
+        requestLog: logger.RequestLogInterceptor,
+      }));
+    HttpClient.transport = loading;
+    loading.catch(() => {
+      if (HttpClient.transport === loading) HttpClient.transport = null;
+    });
+    return loading;
+  }
+
+  private static instanceForRequest(baseUrl: string): Promise<AxiosInstance> {
+    const building =
+      HttpClient.instance ??
+      HttpClient.loadTransport().then((transport) => HttpClient.build(transport, baseUrl));
+    HttpClient.instance = building;
+    building.catch(() => {
+      if (HttpClient.instance === building) HttpClient.instance = null;
+    });
+    return building;
+  }
+
+  private static build({ axios, requestLog }: Transport, baseUrl: string): AxiosInstance {
+    const instance = axios.create({
+      baseURL: baseUrl,
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      transformRequest: [jsonBody],
+      // Answers stay text until the decoder (off the UI thread) parses them.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      withCredentials: true, // the phone binding's offer cookie also reaches an API on another origin
+    });
+    // Request interceptors run last-registered first: the headers are on before the log reads them.
+    instance.interceptors.request.use((config) => requestLog.onRequest(config));
+    instance.interceptors.request.use((config) => HttpInterceptor.onRequest(config));
+    // Answers run in registration order: decode, the envelope rule, the error toasts, the log.
+    instance.interceptors.response.use((response) => HttpClient.decodeResponse(response));
+    instance.interceptors.response.use((response) => HttpInterceptor.onResponse(response));
+    instance.interceptors.response.use(undefined, (error: unknown) => HttpInterceptor.onError(error));
+    instance.interceptors.response.use(
+      (response) => requestLog.onResponse(response),
+      (error: unknown) => requestLog.onError(error),
+    );
+    return instance;
+  }
+
   private static async decodeResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const raw: unknown = response.data;
     const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
@@ -123,13 +168,14 @@ export class HttpClient {
   }
 
   private static async send<T>(plan: RequestPlan<T>): Promise<Result<T>> {
-    const instance = HttpClient.axiosInstance;
-    if (!instance) throw new Error('HttpClient used before start-up configured it');
+    const baseUrl = HttpClient.baseUrl;
+    if (baseUrl === null) throw new Error('HttpClient used before start-up configured it');
     const callerSignal = plan.signal;
     if (callerSignal?.aborted) return Result.aborted();
     if (!Platform.ports.network.isConnected()) return Result.failure('网络未连接', -1);
 
     // Only the wait for the server's first byte is limited; a long answer may take its time.
+    // The first request's wait includes fetching the client's code.
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(CONNECT_TIMEOUT_REASON), HttpClient.connectTimeoutMs);
     const answered = () => clearTimeout(timer);
@@ -147,6 +193,14 @@ export class HttpClient {
     };
     let response: AxiosResponse<DecodedAnswer>;
     try {
+      let instance: AxiosInstance;
+      try {
+        instance = await HttpClient.instanceForRequest(baseUrl);
+      } catch (error) {
+        if (callerSignal?.aborted) return Result.aborted();
+        return HttpClient.transportUnavailable<T>(error);
+      }
+      if (callerSignal?.aborted) return Result.aborted();
       response = await instance.request<DecodedAnswer>(config);
     } catch (error) {
       if (callerSignal?.aborted) return Result.aborted();
@@ -165,5 +219,13 @@ export class HttpClient {
     const { outcome } = decodedAnswerOf(response);
     if (outcome.kind !== 'ok') return Result.failure(outcome.message, -1);
     return Result.success(outcome.value as T);
+  }
+
+  /** The client's code could not be fetched: for the user this is the network failing. */
+  private static transportUnavailable<T>(error: unknown): Result<T> {
+    XLogger.error(`请求异常：网络请求模块加载失败 ${String(error)}`);
+    const message = describeHttpError('connectionError');
+    ToastUtils.toast(message);
+    return Result.failure(message, -1);
   }
 }

@@ -1,4 +1,4 @@
-import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
 export type HttpErrorKind =
   | 'connectionTimeout'
@@ -14,6 +14,16 @@ export type HttpErrorKind =
 export const CONNECT_TIMEOUT_REASON = 'connect-timeout';
 /** Marks an abort asked for by the caller (its screen closed): no toast, no callback. */
 export const CALLER_ABORT_REASON = 'caller-abort';
+
+/**
+ * axios's own test (an object flagged isAxiosError), done here by shape so that classifying an
+ * error does not put axios into the first download: the client fetches it with its first request.
+ */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 function abortReasonOf(error: unknown): unknown {
   if (!isAxiosError(error)) return undefined;
