@@ -3,8 +3,12 @@ import { cleanup } from '@testing-library/react';
 import { Dialog, Toast, reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach } from 'vitest';
 import { bindUiRuntime } from '../startup/config/ui_runtime';
+import { OverlayLoader } from '../utils/overlay_loader';
 
 bindUiRuntime();
+// The app fetches its overlays after the first screen; tests have them from the start, so a
+// toast or dialog is in the DOM as soon as the call that shows it returns.
+await OverlayLoader.preload();
 // Overlays closed mid-animation can stay in the DOM under jsdom; without motion they go at once.
 reduceMotion();
 

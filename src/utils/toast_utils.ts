@@ -1,19 +1,12 @@
-import { Toast } from 'antd-mobile';
 import { ZeboColor } from '../theme/app_theme';
-import {
-  closeAllCentreDialogs,
-  runDialogCallback,
-  showAlertDialog,
-  showConfirmDialog,
-  showContentDialog,
-  type AlertDialogOptions,
-  type ConfirmDialogOptions,
-  type ContentDialogOptions,
-  type DialogCallback,
-  type DialogHandle,
+import type {
+  AlertDialogOptions,
+  ConfirmDialogOptions,
+  ContentDialogOptions,
+  DialogCallback,
+  DialogHandle,
 } from './centre_dialogs';
-import { showBuyVip, showDeviceLoginDialog, showValueAddedServiceAd } from './device_dialogs';
-import { closeAllBottomSheets, showSimpleBottomSheet } from './simple_bottom_sheet';
+import { OverlayLoader } from './overlay_loader';
 
 export type {
   AlertDialogOptions,
@@ -37,18 +30,27 @@ export interface SimpleBottomDialogOptions {
   confirmCallback?: DialogCallback;
 }
 
-const TOAST_MS = 2000;
-
 /**
  * The app's one feedback overlay: a toast, a success mark or the loading indicator, one at a
  * time (antd-mobile's Toast keeps a single instance, so a toast replaces a visible loading
  * indicator). No mask by default: the screen below stays usable.
+ *
+ * Every call is synchronous for its caller; the overlays' code arrives after the first screen
+ * (OverlayLoader), and a call made before that waits and runs in order when it does.
  */
 export class ToastUtils {
   /** The home screen's own dialogs: the activation prompt, the advertisement, the device-login hint. */
-  static readonly showBuyVip = showBuyVip;
-  static readonly showValueAddedServiceAd = showValueAddedServiceAd;
-  static readonly showDeviceLoginDialog = showDeviceLoginDialog;
+  static showBuyVip(onBuy: () => void, options: { cancelCallback?: () => void } = {}): void {
+    OverlayLoader.run((overlays) => overlays.showBuyVip(onBuy, options));
+  }
+
+  static showValueAddedServiceAd(onDetails: () => void): void {
+    OverlayLoader.run((overlays) => overlays.showValueAddedServiceAd(onDetails));
+  }
+
+  static showDeviceLoginDialog(): void {
+    OverlayLoader.run((overlays) => overlays.showDeviceLoginDialog());
+  }
 
   /** Which loading indicator the overlay shows, if it shows one: a toast replaces it. */
   private static _loading: object | null = null;
@@ -56,37 +58,25 @@ export class ToastUtils {
   static toast(text: string): void {
     if (!text) return;
     ToastUtils._loading = null;
-    Toast.show({ content: text, duration: TOAST_MS, position: 'center', maskClickable: true });
+    OverlayLoader.run((overlays) => overlays.toast(text));
   }
 
   static success(text: string): void {
     ToastUtils._loading = null;
-    Toast.show({
-      icon: 'success',
-      content: text,
-      duration: TOAST_MS,
-      position: 'center',
-      maskClickable: true,
-    });
+    OverlayLoader.run((overlays) => overlays.success(text));
   }
 
   static dismiss(): void {
     ToastUtils._loading = null;
-    Toast.clear();
+    OverlayLoader.run((overlays) => overlays.dismiss());
   }
 
   static showLoading(options: { status?: string; maskType?: 'none' | 'clear' | 'black' } = {}): object {
     const maskType = options.maskType ?? 'none';
     const token = {};
     ToastUtils._loading = token;
-    Toast.show({
-      icon: 'loading',
-      content: options.status ?? '加载中...',
-      duration: 0,
-      position: 'center',
-      maskClickable: maskType === 'none',
-      maskStyle: maskType === 'black' ? { background: 'rgba(0,0,0,0.5)' } : undefined,
-    });
+    const status = options.status ?? '加载中...';
+    OverlayLoader.run((overlays) => overlays.loading(status, maskType));
     return token;
   }
 
@@ -110,12 +100,12 @@ export class ToastUtils {
    * true when confirm was tapped.
    */
   static confirm(options: ConfirmDialogOptions): Promise<boolean> {
-    return showConfirmDialog(options);
+    return OverlayLoader.request((overlays) => overlays.showConfirmDialog(options));
   }
 
   /** Centred dialog with one confirm button ("确定" unless named); otherwise as `confirm`. */
   static alert(options: AlertDialogOptions): Promise<void> {
-    return showAlertDialog(options);
+    return OverlayLoader.request((overlays) => overlays.showAlertDialog(options));
   }
 
   /**
@@ -123,7 +113,7 @@ export class ToastUtils {
    * buttons close it only through the handle unless `closeOnAction`; tapping outside leaves it open.
    */
   static showContentDialog(options: ContentDialogOptions): DialogHandle {
-    return showContentDialog(options);
+    return OverlayLoader.open((overlays) => overlays.showContentDialog(options));
   }
 
   /**
@@ -165,18 +155,19 @@ export class ToastUtils {
     options: SimpleBottomDialogOptions = {},
   ): DialogHandle {
     const { cancelTitle = '', confirmCallback } = options;
-    return showSimpleBottomSheet({
-      title,
-      message,
-      confirmTitle,
-      cancelTitle,
-      onConfirm: () => runDialogCallback(confirmCallback),
-    });
+    return OverlayLoader.open((overlays) =>
+      overlays.showSimpleBottomSheet({
+        title,
+        message,
+        confirmTitle,
+        cancelTitle,
+        onConfirm: () => overlays.runDialogCallback(confirmCallback),
+      }),
+    );
   }
 
   /** Closes every dialog and sheet these operations opened (a logout, a test's clean-up). */
   static closeAllDialogs(): void {
-    closeAllCentreDialogs();
-    closeAllBottomSheets();
+    OverlayLoader.run((overlays) => overlays.closeAllDialogs());
   }
 }
