@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   NavigationService.install(navigator);
   navigator.start(initialLocation(window.location));
   const container = document.getElementById('root');
-  if (!container) throw new Error('#root missing');
+  if (!container) throw new Error('页面缺少 #root 元素');
   // No StrictMode: its double mount would dispose a screen's state holder and re-open it.
   createRoot(container).render(<MyApp navigator={navigator} />);
 }

@@ -169,7 +169,7 @@ export class HttpClient {
 
   private static async send<T>(plan: RequestPlan<T>): Promise<Result<T>> {
     const baseUrl = HttpClient.baseUrl;
-    if (baseUrl === null) throw new Error('HttpClient used before start-up configured it');
+    if (baseUrl === null) throw new Error('HttpClient 在启动配置它之前被使用');
     const callerSignal = plan.signal;
     if (callerSignal?.aborted) return Result.aborted();
     if (!Platform.ports.network.isConnected()) return Result.failure('网络未连接', -1);

@@ -70,7 +70,7 @@ export const HttpInterceptor = {
     if (kind === 'badCertificate') {
       try {
         const navigator = NavigationService.navigatorKey.current;
-        if (!navigator) throw new Error('navigator not attached');
+        if (!navigator) throw new Error('导航器尚未挂接');
         navigator.navigate('/login');
       } catch (e) {
         XLogger.error(`跳转登录页失败: ${String(e)}`);
