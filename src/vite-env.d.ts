@@ -14,6 +14,13 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;
   readonly VITE_DEFAULT_PHONE_PASSWORD?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_SATELLITE_TILE_URL?: string;
+  readonly VITE_MAP_TILE_DATUM?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_MAP_SATELLITE_ATTRIBUTION?: string;
+  readonly VITE_MAP_MIN_ZOOM?: string;
+  readonly VITE_MAP_MAX_ZOOM?: string;
 }
 
 

@@ -152,8 +152,16 @@ export interface PhoneLocationService {
   dispose(): void;
 }
 
+/** Names the place at a BD-09 position ("" when it has no name). */
+export type AddressResolver = (position: LatLng) => Promise<string>;
+
 export interface PhoneLocationPort {
   create(options: { scanSpanMs: number }): PhoneLocationService;
+  /**
+   * Where a platform's location service cannot name places itself (a browser), start-up hands it
+   * the app's address lookup; fixes then carry `address` once it answers.
+   */
+  setAddressResolver?(resolver: AddressResolver | null): void;
 }
 
 /** A map application that can show directions. */

@@ -3,6 +3,8 @@
  * interfaces; start-up installs the browser implementations and tests install fakes.
  */
 
+import type { MapLauncherPort, MapViewPort, PhoneLocationPort, ScreenInfoPort } from './map_ports';
+
 /** Raw persistent key/value text storage (localStorage on the web). */
 export interface KeyValueBackend {
   loadAll(): Promise<Record<string, string>>;
@@ -169,4 +171,11 @@ export interface PlatformPorts {
   updateService: UpdateService;
   lifecycle: AppLifecycle;
   permissions: PermissionsPort;
+  /** Map views (BD-09 at the surface). */
+  mapView: MapViewPort;
+  /** The phone's own position, a series of BD-09 fixes. */
+  phoneLocation: PhoneLocationPort;
+  /** Map applications that can show directions. */
+  mapLauncher: MapLauncherPort;
+  screenInfo: ScreenInfoPort;
 }

@@ -21,6 +21,7 @@ import { RouterManager } from '../router/router_manager';
 import { StackNavigator } from '../router/stack_navigator';
 import { NavigationService } from '../startup/config/navigation_service';
 import { Env } from '../startup/env/env';
+import { FakeMapLauncher, FakeMapView, FakePhoneLocation, FixedScreenInfo } from './fake_map';
 import { FakePermissions } from './fake_permissions';
 import { MemoryKeyValueBackend } from './memory_key_value_backend';
 
@@ -51,6 +52,12 @@ export interface AppHarness {
   navigations: string[];
   logs: Array<{ level: LogLevel; text: string }>;
   permissions: FakePermissions;
+  /** Maps the screens created, with what was drawn on them. */
+  mapView: FakeMapView;
+  /** Phone-location services the screens created; a test pushes fixes. */
+  phoneLocation: FakePhoneLocation;
+  mapLauncher: FakeMapLauncher;
+  screenInfo: FixedScreenInfo;
 }
 
 /**
@@ -66,6 +73,10 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   const permissions = new FakePermissions();
   const openedUrls: string[] = [];
   const update = new WebUpdateService((url) => openedUrls.push(url));
+  const mapView = new FakeMapView();
+  const phoneLocation = new FakePhoneLocation();
+  const mapLauncher = new FakeMapLauncher();
+  const screenInfo = new FixedScreenInfo();
   const ports: PlatformPorts = {
     keyValue: backend,
     cipher: new WebCredentialCipher(),
@@ -80,6 +91,10 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
     updateService: update,
     lifecycle: { exit: () => false },
     permissions,
+    mapView,
+    phoneLocation,
+    mapLauncher,
+    screenInfo,
   };
   Platform.install(ports);
   const logs: AppHarness['logs'] = [];
@@ -94,5 +109,5 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   const navigations: string[] = [];
   testNavigator.navigations = navigations;
   NavigationService.install(testNavigator);
-  return { backend, store, push, analytics, update, openedUrls, pageEvents: analytics.events, network, navigations, logs, permissions };
+  return { backend, store, push, analytics, update, openedUrls, pageEvents: analytics.events, network, navigations, logs, permissions, mapView, phoneLocation, mapLauncher, screenInfo };
 }

@@ -24,4 +24,13 @@ export const Settings = {
   /** Shown to device-number users: the password a phone account starts with. */
   defaultPhonePassword: setting(env.VITE_DEFAULT_PHONE_PASSWORD, '802719'),
   umengIosKey: setting(env.VITE_UMENG_IOS_KEY, '0e0e0e0e0e0e0e0e0e0e0e0e'),
+  /** Standard basemap tiles: 512-pixel pictures, shown at 256 CSS pixels so labels stay sharp. */
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, '/tiles/{z}/{x}/{y}@2x.webp'),
+  mapSatelliteTileUrl: setting(env.VITE_MAP_SATELLITE_TILE_URL, '/tiles/satellite/{z}/{x}/{y}@2x.webp'),
+  /** The datum both tile sources draw in: "WGS84" or "GCJ02". */
+  mapTileDatum: setting(env.VITE_MAP_TILE_DATUM, 'WGS84'),
+  mapTileAttribution: setting(env.VITE_MAP_TILE_ATTRIBUTION, '演示底图'),
+  mapSatelliteAttribution: setting(env.VITE_MAP_SATELLITE_ATTRIBUTION, '演示卫星图'),
+  mapMinZoom: setting(env.VITE_MAP_MIN_ZOOM, '3'),
+  mapMaxZoom: setting(env.VITE_MAP_MAX_ZOOM, '19'),
 };
