@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { LocalTime } from './http/local_time';
+import type { TrackerSimulator } from './sim/tracker_simulator';
 import type { SmsOutbox } from './sms/sms_outbox';
 
 /** What every route needs: the store, the service clock and the simulated outside services. */
@@ -11,4 +12,6 @@ export interface AppContext {
   localTime: LocalTime;
   tokenTtlMs: number;
   sms: SmsOutbox;
+  /** Simulated trackers: positions, live state, mileage. */
+  sim: TrackerSimulator;
 }

@@ -20,10 +20,16 @@ import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerPhoneBindingRoutes } from './routes/phone_binding_routes';
 import { registerSmsCodeRoutes } from './routes/sms_code_routes';
 import { registerHomeRoutes } from './routes/home_routes';
+import { registerGeocodingRoutes } from './routes/geocoding_routes';
+import { registerMileageRoutes } from './routes/mileage_routes';
+import { registerMonitorRoutes } from './routes/monitor_routes';
 import { registerLoginRoutes } from './routes/login_routes';
 import { registerUpgradeRoutes } from './routes/upgrade_routes';
 import { registerUserInfoRoutes } from './routes/user_info_routes';
+import { fixtureBasemap } from './sim/fixture_basemap';
+import { TrackerSimulator } from './sim/tracker_simulator';
 import { SmsOutbox } from './sms/sms_outbox';
+import { ClockShift } from './test_hooks/clock_shift';
 import { installFaultInjection } from './test_hooks/fault_injection';
 import { FaultRegistry } from './test_hooks/fault_registry';
 import { RequestLog } from './test_hooks/request_log';
@@ -45,7 +51,9 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
   checkCspSources(cspExtraSources);
 
   const clock = opts.now ?? (() => new Date());
-  const now = () => clock().getTime();
+  // The test hooks may move the clock ahead; without them it stays where its source says.
+  const clockShift = new ClockShift();
+  const now = () => clock().getTime() + clockShift.ms;
   const db = await openDatabase(opts.dbPath, now());
   const ctx: AppContext = {
     db,
@@ -53,6 +61,7 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
     localTime,
     tokenTtlMs: opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     sms: new SmsOutbox(),
+    sim: new TrackerSimulator(db, fixtureBasemap(), localTime),
   };
 
   const app = Fastify({
@@ -84,7 +93,7 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
     installTestCors(app);
     requests.install(app);
     installFaultInjection(app, faults);
-    registerTestRoutes(app, ctx, faults, requests);
+    registerTestRoutes(app, ctx, faults, requests, clockShift);
   }
 
   registerH5Pages(app);
@@ -112,6 +121,9 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
       registerHomeMenuRoutes(api, ctx);
       registerDeviceRoutes(api, ctx);
       registerAlarmRoutes(api, ctx);
+      registerMonitorRoutes(api, ctx);
+      registerMileageRoutes(api, ctx);
+      registerGeocodingRoutes(api, ctx);
       done();
     },
     { prefix: '/api' },

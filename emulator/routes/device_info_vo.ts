@@ -1,5 +1,6 @@
 import type { Tracker } from '../db/trackers_repo';
 import type { LocalTime } from '../http/local_time';
+import type { LiveState } from '../sim/tracker_simulator';
 
 /** The tracker as the home screen and the current-device holder read it. */
 export interface DeviceInfoVO {
@@ -26,7 +27,16 @@ export function isServiceExpired(t: Tracker, now: number): boolean {
   return t.activated && t.serviceExpiresAt !== null && t.serviceExpiresAt <= now;
 }
 
-export function toDeviceInfoVO(t: Tracker, now: number, localTime: LocalTime): DeviceInfoVO {
+/**
+ * The home card. A tracker that reports shows what it last reported (`live`, from the simulator,
+ * the same the live screen shows); one that does not keeps the values it was registered with.
+ */
+export function toDeviceInfoVO(
+  t: Tracker,
+  now: number,
+  localTime: LocalTime,
+  live?: LiveState,
+): DeviceInfoVO {
   const expired = isServiceExpired(t, now);
   const vo: DeviceInfoVO = {
     iccid: t.iccid,
@@ -45,7 +55,14 @@ export function toDeviceInfoVO(t: Tracker, now: number, localTime: LocalTime): D
     isNineDevice: t.isDemo,
     trackStorageDays: t.trackStorageDays,
   };
-  if (t.heartbeatAt !== null) vo.heartbeatTime = localTime.dateTime(t.heartbeatAt);
+  if (live) {
+    vo.deviceStatus = live.status;
+    vo.batteryPercentage = live.battery;
+    vo.satellitesNums = live.satellites;
+    vo.csq = live.csq;
+  }
+  const heartbeatAt = live ? (live.reportedAt ?? null) : t.heartbeatAt;
+  if (heartbeatAt !== null) vo.heartbeatTime = localTime.dateTime(heartbeatAt);
   if (t.instantModeExpiresAt !== null)
     vo.gpsInstantModeExpiryTime = localTime.dateTime(t.instantModeExpiresAt);
   return vo;

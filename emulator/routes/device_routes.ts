@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
-import { renameTracker, type Tracker } from '../db/trackers_repo';
+import { findTracker, renameTracker, type Tracker } from '../db/trackers_repo';
 import { fail, ok } from '../http/envelope';
 import type { LocalTime } from '../http/local_time';
 import { nameTextField } from '../http/name_text';
@@ -62,7 +62,13 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.get('/device/list', (request) => {
     const { pageNum, pageSize } = parseInput(DeviceListQuery, request.query);
     const { account } = sessionOf(request);
-    return ok(boundTrackersPage(ctx.db, account.id, pageNum, pageSize).map(toListData));
+    const now = ctx.now();
+    // The battery a card shows is the one the tracker last reported, as on the home card.
+    const rows = boundTrackersPage(ctx.db, account.id, pageNum, pageSize).map((entry) => {
+      const tracker = findTracker(ctx.db, entry.imei);
+      return tracker ? { ...entry, battery: ctx.sim.batteryOf(tracker, now) } : entry;
+    });
+    return ok(rows.map(toListData));
   });
 
   app.get('/device/base/:imei', (request) => {

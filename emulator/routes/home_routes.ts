@@ -20,7 +20,9 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
     const chosen = imei !== '' ? boundTracker(ctx, account.id, imei) : pickDefault(ctx, account.id);
     if (chosen === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     if (chosen === undefined) return ok({ deviceCount });
-    return ok({ deviceCount, deviceInfo: toDeviceInfoVO(chosen, ctx.now(), ctx.localTime) });
+    const now = ctx.now();
+    const live = ctx.sim.liveState(chosen, now);
+    return ok({ deviceCount, deviceInfo: toDeviceInfoVO(chosen, now, ctx.localTime, live) });
   });
 }
 

@@ -6,6 +6,8 @@ import { latestAppVersion, publishAppVersion } from '../db/app_versions_repo';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Code } from '../http/result_codes';
+import { findTracker } from '../db/trackers_repo';
+import type { ClockShift } from './clock_shift';
 import type { FaultRegistry } from './fault_registry';
 import type { RequestLog } from './request_log';
 
@@ -34,12 +36,32 @@ const UpgradeBody = inputObject({
 
 const SmsQuery = inputObject({ phone: textField('phone', { min: 1, max: 20 }) });
 
+const imeiField = textField('imei', { min: 1, max: 32 });
+const PinBody = inputObject({
+  imei: imeiField,
+  latitude: z.number({ error: '参数 latitude 必须是数字' }).min(-90).max(90),
+  longitude: z.number({ error: '参数 longitude 必须是数字' }).min(-180).max(180),
+});
+const ImeiBody = inputObject({ imei: imeiField });
+const StatusBody = inputObject({
+  imei: imeiField,
+  status: z.number({ error: '参数 status 必须是整数' }).int().min(1).max(4),
+});
+const ClockBody = inputObject({
+  advanceMs: z
+    .number({ error: '参数 advanceMs 必须是整数' })
+    .int()
+    .min(0)
+    .max(400 * 86_400_000),
+});
+
 /** The /__test/ routes; registered only when the server runs with test hooks. */
 export function registerTestRoutes(
   app: FastifyInstance,
   ctx: AppContext,
   faults: FaultRegistry,
   requests: RequestLog,
+  clockShift: ClockShift,
 ): void {
   app.post('/__test/faults', (request) => {
     const f = parseInput(FaultBody, request.body);
@@ -95,5 +117,37 @@ export function registerTestRoutes(
     const sms = ctx.sms.lastTo(phone);
     if (!sms) return fail(Code.notFound, '该手机号没有收到短信');
     return ok({ phone: sms.phone, code: sms.code, text: sms.text, sentAt: sms.sentAt });
+  });
+
+  // Simulated trackers: put one at a point (BD-09) until released, set its connection state.
+  app.post('/__test/trackers/pin', (request) => {
+    const body = parseInput(PinBody, request.body);
+    const tracker = findTracker(ctx.db, body.imei);
+    if (!tracker) return fail(Code.notFound, '设备不存在');
+    ctx.sim.pin(tracker, body.latitude, body.longitude, ctx.now());
+    return ok();
+  });
+
+  app.delete('/__test/trackers/pin', (request) => {
+    const { imei } = parseInput(ImeiBody, request.query);
+    const tracker = findTracker(ctx.db, imei);
+    if (!tracker) return fail(Code.notFound, '设备不存在');
+    ctx.sim.unpin(tracker);
+    return ok();
+  });
+
+  app.post('/__test/trackers/status', (request) => {
+    const body = parseInput(StatusBody, request.body);
+    const tracker = findTracker(ctx.db, body.imei);
+    if (!tracker) return fail(Code.notFound, '设备不存在');
+    ctx.sim.setStatus(tracker, body.status, ctx.now());
+    return ok();
+  });
+
+  // Moves the service clock ahead (tokens, codes and trackers all follow); answers the new time.
+  app.post('/__test/clock', (request) => {
+    const { advanceMs } = parseInput(ClockBody, request.body);
+    clockShift.advance(advanceMs);
+    return ok({ now: ctx.now() });
   });
 }

@@ -1,0 +1,313 @@
+import type { Database } from 'better-sqlite3';
+import { insertAlarm } from '../db/alarms_repo';
+import {
+  findPin,
+  findSimTracker,
+  fixesBetween,
+  insertSimTracker,
+  isDayWritten,
+  lastFixAtOrBefore,
+  lastMovingFixAtOrBefore,
+  setAlarmsUntil,
+  setPin,
+  clearPin,
+  setReportAnchor,
+  setTrackerState,
+  trackerCreatedAt,
+  writeDay,
+  type SimTrackerState,
+  type StoredFix,
+} from '../db/positions_repo';
+import type { Tracker } from '../db/trackers_repo';
+import type { LocalTime } from '../http/local_time';
+import type { Basemap } from '../map/basemap_types';
+import { BatteryModel, LOW_BATTERY_LEVEL } from './battery_model';
+import { fromBd09, toBd09 } from './datum';
+import { planDay, type DayPlan } from './day_plan';
+import { sampleDay, groundAltitude, LocationType } from './fix_sampler';
+import { distanceM } from './geo_math';
+import { RoadRouter } from './road_router';
+import { hashSeed } from './seeded_random';
+import { travelProfileFor, travelProfileOf, type TravelMode } from './travel_mode';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const ONLINE = 1;
+/** Beyond this many missed alarms (the clock jumped far) only the newest are raised. */
+const MAX_ALARMS_AT_ONCE = 5;
+
+/** What a tracker last told the service, as the live screens and the home card show it. */
+export interface LiveState {
+  status: number;
+  /** Last contact; undefined for a tracker that never reported. */
+  reportedAt?: number;
+  /** Its latest position, BD-09. */
+  fix?: StoredFix;
+  /** Its latest satellite fix; while it stays somewhere, the moment it arrived there. */
+  gpsTime?: number;
+  moving: boolean;
+  battery: number;
+  charging: boolean;
+  csq: number;
+  satellites: number;
+}
+
+/**
+ * The one source of simulated positions: every activated tracker moves on the basemap's roads as
+ * a function of its imei and the time. A tracker-day is planned and sampled the first time any of
+ * it is asked for and stored; the present is a look-up in what is stored, up to the tracker's
+ * last report.
+ */
+export class TrackerSimulator {
+  private readonly routers = new Map<TravelMode, RoadRouter>();
+  private readonly writtenDays = new Set<string>();
+
+  constructor(
+    private readonly db: Database,
+    readonly basemap: Basemap,
+    private readonly localTime: LocalTime,
+  ) {}
+
+  /** Not activated, service ended, or the demonstration tracker: it sends nothing. */
+  reports(t: Tracker, now: number): boolean {
+    const expired = t.serviceExpiresAt !== null && t.serviceExpiresAt <= now;
+    return t.activated && !t.isDemo && !expired;
+  }
+
+  /** The live state, or undefined for a tracker that reports nothing. */
+  liveState(t: Tracker, now: number): LiveState | undefined {
+    if (!this.reports(t, now)) return undefined;
+    const state = this.stateOf(t);
+    const online = t.status === ONLINE;
+    let reportedAt = this.reportedUntil(t, state, now);
+    const base: LiveState = {
+      status: t.status,
+      moving: false,
+      battery: t.battery,
+      charging: false,
+      csq: t.csq,
+      satellites: t.satellites,
+    };
+    if (reportedAt === undefined) return base;
+    const battery = new BatteryModel(t.imei, state.batteryAt, state.batteryLevel);
+    if (online) this.raiseLowBatteryAlarms(t.imei, battery, state, reportedAt);
+
+    let fix: StoredFix | undefined;
+    let gpsTime: number | undefined;
+    const pin = findPin(this.db, t.imei);
+    if (pin && pin.since <= now) {
+      if (online) reportedAt = Math.max(reportedAt, pin.since);
+      const wgs = fromBd09(pin);
+      fix = {
+        t: pin.since,
+        lat: pin.lat,
+        lng: pin.lng,
+        speed: 0,
+        direction: 0,
+        altitude: groundAltitude(wgs),
+        locationType: LocationType.gps,
+        trip: null,
+      };
+      gpsTime = pin.since;
+    } else {
+      this.ensureDay(t, reportedAt);
+      fix = lastFixAtOrBefore(this.db, t.imei, reportedAt);
+      if (fix && fix.trip !== null) gpsTime = fix.t;
+      else if (fix) {
+        // Still since it last arrived somewhere; that may have been the evening before.
+        this.ensureDay(t, reportedAt - DAY);
+        gpsTime = lastMovingFixAtOrBefore(this.db, t.imei, fix.t)?.t ?? fix.t;
+      }
+    }
+    const moving = fix !== undefined && fix.trip !== null && fix.speed > 0;
+    const indoor = fix !== undefined && fix.locationType !== LocationType.gps;
+    return {
+      status: t.status,
+      reportedAt,
+      fix,
+      gpsTime,
+      moving,
+      battery: online ? Math.round(battery.levelAt(reportedAt)) : t.battery,
+      charging: online && battery.isCharging(reportedAt),
+      csq: online ? this.csqAt(t, reportedAt, indoor) : t.csq,
+      satellites: online
+        ? indoor
+          ? 0
+          : Math.max(
+              4,
+              t.satellites + (hashSeed('sat', t.imei, Math.floor(reportedAt / (10 * MINUTE))) % 5) - 2,
+            )
+        : t.satellites,
+    };
+  }
+
+  /** The battery level the device list shows, without looking at positions. */
+  batteryOf(t: Tracker, now: number): number {
+    if (!this.reports(t, now) || t.status !== ONLINE) return t.battery;
+    const state = this.stateOf(t);
+    const at = this.reportedUntil(t, state, now) ?? now;
+    return Math.round(new BatteryModel(t.imei, state.batteryAt, state.batteryLevel).levelAt(at));
+  }
+
+  /** Reports in [fromMs, toMs] the tracker has sent by `now`, oldest first. */
+  positionsBetween(t: Tracker, fromMs: number, toMs: number, now: number): StoredFix[] {
+    if (!this.reports(t, now)) return [];
+    const until = this.reportedUntil(t, this.stateOf(t), now);
+    if (until === undefined) return [];
+    const upper = Math.min(toMs, until);
+    if (upper < fromMs) return [];
+    for (let at = fromMs; ; at += DAY) {
+      this.ensureDay(t, Math.min(at, upper));
+      if (at >= upper) break;
+    }
+    this.ensureDay(t, upper);
+    return fixesBetween(this.db, t.imei, fromMs, upper);
+  }
+
+  /** Metres driven in [fromMs, toMs]: the distance between consecutive reports of one trip. */
+  mileageM(t: Tracker, fromMs: number, toMs: number, now: number): number {
+    return tripDistanceM(this.positionsBetween(t, fromMs, toMs, now));
+  }
+
+  /** The plan of a tracker-day, for tests and benchmarks that compare against what was stored. */
+  planFor(t: Tracker, at: number): DayPlan {
+    const { dayKey, startMs, endMs } = this.dayOf(at);
+    const profile = travelProfileFor(t.model);
+    return planDay({
+      imei: t.imei,
+      dayKey,
+      dayStartMs: startMs,
+      dayEndMs: endMs,
+      basemap: this.basemap,
+      router: this.routerFor(profile.mode),
+      profile,
+    });
+  }
+
+  /** Puts the tracker at a point (BD-09) from now on, in place of its movement. */
+  pin(t: Tracker, lat: number, lng: number, now: number): void {
+    setPin(this.db, t.imei, { lat, lng, since: now });
+  }
+
+  unpin(t: Tracker): void {
+    clearPin(this.db, t.imei);
+  }
+
+  /** Changes the tracker's connection state; going off line freezes its last report and battery. */
+  setStatus(t: Tracker, status: number, now: number): void {
+    const state = this.stateOf(t);
+    if (t.status === ONLINE && status !== ONLINE) {
+      const last = this.reportedUntil(t, state, now) ?? now;
+      const level = new BatteryModel(t.imei, state.batteryAt, state.batteryLevel).levelAt(last);
+      setTrackerState(this.db, t.imei, { status, heartbeatAt: last, battery: Math.round(level) });
+    } else if (t.status !== ONLINE && status === ONLINE) {
+      setReportAnchor(this.db, t.imei, now);
+      setTrackerState(this.db, t.imei, { status, heartbeatAt: now, battery: t.battery });
+    } else {
+      setTrackerState(this.db, t.imei, { status, heartbeatAt: t.heartbeatAt, battery: t.battery });
+    }
+  }
+
+  /** The local day of an instant: its key and bounds. */
+  dayOf(at: number): { dayKey: string; startMs: number; endMs: number } {
+    const dayKey = this.localTime.date(at);
+    const startMs = this.localTime.parseDateTime(`${dayKey} 00:00:00`) ?? at - (at % DAY);
+    const nextKey = this.localTime.date(startMs + DAY + 6 * 3_600_000);
+    const endMs = this.localTime.parseDateTime(`${nextKey} 00:00:00`) ?? startMs + DAY;
+    return { dayKey, startMs, endMs };
+  }
+
+  private routerFor(mode: TravelMode): RoadRouter {
+    let router = this.routers.get(mode);
+    if (!router) {
+      router = new RoadRouter(this.basemap, travelProfileOf(mode));
+      this.routers.set(mode, router);
+    }
+    return router;
+  }
+
+  private ensureDay(t: Tracker, at: number): void {
+    const day = this.dayOf(at);
+    const key = `${t.imei}|${day.dayKey}`;
+    if (this.writtenDays.has(key)) return;
+    if (!isDayWritten(this.db, t.imei, day.dayKey)) {
+      const profile = travelProfileFor(t.model);
+      const plan = this.planFor(t, at);
+      const fixes = sampleDay(plan, profile, t.imei).map((f): StoredFix => {
+        const bd = toBd09(f);
+        return {
+          t: f.t,
+          lat: bd.lat,
+          lng: bd.lng,
+          speed: f.speedKmh,
+          direction: f.direction,
+          altitude: f.altitude,
+          locationType: f.locationType,
+          trip: f.trip,
+        };
+      });
+      writeDay(this.db, t.imei, day.dayKey, fixes);
+    }
+    this.writtenDays.add(key);
+  }
+
+  /** The simulation's starting point for a tracker, taken from its row the first time. */
+  private stateOf(t: Tracker): SimTrackerState {
+    const found = findSimTracker(this.db, t.imei);
+    if (found) return found;
+    const createdAt = trackerCreatedAt(this.db, t.imei) ?? t.heartbeatAt ?? 0;
+    const sinceReport = t.heartbeatAt === null ? MINUTE : createdAt - t.heartbeatAt;
+    const state: SimTrackerState = {
+      batteryAt: createdAt,
+      batteryLevel: t.battery,
+      // Seeded trackers keep their seeded "last report" at the seeding moment.
+      reportPeriodMs: Math.min(5 * MINUTE, Math.max(MINUTE, sinceReport)),
+      reportAnchorAt: t.heartbeatAt ?? createdAt,
+      alarmsUntil: createdAt,
+    };
+    insertSimTracker(this.db, t.imei, state);
+    return state;
+  }
+
+  /** An online tracker reports at a steady pace; any other one last reported at its heartbeat. */
+  private reportedUntil(t: Tracker, state: SimTrackerState, now: number): number | undefined {
+    if (t.status !== ONLINE) return t.heartbeatAt ?? undefined;
+    const anchor = state.reportAnchorAt;
+    if (now <= anchor) return Math.min(now, t.heartbeatAt ?? now);
+    // A report sent exactly now has not arrived yet.
+    const k = Math.ceil((now - anchor) / state.reportPeriodMs);
+    return anchor + (k - 1) * state.reportPeriodMs;
+  }
+
+  private csqAt(t: Tracker, at: number, indoor: boolean): number {
+    const wobble = (hashSeed('csq', t.imei, Math.floor(at / (10 * MINUTE))) % 5) - 2;
+    const base = t.csq > 0 ? t.csq : 20;
+    return Math.max(1, Math.min(31, base + wobble - (indoor ? 4 : 0)));
+  }
+
+  private raiseLowBatteryAlarms(
+    imei: string,
+    battery: BatteryModel,
+    state: SimTrackerState,
+    until: number,
+  ): void {
+    if (until <= state.alarmsUntil) return;
+    const crossings = battery.lowBatteryCrossings(state.alarmsUntil, until).slice(-MAX_ALARMS_AT_ONCE);
+    this.db.transaction(() => {
+      for (const at of crossings) insertAlarm(this.db, imei, at, `低电报警：电量剩余${LOW_BATTERY_LEVEL}%`);
+      setAlarmsUntil(this.db, imei, until);
+    })();
+    state.alarmsUntil = until;
+  }
+}
+
+/** Distance covered between consecutive reports of the same trip; stays add nothing. */
+export function tripDistanceM(fixes: readonly StoredFix[]): number {
+  let total = 0;
+  for (let i = 1; i < fixes.length; i++) {
+    const a = fixes[i - 1];
+    const b = fixes[i];
+    if (a && b && a.trip !== null && a.trip === b.trip) total += distanceM(a, b);
+  }
+  return total;
+}
