@@ -1,4 +1,5 @@
 import { XLogger } from '../common/log/x_logger';
+import { DeviceInfoNotifier } from '../provider/device_info_notifier';
 import { lazyPage } from './lazy_page';
 import { loginRedirect } from './login_redirect';
 import type { RouteDef } from './route';
@@ -26,6 +27,10 @@ const pages = {
   protocol: lazyPage(() => import('../pages/web/protocol_page').then((m) => m.ProtocolPage)),
   deviceInfo: lazyPage(() => import('../pages/home/home/device_info_page').then((m) => m.DeviceInfoPage)),
   deviceList: lazyPage(() => import('../pages/home/home/device_list_page').then((m) => m.DeviceListPage)),
+  location: lazyPage(() => import('../pages/home/location/location_page').then((m) => m.LocationPage)),
+  mileageStatistics: lazyPage(() =>
+    import('../pages/home/mileage/mileage_statistics_page').then((m) => m.MileageStatisticsPage),
+  ),
 };
 
 function placeholder(path: string, name: string, extra: Partial<RouteDef> = {}): RouteDef {
@@ -72,12 +77,17 @@ export class RouterManager {
     placeholder('/charge', 'charge'),
     placeholder('/vip', 'vip'),
     placeholder('/value-added-service', 'valueAddedService'),
-    placeholder('/location', 'location'),
+    {
+      path: '/location',
+      name: 'location',
+      page: pages.location,
+      title: () => `查看定位(${DeviceInfoNotifier.value.imei ?? ''})`,
+    },
     placeholder('/track', 'track'),
     placeholder('/remote-setting', 'remoteSetting'),
     placeholder('/fence', 'fence'),
     placeholder('/create-fence', 'createFence'),
-    placeholder('/mileage-statistics', 'mileageStatistics'),
+    { path: '/mileage-statistics', name: 'mileageStatistics', page: pages.mileageStatistics, title: '里程统计' },
     placeholder('/phone-book', 'phoneBook'),
     placeholder('/bind-device', 'bindDevice'),
     placeholder('/unbind-device', 'unbindDevice'),

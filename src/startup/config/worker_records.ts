@@ -2,6 +2,9 @@ import { AppUpgradeResp } from '../../common/model/app_upgrade_resp';
 import { BaseResp } from '../../common/model/base_resp';
 import type { BaseNetModel } from '../../common/model/net_model';
 import { TrackResp } from '../../api/track_data';
+import { MonitorDataResp } from '../../api/monitor_data';
+import { ReverseGeocodingResp } from '../../api/reverse_geocoding_resp';
+import { TodayMileageResp } from '../../pages/home/location/today_mileage_resp';
 import { AppMenuResp } from '../../pages/home/home/app_menu_resp';
 import { LoginResp } from '../../provider/login_data';
 import { UserInfoResp } from '../../provider/user_info_data';
@@ -29,4 +32,7 @@ export const WORKER_RECORDS: ReadonlyArray<BaseNetModel<unknown>> = [
   DeviceListResp,
   DeviceBaseInfoResp,
   AlarmListResp,
+  MonitorDataResp,
+  TodayMileageResp,
+  ReverseGeocodingResp,
 ];

@@ -1,0 +1,45 @@
+import type { MapType, MapViewOptions, UserLocationStyle } from '../../../platform/map_ports';
+import { PHONE_LOCATION_ICON } from './device_pictures';
+
+/** The map as it is created: the capital's centre until the tracker's position arrives. */
+export const LOCATION_MAP_OPTIONS: MapViewOptions = {
+  mapType: 'standard',
+  center: { latitude: 39.917215, longitude: 116.380341 },
+  zoomLevel: 17,
+  zoomControlsEnabled: true,
+  scaleControlEnabled: true,
+  logoPosition: 'bottomLeft',
+  gesturesEnabled: true,
+  insets: { left: 30, right: 30 },
+};
+
+/** Right after creation the zoom buttons go and the logo moves up, clear of the card. */
+export const MAP_OPTIONS_AFTER_CREATION: Partial<MapViewOptions> = {
+  ...withoutCamera(LOCATION_MAP_OPTIONS),
+  zoomControlsEnabled: false,
+  logoPosition: 'topLeft',
+};
+
+/**
+ * A change of map type is sent with the creation defaults (zoom buttons back, logo bottom left).
+ * The camera is not part of them: a type switch must not fly the map back to its first centre.
+ */
+export function mapTypeOptions(mapType: MapType): Partial<MapViewOptions> {
+  return { ...withoutCamera(LOCATION_MAP_OPTIONS), mapType };
+}
+
+function withoutCamera(options: MapViewOptions): Partial<MapViewOptions> {
+  const { center: _center, zoomLevel: _zoomLevel, ...rest } = options;
+  return rest;
+}
+
+/** The phone's own symbol: its direction, and the accuracy circle under the other overlays. */
+export const PHONE_LOCATION_STYLE: UserLocationStyle = {
+  icon: PHONE_LOCATION_ICON,
+  showDirection: true,
+  showAccuracyCircle: true,
+  accuracyFillColor: '#33165DFF',
+  accuracyStrokeColor: '#F53F3F',
+  accuracyStrokeWidth: 1.6,
+  belowOverlays: true,
+};
