@@ -26,7 +26,7 @@ import { registerMonitorRoutes } from './routes/monitor_routes';
 import { registerLoginRoutes } from './routes/login_routes';
 import { registerUpgradeRoutes } from './routes/upgrade_routes';
 import { registerUserInfoRoutes } from './routes/user_info_routes';
-import { fixtureBasemap } from './sim/fixture_basemap';
+import { serviceBasemap } from './sim/service_basemap';
 import { TrackerSimulator } from './sim/tracker_simulator';
 import { SmsOutbox } from './sms/sms_outbox';
 import { ClockShift } from './test_hooks/clock_shift';
@@ -40,6 +40,7 @@ import { registerH5Pages } from './web/h5_pages';
 import { registerMenuIcons } from './web/menu_icons';
 import { installSecurityHeaders } from './web/security_headers';
 import { registerStaticApp } from './web/static_app';
+import { registerTileRoutes } from './map/tile_routes';
 
 export type { EmulatorOptions } from './emulator_options';
 
@@ -61,7 +62,7 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
     localTime,
     tokenTtlMs: opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     sms: new SmsOutbox(),
-    sim: new TrackerSimulator(db, fixtureBasemap(), localTime),
+    sim: new TrackerSimulator(db, serviceBasemap(), localTime),
   };
 
   const app = Fastify({
@@ -98,6 +99,8 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
 
   registerH5Pages(app);
   registerMenuIcons(app);
+  // The demo basemap's tiles: public, like a map provider's, so outside /api and without login.
+  registerTileRoutes(app);
 
   // Sign-in, recovery and the update check work without a token; everything else needs one.
   await app.register(

@@ -43,6 +43,15 @@ export interface PublishedRelease {
   downloadUrl?: string;
 }
 
+/** A point in the map's coordinates (BD-09), as the app's map and answers use them. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** 1 online, 2 offline, 3 deep sleep, 4 remote power-off. */
+export type TrackerStatus = 1 | 2 | 3 | 4;
+
 export type HookMethod = 'GET' | 'POST' | 'DELETE';
 
 /** A hook's answer as it came: the HTTP status and the parsed JSON body (null when empty). */
@@ -125,6 +134,30 @@ export class TestHooksClient {
   /** The last text message sent to a phone number; throws when none was. */
   async lastSms(phone: string): Promise<SentSms> {
     return (await this.call(`sms?phone=${encodeURIComponent(phone)}`)) as SentSms;
+  }
+
+  /** Puts a simulated tracker at a point from now on, standing still, until released. */
+  async pinTracker(imei: string, at: MapPoint): Promise<void> {
+    await this.call('trackers/pin', { imei, latitude: at.latitude, longitude: at.longitude });
+  }
+
+  /** Lets a pinned tracker move on its simulated trips again. */
+  async releaseTracker(imei: string): Promise<void> {
+    await this.call(`trackers/pin?imei=${encodeURIComponent(imei)}`, undefined, 'DELETE');
+  }
+
+  /** Sets the connection state a tracker reports; leaving online freezes its last report there. */
+  async setTrackerStatus(imei: string, status: TrackerStatus): Promise<void> {
+    await this.call('trackers/status', { imei, status });
+  }
+
+  /** Moves the emulator's clock ahead (trackers, tokens and codes follow); returns the new epoch ms. */
+  async advanceClock(ms: number): Promise<number> {
+    const data = await this.call('clock', { advanceMs: ms });
+    if (typeof data !== 'object' || data === null || !('now' in data) || typeof data.now !== 'number') {
+      throw new Error(`test hook clock 的回答不正确：${JSON.stringify(data)}`);
+    }
+    return data.now;
   }
 
   private urlOf(hookPath: string): string {

@@ -42,8 +42,16 @@ function tripFixes(trip: Trip, profile: TravelProfile, rng: SeededRandom, out: F
   const intervalMs = profile.fixIntervalS * 1000;
   const corners = trip.corners;
   // Trackers report at a fixed pace and also at every turn, so the route keeps its corners.
-  const times = new Set<number>(corners.map((c) => c.t));
-  for (let t = trip.startMs; t < trip.endMs; t += intervalMs) times.add(t);
+  // A paced fix just beside a corner adds only noise, so it is left out.
+  const cornerTimes = corners.map((c) => c.t);
+  const times = new Set<number>(cornerTimes);
+  let nextCorner = 0;
+  for (let t = trip.startMs; t < trip.endMs; t += intervalMs) {
+    while (nextCorner < cornerTimes.length && (cornerTimes[nextCorner] ?? Infinity) < t) nextCorner++;
+    const before = cornerTimes[nextCorner - 1] ?? -Infinity;
+    const after = cornerTimes[nextCorner] ?? Infinity;
+    if (t - before >= intervalMs / 3 && after - t >= intervalMs / 3) times.add(t);
+  }
   const sorted = [...times].sort((a, b) => a - b);
   let leg = 0;
   for (const t of sorted) {
