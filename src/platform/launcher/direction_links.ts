@@ -1,5 +1,5 @@
 import type { LatLng } from '../map_ports';
-import { bd09ToGcj02, bd09ToWgs84 } from '../map/coordinates';
+import { bd09ToGcj02 } from '../map/coordinates';
 
 /** Names this app to the map services' web pages (they ask callers to say who sent the user). */
 const SOURCE = 'zebolink';
@@ -13,7 +13,8 @@ function fixed(value: number): string {
 /**
  * A web page of the service showing driving directions from the user's position to the
  * destination (BD-09), in the datum the service expects: 百度 BD-09, 高德 and 腾讯 GCJ-02, Google
- * WGS-84 (GCJ-02 inside China, where Google's own map is drawn in it).
+ * GCJ-02 inside China (its map there is drawn in it) and WGS-84 elsewhere, where gcoord leaves
+ * GCJ-02 unshifted.
  */
 export function directionLink(service: DirectionService, destination: LatLng, title: string): string {
   const name = encodeURIComponent(title);
@@ -32,15 +33,8 @@ export function directionLink(service: DirectionService, destination: LatLng, ti
       return `https://apis.map.qq.com/uri/v1/routeplan?type=drive&to=${name}&tocoord=${fixed(gcj.latitude)},${fixed(gcj.longitude)}&referer=${SOURCE}`;
     }
     case 'google': {
-      const point = bd09ToGcj02InChina(destination);
+      const point = bd09ToGcj02(destination);
       return `https://www.google.com/maps/dir/?api=1&destination=${fixed(point.latitude)},${fixed(point.longitude)}&travelmode=driving`;
     }
   }
-}
-
-/** gcoord leaves points outside China unshifted, so GCJ-02 is WGS-84 there. */
-function bd09ToGcj02InChina(destination: LatLng): LatLng {
-  const gcj = bd09ToGcj02(destination);
-  const wgs = bd09ToWgs84(destination);
-  return gcj.latitude === wgs.latitude && gcj.longitude === wgs.longitude ? wgs : gcj;
 }

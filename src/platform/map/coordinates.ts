@@ -17,9 +17,20 @@ function crsOf(datum: TileDatum): CRSTypes {
   return datum === 'GCJ02' ? gcoord.GCJ02 : gcoord.WGS84;
 }
 
-/** A BD-09 coordinate as `[lng, lat]` in the tile datum. */
+/**
+ * A BD-09 coordinate as `[lng, lat]` in the tile datum. The published inverse of Baidu's offset is
+ * approximate (about 8 cm off); two correction steps against the forward formulas bring a point
+ * drawn on the tiles and read back to within millimetres of where it was put.
+ */
 export function bd09ToDatum(position: LatLng, datum: TileDatum): LngLat {
-  return convert([position.longitude, position.latitude], gcoord.BD09, crsOf(datum));
+  const target: LngLat = [position.longitude, position.latitude];
+  const crs = crsOf(datum);
+  let estimate = convert(target, gcoord.BD09, crs);
+  for (let step = 0; step < 2; step++) {
+    const [lng, lat] = convert(estimate, crs, gcoord.BD09);
+    estimate = [estimate[0] + (target[0] - lng), estimate[1] + (target[1] - lat)];
+  }
+  return estimate;
 }
 
 /** A `[lng, lat]` in the tile datum back to BD-09. */

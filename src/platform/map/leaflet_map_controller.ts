@@ -172,7 +172,7 @@ export class LeafletMapController implements MapController, OverlayHost {
   }
 
   vectorPane(zIndex: number | undefined): { pane: string; renderer: L.Canvas } {
-    if (zIndex === undefined) return { pane: 'overlayPane', renderer: this.canvas };
+    if (zIndex === undefined || !this.alive) return { pane: 'overlayPane', renderer: this.canvas };
     const level = Math.max(0, Math.min(Math.round(zIndex), 150));
     const pane = `zeboOverlay${level}`;
     let renderer = this.panes.get(pane);

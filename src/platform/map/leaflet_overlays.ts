@@ -45,7 +45,7 @@ export class LeafletMarker implements MapMarker {
       const onTap = options.onTap;
       this.marker.on('click', () => onTap());
     }
-    this.marker.addTo(host.map);
+    if (host.isAlive()) this.marker.addTo(host.map);
     this.applyIcon();
   }
 
@@ -106,7 +106,8 @@ export class LeafletPolyline implements MapPolyline {
       renderer,
       interactive: false,
       lineJoin: 'round',
-    }).addTo(host.map);
+    });
+    if (host.isAlive()) this.line.addTo(host.map);
   }
 
   updateCoordinates(coordinates: readonly LatLng[]): void {
@@ -154,7 +155,8 @@ export class LeafletCircle implements MapCircle {
       pane,
       renderer,
       interactive: false,
-    }).addTo(host.map);
+    });
+    if (host.isAlive()) this.circle.addTo(host.map);
   }
 
   update(options: Partial<CircleOptions>): void {
