@@ -109,7 +109,7 @@ export function planDay(input: PlanInput): DayPlan {
     let lengthM = 0;
     for (const leg of legs) {
       const speedKmh = Math.round(leg.speedKmh * rng.between(0.75, 1.1) * 10) / 10;
-      corners.push({ lng: leg.from.lng, lat: leg.from.lat, t: at, speedKmh, roadName: leg.name });
+      corners.push({ lng: leg.from.lng, lat: leg.from.lat, t: Math.round(at), speedKmh, roadName: leg.name });
       at += (leg.lengthM / (speedKmh / 3.6)) * 1000;
       lengthM += leg.lengthM;
     }
