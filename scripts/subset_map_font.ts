@@ -48,7 +48,9 @@ async function main(): Promise<void> {
   const missing = missingCharacters(subset, text);
   if (missing.length > 0) throw new Error(`字体缺少字符: ${missing.join('')}`);
   writeFileSync(MAP_FONT_FILE, subset);
-  console.log(`${text.length} 个字符, ${(subset.length / 1024).toFixed(0)} KB -> ${path.relative(process.cwd(), MAP_FONT_FILE)}`);
+  console.log(
+    `${text.length} 个字符, ${(subset.length / 1024).toFixed(0)} KB -> ${path.relative(process.cwd(), MAP_FONT_FILE)}`,
+  );
 }
 
 main().catch((error: unknown) => {

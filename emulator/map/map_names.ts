@@ -6,28 +6,101 @@
 
 /** Trunk roads, one name for a whole line across the district. */
 export const PRIMARY_ROAD_NAMES = [
-  '北环大道', '留仙大道', '西丽大道', '沙河大道', '深南大道', '滨海大道', '望海大道', '东滨大道',
-  '工业大道', '南海大道', '月亮湾大道', '南山大道', '科苑大道', '沙河西路', '侨城大道', '前海大道',
+  '北环大道',
+  '留仙大道',
+  '西丽大道',
+  '沙河大道',
+  '深南大道',
+  '滨海大道',
+  '望海大道',
+  '东滨大道',
+  '工业大道',
+  '南海大道',
+  '月亮湾大道',
+  '南山大道',
+  '科苑大道',
+  '沙河西路',
+  '侨城大道',
+  '前海大道',
 ] as const;
 
 export const SECONDARY_ROAD_NAMES = [
-  '科兴路', '高新南路', '登良路', '创业路', '桂庙路', '学府路', '茶光路', '松坪路', '兴海路', '丽山路',
-  '打石路', '白石路', '科技路', '后海路', '蛇口路', '南光路', '南新路', '海德路', '文心路', '艺园路',
-  '麒麟路', '铜鼓路', '沙河东路', '龙珠路', '中心路', '海湾路', '明珠路', '荔湾路', '华侨城路', '向南路',
+  '科兴路',
+  '高新南路',
+  '登良路',
+  '创业路',
+  '桂庙路',
+  '学府路',
+  '茶光路',
+  '松坪路',
+  '兴海路',
+  '丽山路',
+  '打石路',
+  '白石路',
+  '科技路',
+  '后海路',
+  '蛇口路',
+  '南光路',
+  '南新路',
+  '海德路',
+  '文心路',
+  '艺园路',
+  '麒麟路',
+  '铜鼓路',
+  '沙河东路',
+  '龙珠路',
+  '中心路',
+  '海湾路',
+  '明珠路',
+  '荔湾路',
+  '华侨城路',
+  '向南路',
 ] as const;
 
 /** Stems for the small streets: each becomes "<stem><一..八><街|路>". */
 export const STREET_STEMS = [
-  '荔林', '松柏', '桃园', '新围', '兰苑', '玉泉', '东园', '西园', '翠竹', '枫林', '芳华', '海月',
-  '龙苑', '青春', '华明', '爱榕', '文光', '惠民', '康乐', '和平', '南园', '北苑', '大新', '阳光',
+  '荔林',
+  '松柏',
+  '桃园',
+  '新围',
+  '兰苑',
+  '玉泉',
+  '东园',
+  '西园',
+  '翠竹',
+  '枫林',
+  '芳华',
+  '海月',
+  '龙苑',
+  '青春',
+  '华明',
+  '爱榕',
+  '文光',
+  '惠民',
+  '康乐',
+  '和平',
+  '南园',
+  '北苑',
+  '大新',
+  '阳光',
 ] as const;
 
 export const STREET_ORDINALS = ['一', '二', '三', '四', '五', '六', '七', '八'] as const;
 export const STREET_SUFFIXES = ['街', '路'] as const;
 
 export const PARK_NAMES = [
-  '荔香公园', '中山公园', '深圳湾公园', '大沙河公园', '塘朗山公园', '四海公园', '青青世界', '海上世界广场',
-  '西丽生态公园', '麒麟山公园', '南山公园', '蛇口山公园',
+  '荔香公园',
+  '中山公园',
+  '深圳湾公园',
+  '大沙河公园',
+  '塘朗山公园',
+  '四海公园',
+  '青青世界',
+  '海上世界广场',
+  '西丽生态公园',
+  '麒麟山公园',
+  '南山公园',
+  '蛇口山公园',
 ] as const;
 
 export const WATER_NAMES = ['西丽水库', '长岭皮水库', '铁岗湖'] as const;
@@ -53,9 +126,18 @@ export function streetName(stem: string, ordinal: number, suffix: string): strin
 /** Every character a label can use. */
 export function labelCharacters(): string {
   const texts: string[] = [
-    ...PRIMARY_ROAD_NAMES, ...SECONDARY_ROAD_NAMES, ...STREET_STEMS, ...STREET_ORDINALS, ...STREET_SUFFIXES,
-    ...PARK_NAMES, ...WATER_NAMES, PATH_SUFFIX, ...Object.values(PLACE_SUFFIXES).flat(), LABEL_EXTRA_CHARACTERS,
-    '科兴', '南山区',
+    ...PRIMARY_ROAD_NAMES,
+    ...SECONDARY_ROAD_NAMES,
+    ...STREET_STEMS,
+    ...STREET_ORDINALS,
+    ...STREET_SUFFIXES,
+    ...PARK_NAMES,
+    ...WATER_NAMES,
+    PATH_SUFFIX,
+    ...Object.values(PLACE_SUFFIXES).flat(),
+    LABEL_EXTRA_CHARACTERS,
+    '科兴',
+    '南山区',
   ];
   return [...new Set([...texts.join('')])].sort().join('');
 }

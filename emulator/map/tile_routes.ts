@@ -1,0 +1,46 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isServedTile, sharedTileService, type TileService } from './tiles/tile_service';
+import type { TileStyleName } from './tiles/tile_style';
+
+const INTEGER = /^(?:0|[1-9]\d{0,6})$/;
+const TILE_FILE = /^(0|[1-9]\d{0,6})@2x\.webp$/;
+/** The basemap is fixed by its seed, so a drawn tile never changes for a given build. */
+const CACHE_CONTROL = 'public, max-age=604800, immutable';
+
+interface TileParams {
+  z: string;
+  x: string;
+  file: string;
+}
+
+/**
+ * The demo basemap's raster tiles, outside /api and without login like any map provider's:
+ * /tiles/{z}/{x}/{y}@2x.webp and /tiles/satellite/{z}/{x}/{y}@2x.webp. A malformed path or a tile
+ * out of range is a plain 404.
+ */
+export function registerTileRoutes(app: FastifyInstance, service: TileService = sharedTileService()): void {
+  const answer =
+    (style: TileStyleName) =>
+    async (request: FastifyRequest<{ Params: TileParams }>, reply: FastifyReply) => {
+      const { z, x, file } = request.params;
+      const y = TILE_FILE.exec(file)?.[1];
+      if (
+        !INTEGER.test(z) ||
+        !INTEGER.test(x) ||
+        y === undefined ||
+        !isServedTile(Number(z), Number(x), Number(y))
+      ) {
+        return reply.callNotFound();
+      }
+      const tile = { style, z: Number(z), x: Number(x), y: Number(y) };
+      const cached = service.isCached(tile);
+      const body = await service.tile(tile);
+      return reply
+        .header('content-type', 'image/webp')
+        .header('cache-control', CACHE_CONTROL)
+        .header('x-tile-cache', cached ? 'hit' : 'miss')
+        .send(body);
+    };
+  app.get<{ Params: TileParams }>('/tiles/:z/:x/:file', answer('standard'));
+  app.get<{ Params: TileParams }>('/tiles/satellite/:z/:x/:file', answer('satellite'));
+}

@@ -1,0 +1,174 @@
+import { createCanvas, GlobalFonts, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
+import type { RoadClass } from '../basemap_types';
+import type { BasemapDrawing } from '../basemap_drawing';
+import type { LngLat } from '../geo_math';
+import { MAP_FONT_FAMILY, MAP_FONT_FILE } from '../fonts/map_font_file';
+import { blockBuildings } from './block_buildings';
+import { FeatureBuckets } from './feature_buckets';
+import { LabelLayout, type PlacedLabel } from './label_layout';
+import { makeSatelliteTexture, TEXTURE_PX } from './satellite_texture';
+import { roadWidth, TILE_STYLES, type TileStyle, type TileStyleName } from './tile_style';
+import { TILE_PX, toWorldPx } from './web_mercator';
+
+/** From this zoom blocks show their buildings. */
+const BUILDINGS_ZOOM = 16;
+const DRAW_ORDER: readonly RoadClass[] = ['path', 'residential', 'secondary', 'primary'];
+const WEBP_QUALITY = 82;
+
+/** Draws the basemap's raster tiles; one per process, holding the per-zoom label layouts. */
+export class TileRenderer {
+  private readonly buckets: FeatureBuckets;
+  private readonly layouts = new Map<string, LabelLayout>();
+  private texture: ReturnType<typeof makeSatelliteTexture> | undefined;
+
+  constructor(private readonly drawing: BasemapDrawing) {
+    if (
+      !GlobalFonts.has(MAP_FONT_FAMILY) &&
+      GlobalFonts.registerFromPath(MAP_FONT_FILE, MAP_FONT_FAMILY) === null
+    )
+      throw new Error(`无法加载地图字体 ${MAP_FONT_FILE}`);
+    this.buckets = new FeatureBuckets(drawing);
+  }
+
+  /** One 512×512 tile (256 at 2x) as WebP. */
+  async render(styleName: TileStyleName, z: number, x: number, y: number): Promise<Buffer> {
+    const style = TILE_STYLES[styleName];
+    const canvas = createCanvas(TILE_PX, TILE_PX);
+    const ctx = canvas.getContext('2d');
+    const ox = x * TILE_PX;
+    const oy = y * TILE_PX;
+    const project = (p: LngLat): [number, number] => {
+      const [wx, wy] = toWorldPx(p, z);
+      return [wx - ox, wy - oy];
+    };
+    const ringPath = (rings: ReadonlyArray<readonly LngLat[]>): Path2D => {
+      const path = new Path2D();
+      for (const ring of rings) {
+        ring.forEach((p, i) => {
+          const [px, py] = project(p);
+          if (i === 0) path.moveTo(px, py);
+          else path.lineTo(px, py);
+        });
+        path.closePath();
+      }
+      return path;
+    };
+
+    ctx.fillStyle = style.sea;
+    ctx.fillRect(0, 0, TILE_PX, TILE_PX);
+    ctx.fillStyle = style.neighbourLand;
+    for (const ring of this.drawing.neighbourLand) ctx.fill(ringPath([ring]));
+    const outline = ringPath([this.drawing.outline]);
+    ctx.fillStyle = style.districtLand;
+    ctx.fill(outline);
+
+    const bucket = this.buckets.forTile(z, x, y);
+    for (const area of bucket.areas) {
+      ctx.fillStyle = style.areas[area.kind];
+      ctx.fill(ringPath([area.ring]));
+    }
+    if (z >= BUILDINGS_ZOOM) {
+      const footprints = bucket.areas.flatMap((area) => blockBuildings(area));
+      const path = ringPath(footprints);
+      ctx.fillStyle = style.building.fill;
+      ctx.fill(path);
+      ctx.strokeStyle = style.building.outline;
+      ctx.lineWidth = 1;
+      ctx.stroke(path);
+    }
+    if (style.textured) this.drawTexture(ctx, ox, oy);
+    this.drawRoads(ctx, style, z, bucket.ways, project);
+
+    ctx.setLineDash(styleName === 'standard' ? [10, 6] : [6, 6]);
+    ctx.strokeStyle = style.boundary;
+    ctx.lineWidth = z >= 15 ? 3 : 2;
+    ctx.stroke(outline);
+    ctx.setLineDash([]);
+
+    this.drawLabels(ctx, this.layoutFor(styleName, style, z).forTile(x, y), ox, oy);
+    return canvas.encode('webp', WEBP_QUALITY);
+  }
+
+  private drawRoads(
+    ctx: SKRSContext2D,
+    style: TileStyle,
+    z: number,
+    ways: BasemapDrawing['ways'],
+    project: (p: LngLat) => [number, number],
+  ): void {
+    const paths = new Map<RoadClass, Path2D>();
+    for (const way of ways) {
+      if (z < style.roads[way.roadClass].minZoom) continue;
+      let path = paths.get(way.roadClass);
+      if (path === undefined) {
+        path = new Path2D();
+        paths.set(way.roadClass, path);
+      }
+      way.points.forEach((p, i) => {
+        const [px, py] = project(p);
+        if (i === 0) path.moveTo(px, py);
+        else path.lineTo(px, py);
+      });
+    }
+    ctx.lineJoin = 'round';
+    ctx.lineCap = 'round';
+    // All casings first, then all fills, so crossings read as joined roads.
+    for (const pass of ['casing', 'fill'] as const) {
+      for (const roadClass of DRAW_ORDER) {
+        const path = paths.get(roadClass);
+        const look = style.roads[roadClass];
+        if (path === undefined || (pass === 'casing' && look.casing === null)) continue;
+        const width = roadWidth(look, z);
+        ctx.setLineDash(pass === 'fill' && look.dash !== undefined ? look.dash : []);
+        ctx.strokeStyle = pass === 'casing' ? (look.casing ?? look.fill) : look.fill;
+        ctx.lineWidth = pass === 'casing' ? width + Math.max(2, width * 0.3) : width;
+        ctx.stroke(path);
+      }
+    }
+    ctx.setLineDash([]);
+  }
+
+  private drawTexture(ctx: SKRSContext2D, ox: number, oy: number): void {
+    this.texture ??= makeSatelliteTexture();
+    const startX = -(ox % TEXTURE_PX);
+    const startY = -(oy % TEXTURE_PX);
+    for (let x = startX; x < TILE_PX; x += TEXTURE_PX)
+      for (let y = startY; y < TILE_PX; y += TEXTURE_PX) ctx.drawImage(this.texture, x, y);
+  }
+
+  private drawLabels(ctx: SKRSContext2D, labels: readonly PlacedLabel[], ox: number, oy: number): void {
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.lineJoin = 'round';
+    for (const pass of ['halo', 'fill'] as const)
+      for (const label of labels) {
+        ctx.font = `${label.size}px ${MAP_FONT_FAMILY}`;
+        ctx.lineWidth = Math.max(3, label.size * 0.24);
+        ctx.strokeStyle = label.halo;
+        ctx.fillStyle = label.fill;
+        for (const g of label.glyphs) {
+          ctx.setTransform(
+            Math.cos(g.angle),
+            Math.sin(g.angle),
+            -Math.sin(g.angle),
+            Math.cos(g.angle),
+            g.x - ox,
+            g.y - oy,
+          );
+          if (pass === 'halo') ctx.strokeText(g.ch, 0, 0);
+          else ctx.fillText(g.ch, 0, 0);
+        }
+      }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+  }
+
+  private layoutFor(styleName: TileStyleName, style: TileStyle, z: number): LabelLayout {
+    const key = `${styleName}/${z}`;
+    let layout = this.layouts.get(key);
+    if (layout === undefined) {
+      layout = new LabelLayout(this.drawing, style, z);
+      this.layouts.set(key, layout);
+    }
+    return layout;
+  }
+}
