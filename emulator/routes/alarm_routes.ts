@@ -41,6 +41,8 @@ export function registerAlarmRoutes(app: FastifyInstance, ctx: AppContext): void
     const { deviceId, pageNum } = parseInput(AlarmListBody, request.body);
     const tracker = boundTracker(ctx, sessionOf(request).account.id, deviceId);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    // Alarms the simulated tracker raised since it was last looked at are listed too.
+    ctx.sim.raiseDueAlarms(tracker, ctx.now());
     const rows = alarmPage(ctx.db, tracker.imei, pageNum, ALARM_PAGE_SIZE).map((a) =>
       toAlarmData(a, ctx.localTime),
     );

@@ -181,3 +181,25 @@ describe("another account's tracker", () => {
     expect(answer).toEqual({ code: 500, msg: '设备不存在或无权访问' });
   });
 });
+
+describe('alarms', () => {
+  it('lists a low-battery alarm once the battery of a moving tracker fell through 20%', async () => {
+    const AlarmPage = z.object({
+      rows: z.array(z.object({ occurTime: z.string(), warnDesc: z.string().optional() })),
+    });
+    const list = async () => {
+      const answer = await emu.raw('POST', '/api/deviceAlarm/list', {
+        token: main,
+        body: { deviceId: '868120000000110', pageNum: 1 },
+      });
+      return AlarmPage.parse(JSON.parse(answer.text)).rows;
+    };
+    expect((await list()).some((a) => a.warnDesc === '低电报警：电量剩余20%')).toBe(false);
+    // Full at 91% when seeded, the battery lasts two to three and a half days.
+    await emu.hooks.advanceClock(4 * 86_400_000);
+    const newest = (await list())[0];
+    expect(newest?.warnDesc).toBe('低电报警：电量剩余20%');
+    const live = await monitor('868120000000110');
+    expect(newest?.occurTime.localeCompare(live.lastCommunicationTime ?? '')).toBeLessThanOrEqual(0);
+  });
+});

@@ -141,6 +141,20 @@ export class TrackerSimulator {
     };
   }
 
+  /** Raises the alarms the tracker sent up to now (low battery), without looking at positions. */
+  raiseDueAlarms(t: Tracker, now: number): void {
+    if (!this.reports(t, now) || t.status !== ONLINE) return;
+    const state = this.stateOf(t);
+    const until = this.reportedUntil(t, state, now);
+    if (until === undefined) return;
+    this.raiseLowBatteryAlarms(
+      t.imei,
+      new BatteryModel(t.imei, state.batteryAt, state.batteryLevel),
+      state,
+      until,
+    );
+  }
+
   /** The battery level the device list shows, without looking at positions. */
   batteryOf(t: Tracker, now: number): number {
     if (!this.reports(t, now) || t.status !== ONLINE) return t.battery;
