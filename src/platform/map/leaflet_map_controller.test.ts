@@ -107,7 +107,10 @@ describe('LeafletMapController', () => {
     map.updateOptions({ mapType: 'satellite', gesturesEnabled: false });
     expect(map.getMapType()).toBe('satellite');
     expect(tileUrls(container).every((url) => url.startsWith('/tiles/satellite/'))).toBe(true);
-    expect(container.querySelector('.leaflet-control-attribution')?.textContent).toContain('演示卫星图');
+    const attributions = container.querySelectorAll('.leaflet-control-attribution');
+    expect(attributions).toHaveLength(1);
+    expect(attributions[0]?.textContent).toContain('演示卫星图');
+    expect(attributions[0]?.textContent).not.toContain('演示底图');
     expect(map.map.dragging.enabled()).toBe(false);
   });
 

@@ -37,7 +37,8 @@ export class LeafletMapController implements MapController, OverlayHost {
   private readonly tileLayers: Record<MapType, L.TileLayer>;
   private readonly canvas = L.canvas({ padding: 0.5 });
   private readonly panes = new Map<string, L.Canvas>();
-  private readonly attribution = L.control.attribution({ prefix: 'Leaflet' });
+  private readonly attributions: Record<MapType, string>;
+  private attribution: L.Control.Attribution | null = null;
   private readonly zoomControl = L.control.zoom({
     position: 'bottomright',
     zoomInTitle: '放大',
@@ -71,6 +72,7 @@ export class LeafletMapController implements MapController, OverlayHost {
       standard: this.tileLayer(tiles.standard, tiles),
       satellite: this.tileLayer(tiles.satellite, tiles),
     };
+    this.attributions = { standard: tiles.standard.attribution, satellite: tiles.satellite.attribution };
     this.userLocation = new UserLocationLayer(this.map, this.projection, this.pictures);
     this.map.setView(this.projection.toLeaflet(options.center), options.zoomLevel, { animate: false });
     this.map.on('moveend', this.onMoveEnd);
@@ -79,12 +81,12 @@ export class LeafletMapController implements MapController, OverlayHost {
 
   /** 512-pixel pictures of the usual 256-pixel grid, shown at 256 CSS pixels: sharp on phone screens. */
   private tileLayer(source: TileSource, tiles: MapTileConfig): L.TileLayer {
+    // The attribution is shown by placeAttribution, not counted per layer by Leaflet.
     const layer = L.tileLayer(source.url, {
       tileSize: 256,
       zoomOffset: 0,
       minZoom: tiles.minZoom,
       maxZoom: tiles.maxZoom,
-      attribution: source.attribution,
       keepBuffer: 2,
       updateWhenZooming: false,
     });
@@ -124,16 +126,8 @@ export class LeafletMapController implements MapController, OverlayHost {
       this.scaleControl.remove();
       if (this.options.scaleControlEnabled) this.scaleControl.addTo(this.map);
     }
-    if (changes.logoPosition !== undefined || initial) {
-      this.attribution.remove();
-      this.attribution.setPosition(CORNERS[this.options.logoPosition]);
-      this.attribution.addTo(this.map);
-      // A layer added before the control was placed registers its attribution now.
-      for (const layer of Object.values(this.tileLayers)) {
-        const text = layer.getAttribution?.();
-        if (text && this.map.hasLayer(layer)) this.attribution.addAttribution(text);
-      }
-    }
+    if (changes.logoPosition !== undefined || changes.mapType !== undefined || initial)
+      this.placeAttribution();
     if (changes.gesturesEnabled !== undefined || initial) this.applyGestures(this.options.gesturesEnabled);
     if (changes.insets !== undefined || initial) this.applyInsets();
     if (!initial && (changes.center !== undefined || changes.zoomLevel !== undefined)) {
@@ -141,6 +135,17 @@ export class LeafletMapController implements MapController, OverlayHost {
         animate: false,
       });
     }
+  }
+
+  /** The shown tiles' attribution, in the logo corner. */
+  private placeAttribution(): void {
+    this.attribution?.remove();
+    this.attribution = L.control.attribution({
+      prefix: 'Leaflet',
+      position: CORNERS[this.options.logoPosition],
+    });
+    this.attribution.addAttribution(this.attributions[this.options.mapType]);
+    this.attribution.addTo(this.map);
   }
 
   private applyGestures(enabled: boolean): void {

@@ -22,7 +22,7 @@ function zoomSetting(text: string, fallback: number): number {
 
 /** The build's tile settings; an unknown datum falls back to WGS-84, the emulator's own. */
 export function mapTileConfigFromSettings(): MapTileConfig {
-  const minZoom = zoomSetting(Settings.mapMinZoom, 3);
+  const minZoom = zoomSetting(Settings.mapMinZoom, 10);
   const maxZoom = Math.max(minZoom, zoomSetting(Settings.mapMaxZoom, 19));
   return {
     standard: { url: Settings.mapTileUrl, attribution: Settings.mapTileAttribution },

@@ -31,6 +31,6 @@ export const Settings = {
   mapTileDatum: setting(env.VITE_MAP_TILE_DATUM, 'WGS84'),
   mapTileAttribution: setting(env.VITE_MAP_TILE_ATTRIBUTION, '演示底图'),
   mapSatelliteAttribution: setting(env.VITE_MAP_SATELLITE_ATTRIBUTION, '演示卫星图'),
-  mapMinZoom: setting(env.VITE_MAP_MIN_ZOOM, '3'),
+  mapMinZoom: setting(env.VITE_MAP_MIN_ZOOM, '10'),
   mapMaxZoom: setting(env.VITE_MAP_MAX_ZOOM, '19'),
 };
