@@ -7,6 +7,7 @@ import { LocalTime } from '../http/local_time';
 import { fromBd09 } from './datum';
 import { fixtureBasemap } from './fixture_basemap';
 import { distanceM, distanceToSegmentM } from './geo_math';
+import { localDayOf } from './local_day';
 import { TrackerSimulator } from './tracker_simulator';
 
 const SEEDED_AT = Date.UTC(2024, 5, 1, 0, 0, 0);
@@ -35,8 +36,7 @@ async function simulator(): Promise<{ sim: TrackerSimulator; tracker: (imei: str
 
 /** A whole local day some days after seeding, asked for once it is over. */
 function dayAfterSeeding(days: number) {
-  const probe = new TrackerSimulator({} as Database, basemap, localTime);
-  return probe.dayOf(SEEDED_AT + days * 86_400_000);
+  return localDayOf(localTime, SEEDED_AT + days * 86_400_000);
 }
 
 function nearestEdgeM(fix: StoredFix): number {

@@ -27,6 +27,7 @@ import { planDay, type DayPlan } from './day_plan';
 import { sampleDay, groundAltitude, LocationType } from './fix_sampler';
 import { distanceM } from './geo_math';
 import { RoadRouter } from './road_router';
+import { localDayOf, type LocalDay } from './local_day';
 import { hashSeed } from './seeded_random';
 import { travelProfileFor, travelProfileOf, type TravelMode } from './travel_mode';
 
@@ -222,13 +223,9 @@ export class TrackerSimulator {
     }
   }
 
-  /** The local day of an instant: its key and bounds. */
-  dayOf(at: number): { dayKey: string; startMs: number; endMs: number } {
-    const dayKey = this.localTime.date(at);
-    const startMs = this.localTime.parseDateTime(`${dayKey} 00:00:00`) ?? at - (at % DAY);
-    const nextKey = this.localTime.date(startMs + DAY + 6 * 3_600_000);
-    const endMs = this.localTime.parseDateTime(`${nextKey} 00:00:00`) ?? startMs + DAY;
-    return { dayKey, startMs, endMs };
+  /** The service-local day of an instant: its key and bounds. */
+  dayOf(at: number): LocalDay {
+    return localDayOf(this.localTime, at);
   }
 
   private routerFor(mode: TravelMode): RoadRouter {
