@@ -8,6 +8,7 @@ import { fromBd09 } from './datum';
 import { fixtureBasemap } from './fixture_basemap';
 import { distanceM, distanceToSegmentM } from './geo_math';
 import { localDayOf } from './local_day';
+import { serviceBasemap } from './service_basemap';
 import { TrackerSimulator } from './tracker_simulator';
 
 const SEEDED_AT = Date.UTC(2024, 5, 1, 0, 0, 0);
@@ -98,6 +99,25 @@ describe('TrackerSimulator', () => {
     expect(moving.length).toBeGreaterThan(10);
     const far = moving.filter((f) => nearestEdgeM(f) > 15);
     expect(far).toEqual([]);
+  });
+
+  it('keeps the moving reports on the roads of the service map too', async () => {
+    const db = await openDatabase(':memory:', SEEDED_AT);
+    opened.push(db);
+    const map = serviceBasemap();
+    const sim = new TrackerSimulator(db, map, localTime);
+    const car = findTracker(db, '868120000000001');
+    if (!car) throw new Error('no car');
+    const day = dayAfterSeeding(5);
+    const moving = sim
+      .positionsBetween(car, day.startMs, day.endMs, day.endMs + 1000)
+      .filter((f) => f.trip !== null);
+    expect(moving.length).toBeGreaterThan(10);
+    const off = moving.filter((f) => {
+      const p = fromBd09(f);
+      return map.nearestRoad(p.lng, p.lat, 15) === null;
+    });
+    expect(off).toEqual([]);
   });
 
   it('shows nothing of the future: the present is the last report before now', async () => {
