@@ -20,7 +20,7 @@ const DATA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '
 const OUT = path.join(DATA_DIR, 'nanshan_outline.json');
 // The other districts of the city, coarse: the tiles draw them as land and the rest as sea.
 const NEIGHBOURS_OUT = path.join(DATA_DIR, 'neighbour_land.json');
-const NEIGHBOUR_POINTS = 80;
+const NEIGHBOUR_POINTS = 240;
 
 function largestOuterRing(feature: Feature): Ring {
   const rings =

@@ -8,12 +8,14 @@ import { FeatureBuckets } from './feature_buckets';
 import { LabelLayout, type PlacedLabel } from './label_layout';
 import { makeSatelliteTexture, TEXTURE_PX } from './satellite_texture';
 import { roadWidth, TILE_STYLES, type TileStyle, type TileStyleName } from './tile_style';
-import { TILE_PX, toWorldPx } from './web_mercator';
+import { metresPerPx, TILE_PX, toWorldPx } from './web_mercator';
 
 /** From this zoom blocks show their buildings. */
 const BUILDINGS_ZOOM = 16;
+const NEIGHBOUR_SEAM_M = 160;
 const DRAW_ORDER: readonly RoadClass[] = ['path', 'residential', 'secondary', 'primary'];
-const WEBP_QUALITY = 82;
+/** The aerial style's grain costs bytes, so it is encoded a little coarser. */
+const WEBP_QUALITY: Record<TileStyleName, number> = { standard: 82, satellite: 68 };
 
 /** Draws the basemap's raster tiles; one per process, holding the per-zoom label layouts. */
 export class TileRenderer {
@@ -56,8 +58,17 @@ export class TileRenderer {
 
     ctx.fillStyle = style.sea;
     ctx.fillRect(0, 0, TILE_PX, TILE_PX);
+    // The neighbours' outlines are coarser than the district's: a wide edge of the same colour
+    // closes the slivers of sea that would open along their shared border.
     ctx.fillStyle = style.neighbourLand;
-    for (const ring of this.drawing.neighbourLand) ctx.fill(ringPath([ring]));
+    ctx.strokeStyle = style.neighbourLand;
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = Math.max(2, NEIGHBOUR_SEAM_M / metresPerPx(this.drawing.outline[0]?.[1] ?? 0, z));
+    for (const ring of this.drawing.neighbourLand) {
+      const path = ringPath([ring]);
+      ctx.fill(path);
+      ctx.stroke(path);
+    }
     const outline = ringPath([this.drawing.outline]);
     ctx.fillStyle = style.districtLand;
     ctx.fill(outline);
@@ -86,7 +97,7 @@ export class TileRenderer {
     ctx.setLineDash([]);
 
     this.drawLabels(ctx, this.layoutFor(styleName, style, z).forTile(x, y), ox, oy);
-    return canvas.encode('webp', WEBP_QUALITY);
+    return canvas.encode('webp', WEBP_QUALITY[styleName]);
   }
 
   private drawRoads(
