@@ -25,7 +25,7 @@ export function LocationPage(_props: RouteProps) {
         </button>
         <div className="location-page__side" style={{ bottom: state._bottomViewHeight + SIDE_BUTTONS_GAP }}>
           <button type="button" className="location-page__side-button" onClick={() => state._onDeviceLocationPressed()}>
-            <img src={`/${DEVICE_LOCATION_ICON}`} width={22} height={22} alt="" />
+            <img src={`/${DEVICE_LOCATION_ICON}`} width={24} height={24} alt="" />
             <span>设备位置</span>
           </button>
           <button type="button" className="location-page__side-button" onClick={() => state._onMyLocationPressed()}>
