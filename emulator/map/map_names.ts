@@ -4,24 +4,33 @@
  * a test fails while a character is missing.
  */
 
-/** Trunk roads, one name for a whole line across the district. */
-export const PRIMARY_ROAD_NAMES = [
-  '北环大道',
+/** Trunk roads across the district, north to south; one name for a whole line. */
+export const PRIMARY_EAST_WEST_NAMES = [
   '留仙大道',
+  '丽水大道',
   '西丽大道',
+  '北环大道',
+  '塘朗大道',
   '沙河大道',
   '深南大道',
   '滨海大道',
-  '望海大道',
   '东滨大道',
+  '望海大道',
   '工业大道',
-  '南海大道',
+  '港湾大道',
+] as const;
+
+/** Trunk roads along the district, west to east. */
+export const PRIMARY_NORTH_SOUTH_NAMES = [
   '月亮湾大道',
+  '前海大道',
+  '南海大道',
   '南山大道',
   '科苑大道',
   '沙河西路',
   '侨城大道',
-  '前海大道',
+  '龙珠大道',
+  '华侨城大道',
 ] as const;
 
 export const SECONDARY_ROAD_NAMES = [
@@ -91,12 +100,12 @@ export const STREET_SUFFIXES = ['街', '路'] as const;
 export const PARK_NAMES = [
   '荔香公园',
   '中山公园',
-  '深圳湾公园',
+  '白石公园',
   '大沙河公园',
   '塘朗山公园',
   '四海公园',
-  '青青世界',
-  '海上世界广场',
+  '青青公园',
+  '海月公园',
   '西丽生态公园',
   '麒麟山公园',
   '南山公园',
@@ -126,7 +135,8 @@ export function streetName(stem: string, ordinal: number, suffix: string): strin
 /** Every character a label can use. */
 export function labelCharacters(): string {
   const texts: string[] = [
-    ...PRIMARY_ROAD_NAMES,
+    ...PRIMARY_EAST_WEST_NAMES,
+    ...PRIMARY_NORTH_SOUTH_NAMES,
     ...SECONDARY_ROAD_NAMES,
     ...STREET_STEMS,
     ...STREET_ORDINALS,

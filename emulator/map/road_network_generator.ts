@@ -13,7 +13,8 @@ import {
   PARK_NAMES,
   PATH_SUFFIX,
   PLACE_SUFFIXES,
-  PRIMARY_ROAD_NAMES,
+  PRIMARY_EAST_WEST_NAMES,
+  PRIMARY_NORTH_SOUTH_NAMES,
   SECONDARY_ROAD_NAMES,
   STREET_STEMS,
   STREET_SUFFIXES,
@@ -131,26 +132,33 @@ export function generateRoadNetwork(outline: readonly LngLat[], seed: number): G
 
   // Names: trunk and secondary lines keep one name end to end; small streets change name at
   // every secondary crossing, as they do in a real city.
-  const primaryNames = [...PRIMARY_ROAD_NAMES];
   const secondaryNames = [...SECONDARY_ROAD_NAMES];
-  let primaryNext = 0;
   let secondaryNext = 0;
   let streetNext = random.int(STREET_STEMS.length * 8);
   const lineNames = new Map<string, string>();
-  const nameOf = (line: string, roadClass: RoadClass, chunk: number): string => {
+  // Trunk roads are named by position (the first east-west name is the northernmost line).
+  const primaryName = (horizontal: boolean, index: number): string => {
+    const names: readonly string[] = horizontal ? PRIMARY_EAST_WEST_NAMES : PRIMARY_NORTH_SOUTH_NAMES;
+    const rank = horizontal
+      ? Math.floor((rows - 1 - index) / PRIMARY_EVERY)
+      : Math.floor(index / PRIMARY_EVERY);
+    return names[rank % names.length] ?? '';
+  };
+  const nameOf = (horizontal: boolean, index: number, roadClass: RoadClass, chunk: number): string => {
+    if (roadClass === 'primary') return primaryName(horizontal, index);
+    const line = `${horizontal ? 'h' : 'v'}${index}`;
     const key = roadClass === 'residential' ? `${line}:${chunk}` : line;
     let name = lineNames.get(key);
     if (name === undefined) {
-      if (roadClass === 'primary') name = primaryNames[primaryNext++ % primaryNames.length];
-      else if (roadClass === 'secondary') name = secondaryNames[secondaryNext++ % secondaryNames.length];
+      if (roadClass === 'secondary') name = secondaryNames[secondaryNext++ % secondaryNames.length] ?? '';
       else {
         const k = streetNext++;
         const stem = STREET_STEMS[k % STREET_STEMS.length] ?? '';
         name = streetName(stem, Math.floor(k / STREET_STEMS.length), STREET_SUFFIXES[k % 2] ?? '路');
       }
-      lineNames.set(key, name ?? '');
+      lineNames.set(key, name);
     }
-    return name ?? '';
+    return name;
   };
 
   const drafts: DraftEdge[] = [];
@@ -170,7 +178,7 @@ export function generateRoadNetwork(outline: readonly LngLat[], seed: number): G
       const odd = index % 2 === 1;
       if (roadClass === 'residential' && odd && random.chance(DROPPED_STREET_SHARE)) continue;
       const chunk = Math.floor(k / SECONDARY_EVERY);
-      drafts.push({ a, b, name: nameOf(line, roadClass, chunk), roadClass, line, order: k });
+      drafts.push({ a, b, name: nameOf(horizontal, index, roadClass, chunk), roadClass, line, order: k });
     }
   };
   for (let j = 0; j < rows; j++) addLine(true, j, columns);

@@ -47,8 +47,8 @@ export const TILE_STYLES: Record<TileStyleName, TileStyle> = {
     building: { fill: '#e4ddd2', outline: '#d3c9ba' },
     roads: {
       primary: { fill: '#fdd77f', casing: '#e2a94c', widthZ15: 13, minZoom: 10, labelZoom: 14 },
-      secondary: { fill: '#ffffff', casing: '#d5cdbd', widthZ15: 10, minZoom: 12, labelZoom: 15 },
-      residential: { fill: '#ffffff', casing: '#ddd6ca', widthZ15: 5, minZoom: 13, labelZoom: 16 },
+      secondary: { fill: '#fffaf0', casing: '#d2c3a3', widthZ15: 11, minZoom: 12, labelZoom: 15 },
+      residential: { fill: '#ffffff', casing: '#ddd6ca', widthZ15: 4.5, minZoom: 13, labelZoom: 16 },
       path: { fill: '#9bb58a', casing: null, widthZ15: 2, minZoom: 15, labelZoom: 17, dash: [6, 4] },
     },
     label: { fill: '#3b3b3b', halo: '#ffffff', sizeZ15: 22 },
