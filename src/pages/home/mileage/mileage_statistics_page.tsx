@@ -46,6 +46,7 @@ export function MileageStatisticsPage(_props: RouteProps) {
         min={bounds.min}
         max={bounds.max}
         precision="day"
+        destroyOnClose
         renderLabel={columnLabel}
         onSelect={() => state._onPickerMoved()}
         onConfirm={(picked) => state._onPickerConfirmed(picked)}
