@@ -91,14 +91,15 @@ describe('basemap tiles', () => {
 });
 
 describe('tiles in the emulator', () => {
-  it('are served without login, outside the API, same-origin for the CSP', async () => {
+  it('are served over HTTP without login, outside the API', async () => {
     const emulator = await buildServer({ dbPath: ':memory:' });
     try {
-      const res = await emulator.inject({ url: `/tiles/${INSIDE}@2x.webp` });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toBe('image/webp');
-      const missing = await emulator.inject({ url: '/tiles/25/1/1@2x.webp' });
-      expect(missing.statusCode).toBe(404);
+      const base = await emulator.listen({ host: '127.0.0.1', port: 0 });
+      const res = await fetch(`${base}/tiles/${INSIDE}@2x.webp`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/webp');
+      expect((await distinctColours(Buffer.from(await res.arrayBuffer()))).width).toBe(512);
+      expect((await fetch(`${base}/tiles/25/1/1@2x.webp`)).status).toBe(404);
     } finally {
       await emulator.close();
     }
