@@ -14,7 +14,16 @@ import { StackNavigator } from './router/stack_navigator';
 import { NavigationService } from './startup/config/navigation_service';
 
 async function main(): Promise<void> {
-  Platform.install(createBrowserPlatform());
+  // The browser's location names no places: the phone's fixes get their address from the server,
+  // through the lookup the screens use (loaded with the first fix, not at start-up).
+  Platform.install(
+    createBrowserPlatform({
+      resolveAddress: async ({ latitude, longitude }) => {
+        const { DeviceUtils } = await import('./utils/device_utils');
+        return DeviceUtils.reverseGeoCode(latitude, longitude);
+      },
+    }),
+  );
   bindUiRuntime();
   await Platform.ports.orientation.lockPortraitUp();
   void Env.initEnvConfig();

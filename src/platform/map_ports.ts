@@ -31,7 +31,10 @@ export interface MapViewOptions {
 export interface MarkerOptions {
   identifier: string;
   position: LatLng;
-  /** Asset path of the picture, e.g. "assets/images/zebo/map/car_online.png". */
+  /**
+   * Asset path of the picture, e.g. "assets/images/zebo/map/car_online.png". Pictures are drawn at
+   * 3 pixels per CSS pixel: the marker is shown at its natural size / 3 × scale.
+   */
   icon: string;
   scaleX?: number;
   scaleY?: number;

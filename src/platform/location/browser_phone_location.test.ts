@@ -136,6 +136,16 @@ describe('BrowserPhoneLocation', () => {
     expect(resolver).toHaveBeenCalledTimes(1);
   });
 
+  it('asks again on the next fix when the lookup named nothing', async () => {
+    const resolver = vi.fn().mockResolvedValueOnce('').mockResolvedValue('南山区');
+    startedService(resolver);
+    geolocation.report(WGS.latitude, WGS.longitude);
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resolver).toHaveBeenCalledTimes(2);
+    expect(fixes.map((fix) => fix.address)).toEqual([undefined, undefined, '南山区']);
+  });
+
   it('delivers nothing where the browser has no geolocation', async () => {
     const service = new BrowserPhoneLocation(undefined).create({ scanSpanMs: 5000 });
     service.setCallback((fix) => fixes.push(fix));

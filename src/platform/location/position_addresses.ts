@@ -28,13 +28,15 @@ export class PositionAddresses {
       : undefined;
   }
 
-  /** Undefined without a resolver, when another question is still open, or when the lookup failed. */
+  /** Undefined without a resolver, while another question is open, or when the place has no name. */
   resolve(position: LatLng): Promise<string | undefined> {
     const resolver = this.resolver;
     if (!resolver || this.pending) return Promise.resolve(undefined);
     const at = { latitude: position.latitude, longitude: position.longitude };
     const question = resolver(at).then(
       (address) => {
+        // "" is no name (or a lookup that failed): nothing to tell, and the next fix asks again.
+        if (address === '') return undefined;
         this.last = { position: at, address };
         return address;
       },

@@ -124,7 +124,9 @@ describe('LeafletMapController', () => {
       scaleY: 1.3,
       onTap,
     }) as LeafletMarker;
+    expect(marker.marker.getElement()?.style.opacity).toBe('0');
     await vi.waitFor(() => expect(marker.marker.getElement()?.style.width).toBe('42px'));
+    expect(marker.marker.getElement()?.style.opacity).toBe('1');
     const element = marker.marker.getElement() as HTMLImageElement;
     expect(element.getAttribute('src')).toBe('/assets/images/zebo/map/car_online.png');
     expect(element.style.height).toBe('26px');

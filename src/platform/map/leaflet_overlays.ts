@@ -35,8 +35,9 @@ export class LeafletMarker implements MapMarker {
   ) {
     this.icon = options.icon;
     this.marker = L.marker(host.projection.toLeaflet(options.position), {
-      // Until the picture's size is known it is shown at its natural size, centred.
+      // Hidden until the picture's size is known, so it never shows at a wrong size or place.
       icon: L.icon({ iconUrl: pictureUrl(options.icon), className: 'zebo-map-marker' }),
+      opacity: 0,
       zIndexOffset: (options.zIndex ?? 0) * 1000,
       keyboard: false,
       title: '',
@@ -85,6 +86,7 @@ export class LeafletMarker implements MapMarker {
           className: 'zebo-map-marker',
         }),
       );
+      this.marker.setOpacity(1);
     });
   }
 }
