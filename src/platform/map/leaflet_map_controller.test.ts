@@ -199,6 +199,18 @@ describe('LeafletMapController', () => {
     expect(options).toMatchObject({ paddingTopLeft: [70, 40], paddingBottomRight: [70, 40] });
   });
 
+  it('keeps a centre set during a zoom animation for when the animation ends', () => {
+    // jsdom has no CSS transitions, so the animation is played by hand.
+    const animated = map.map as unknown as { _animatingZoom?: boolean };
+    animated._animatingZoom = true;
+    map.setCenter({ latitude: 22.54, longitude: 113.94 });
+    map.setCenter({ latitude: 22.545, longitude: 113.945 });
+    expect(map.getCenter().latitude).toBeCloseTo(CENTRE.latitude, 5);
+    animated._animatingZoom = false;
+    map.map.fire('zoomend');
+    expect(map.getCenter().latitude).toBeCloseTo(22.545, 4);
+  });
+
   it('reports region changes in BD-09', () => {
     const changed = vi.fn<(center: LatLng, zoom: number) => void>();
     map.onRegionDidChange(changed);

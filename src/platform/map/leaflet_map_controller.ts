@@ -206,8 +206,24 @@ export class LeafletMapController implements MapController, OverlayHost {
 
   setCenter(position: LatLng): void {
     if (!this.alive) return;
-    this.map.setView(this.projection.toLeaflet(position), this.map.getZoom(), { animate: false });
+    const target = this.projection.toLeaflet(position);
+    // A zoom animation (an animated fitBounds) ends by moving to its own target, which would undo
+    // a centre set meanwhile: that centre waits for the animation to end.
+    if ((this.map as unknown as { _animatingZoom?: boolean })._animatingZoom === true) {
+      if (!this.pendingCenter) this.map.once('zoomend', this.applyPendingCenter);
+      this.pendingCenter = target;
+      return;
+    }
+    this.map.setView(target, this.map.getZoom(), { animate: false });
   }
+
+  private pendingCenter: L.LatLng | null = null;
+
+  private readonly applyPendingCenter = (): void => {
+    const target = this.pendingCenter;
+    this.pendingCenter = null;
+    if (target && this.alive) this.map.setView(target, this.map.getZoom(), { animate: false });
+  };
 
   setZoom(zoomLevel: number): void {
     if (!this.alive) return;
