@@ -113,7 +113,11 @@ try {
 if (browser) {
   console.log(`Map in Chromium, 390x844 at 3x, touch, CPU x${CPU_SLOWDOWN}:`);
   try {
-    await harness(browser);
+    try {
+      await harness(browser);
+    } catch (error) {
+      console.log(`  map port harness not measured: ${String(error)}`);
+    }
     try {
       await locationScreen(browser);
     } catch (error) {
