@@ -13,19 +13,30 @@ export const LOCATION_MAP_OPTIONS: MapViewOptions = {
   insets: { left: 30, right: 30 },
 };
 
+/**
+ * The card covers the bottom of the map: the map's own controls (the scale bar) keep above it.
+ * `cardHeight` is the card's measured height.
+ */
+export function insetsOver(cardHeight: number): MapViewOptions['insets'] {
+  return { ...LOCATION_MAP_OPTIONS.insets, bottom: cardHeight };
+}
+
 /** Right after creation the zoom buttons go and the logo moves up, clear of the card. */
-export const MAP_OPTIONS_AFTER_CREATION: Partial<MapViewOptions> = {
-  ...withoutCamera(LOCATION_MAP_OPTIONS),
-  zoomControlsEnabled: false,
-  logoPosition: 'topLeft',
-};
+export function optionsAfterCreation(cardHeight: number): Partial<MapViewOptions> {
+  return {
+    ...withoutCamera(LOCATION_MAP_OPTIONS),
+    zoomControlsEnabled: false,
+    logoPosition: 'topLeft',
+    insets: insetsOver(cardHeight),
+  };
+}
 
 /**
  * A change of map type is sent with the creation defaults (zoom buttons back, logo bottom left).
  * The camera is not part of them: a type switch must not fly the map back to its first centre.
  */
-export function mapTypeOptions(mapType: MapType): Partial<MapViewOptions> {
-  return { ...withoutCamera(LOCATION_MAP_OPTIONS), mapType };
+export function mapTypeOptions(mapType: MapType, cardHeight: number): Partial<MapViewOptions> {
+  return { ...withoutCamera(LOCATION_MAP_OPTIONS), mapType, insets: insetsOver(cardHeight) };
 }
 
 function withoutCamera(options: MapViewOptions): Partial<MapViewOptions> {

@@ -94,7 +94,12 @@ describe('opening', () => {
       logoPosition: 'bottomLeft',
       insets: { left: 30, right: 30 },
     });
-    expect(map.optionUpdates[0]).toMatchObject({ zoomControlsEnabled: false, logoPosition: 'topLeft' });
+    // The scale bar keeps clear of the card (its height until it is measured).
+    expect(map.optionUpdates[0]).toMatchObject({
+      zoomControlsEnabled: false,
+      logoPosition: 'topLeft',
+      insets: { left: 30, right: 30, bottom: 212 },
+    });
     expect(map.optionUpdates[0]).not.toHaveProperty('center');
     expect(map.userLocationShown).toBe(true);
     expect(phone.scanSpanMs).toBe(5000);

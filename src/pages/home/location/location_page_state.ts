@@ -23,9 +23,10 @@ import { infoCardTexts, type InfoCardTexts } from './location_info_card';
 import { stationaryTimeText } from './location_card_texts';
 import {
   LOCATION_MAP_OPTIONS,
-  MAP_OPTIONS_AFTER_CREATION,
+  insetsOver,
   PHONE_LOCATION_STYLE,
   mapTypeOptions,
+  optionsAfterCreation,
 } from './location_map_options';
 import { LocationPageMixin } from './location_page_mixin';
 import { TodayMileageResp } from './today_mileage_resp';
@@ -102,6 +103,7 @@ export class _LocationPageState extends LocationPageMixin {
   override onFirstFrame(): void {
     const height = this.bottomCard?.getBoundingClientRect().height ?? 0;
     this.setState(() => (this._bottomViewHeight = height > 0 ? height : FALLBACK_BOTTOM_HEIGHT));
+    this._mapController?.updateOptions({ insets: insetsOver(this._bottomViewHeight) });
   }
 
   /** The view hands over the element the map lives in. */
@@ -143,7 +145,7 @@ export class _LocationPageState extends LocationPageMixin {
       this._onMapDidLoad();
     });
     this.onDispose(unsubscribe);
-    controller.updateOptions(MAP_OPTIONS_AFTER_CREATION);
+    controller.updateOptions(optionsAfterCreation(this._bottomViewHeight));
     void this._fetchDeviceLocation();
   }
 
@@ -417,7 +419,8 @@ export class _LocationPageState extends LocationPageMixin {
   _onSatellitePressed(): void {
     const map = this._mapController;
     if (map === null) return;
-    map.updateOptions(mapTypeOptions(map.getMapType() === 'standard' ? 'satellite' : 'standard'));
+    const mapType = map.getMapType() === 'standard' ? 'satellite' : 'standard';
+    map.updateOptions(mapTypeOptions(mapType, this._bottomViewHeight));
   }
 
   private _onPermissionDenied(): void {
