@@ -13,12 +13,16 @@ export const LOCATION_MAP_OPTIONS: MapViewOptions = {
   insets: { left: 30, right: 30 },
 };
 
+/** The column of side buttons at the right edge, with its margin (see the page's styles). */
+const SIDE_BUTTONS_WIDTH = 68;
+
 /**
- * The card covers the bottom of the map: the map's own controls (the scale bar) keep above it.
- * `cardHeight` is the card's measured height.
+ * The card covers the bottom of the map and the side buttons its right edge: the map's own
+ * controls (scale bar, zoom buttons) keep clear of both. `cardHeight` is the card's measured height.
  */
 export function insetsOver(cardHeight: number): MapViewOptions['insets'] {
-  return { ...LOCATION_MAP_OPTIONS.insets, bottom: cardHeight };
+  const sides = LOCATION_MAP_OPTIONS.insets ?? {};
+  return { ...sides, right: (sides.right ?? 0) + SIDE_BUTTONS_WIDTH, bottom: cardHeight };
 }
 
 /** Right after creation the zoom buttons go and the logo moves up, clear of the card. */

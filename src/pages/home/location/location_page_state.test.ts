@@ -94,11 +94,11 @@ describe('opening', () => {
       logoPosition: 'bottomLeft',
       insets: { left: 30, right: 30 },
     });
-    // The scale bar keeps clear of the card (its height until it is measured).
+    // The map's controls keep clear of the card (its height until measured) and the side buttons.
     expect(map.optionUpdates[0]).toMatchObject({
       zoomControlsEnabled: false,
       logoPosition: 'topLeft',
-      insets: { left: 30, right: 30, bottom: 212 },
+      insets: { left: 30, right: 98, bottom: 212 },
     });
     expect(map.optionUpdates[0]).not.toHaveProperty('center');
     expect(map.userLocationShown).toBe(true);
