@@ -8,7 +8,7 @@ import { DEMO } from '../../../test_support/api_fixtures';
 import { requestCount } from '../../../test_support/emulator';
 import type { FakeMapController, FakePhoneLocationService } from '../../../test_support/fake_map';
 import { screenTest } from '../../../test_support/screen_test';
-import { _LocationPageState, LocationMode } from './location_page_state';
+import { _LocationPageState, FIXES_NOT_SHOWN, OWN_POSITION_SHOWN, PHONE_STANDS_IN } from './location_page_state';
 
 const ONLINE_CAR = '868120000000001';
 const DEMO_TRACKER = '868120000000108';
@@ -242,7 +242,7 @@ describe('a tracker without coordinates', () => {
   it('before any phone fix: reads 基站定位, starts the phone location, and the first fix places it', async () => {
     await nextAnswer(noFix);
     const { state, map, phone } = await openOn(ONLINE_CAR);
-    await until(() => state._locationMode === LocationMode.standIn, 'the stand-in mode');
+    await until(() => state._locationMode === PHONE_STANDS_IN, 'the stand-in mode');
     expect(state._buildInfoCard().locationType).toEqual({ kind: 'other', type: '定位类型: 基站定位' });
     expect(state._getStaticTime()).toBe('0分钟');
     expect(phone.started).toBe(true);
@@ -267,13 +267,13 @@ describe('a tracker without coordinates', () => {
   it('after "我的位置" the phone symbol moves and the marker stays', async () => {
     await nextAnswer(noFix);
     const { state, map, phone } = await openOn(ONLINE_CAR);
-    await until(() => state._locationMode === LocationMode.standIn, 'the stand-in mode');
+    await until(() => state._locationMode === PHONE_STANDS_IN, 'the stand-in mode');
     const here = await namedPoint();
     phone.deliver(fixAt(here, '手机所在地'));
     const markerAt = map.marker('deviceMarker')?.position;
 
     state._onMyLocationPressed();
-    expect([state._locationMode, state._centerOnNextFix, phone.stops, phone.started]).toEqual([LocationMode.own, true, 1, true]);
+    expect([state._locationMode, state._centerOnNextFix, phone.stops, phone.started]).toEqual([OWN_POSITION_SHOWN, true, 1, true]);
     const moved = { latitude: here.latitude + 0.001, longitude: here.longitude + 0.001 };
     phone.deliver(fixAt(moved));
     expect(map.centers.at(-1)).toEqual(moved);
@@ -303,21 +303,21 @@ describe('a tracker without coordinates', () => {
   it('once the tracker sends coordinates again, later fixes only move the phone symbol', async () => {
     await nextAnswer(noFix);
     const { state, map, phone } = await openOn(ONLINE_CAR);
-    await until(() => state._locationMode === LocationMode.standIn, 'the stand-in mode');
+    await until(() => state._locationMode === PHONE_STANDS_IN, 'the stand-in mode');
     tick(10);
     await until(() => state._hasDevicePosition, 'an answer with coordinates');
     const markerAt = map.marker('deviceMarker')?.position;
     phone.deliver(fixAt({ latitude: 22.5, longitude: 113.9 }, '别处'));
     expect(map.userLocationUpdates).toHaveLength(1);
     expect(map.marker('deviceMarker')?.position).toEqual(markerAt);
-    expect(state._locationMode).toBe(LocationMode.standIn);
+    expect(state._locationMode).toBe(PHONE_STANDS_IN);
   });
 
   it('an answer without data reads 基站定位 nowhere and draws no marker', async () => {
     await nextAnswer({ code: 200, msg: '操作成功' });
     const { state, map } = await openOn(ONLINE_CAR);
     await until(() => state._countdownTimer.isRunning, 'the countdown');
-    expect([state._monitorData, map.markers.length, state._locationMode]).toEqual([null, 0, LocationMode.standIn]);
+    expect([state._monitorData, map.markers.length, state._locationMode]).toEqual([null, 0, PHONE_STANDS_IN]);
   });
 });
 
@@ -418,6 +418,6 @@ describe('the demonstration tracker', () => {
     const centres = map.centers.length;
     state._onDeviceLocationPressed();
     state._onMyLocationPressed();
-    expect([map.centers.length, state._locationMode]).toEqual([centres, LocationMode.none]);
+    expect([map.centers.length, state._locationMode]).toEqual([centres, FIXES_NOT_SHOWN]);
   });
 });

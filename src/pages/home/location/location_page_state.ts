@@ -39,15 +39,13 @@ const PHONE_SCAN_SPAN_MS = 5000;
 const FALLBACK_BOTTOM_HEIGHT = 120;
 const DEVICE_MARKER_ID = 'deviceMarker';
 
-/** How phone fixes are used. */
-export const LocationMode = {
-  /** The phone's fixes are not shown. */
-  none: 1,
-  /** The phone's position stands in for a tracker that sent none. */
-  standIn: 0,
-  /** The user asked to see the own position. */
-  own: 2,
-} as const;
+// How phone fixes are used (`_locationMode`).
+/** The phone's fixes are not shown. */
+export const FIXES_NOT_SHOWN = 1;
+/** The phone's position stands in for a tracker that sent none. */
+export const PHONE_STANDS_IN = 0;
+/** The user asked to see the own position. */
+export const OWN_POSITION_SHOWN = 2;
 
 /**
  * The live location screen: the tracker on the map with its information card, refreshed every
@@ -60,7 +58,7 @@ export class _LocationPageState extends LocationPageMixin {
   _phoneAddress: string | null = null;
   /** The last answer carried the tracker's own coordinates. */
   _hasDevicePosition = false;
-  _locationMode: number = LocationMode.none;
+  _locationMode: number = FIXES_NOT_SHOWN;
   _centerOnNextFix = false;
   _deviceMarker: MapMarker | null = null;
   _todayMileage = '0';
@@ -243,7 +241,7 @@ export class _LocationPageState extends LocationPageMixin {
       this._monitorData = record;
       const phone = this._phoneCoordinate;
       if (this._phoneAddress === null || phone === null) {
-        this.setState(() => (this._locationMode = LocationMode.standIn));
+        this.setState(() => (this._locationMode = PHONE_STANDS_IN));
         this._startLocation();
       } else {
         if (record !== null) {
@@ -267,9 +265,9 @@ export class _LocationPageState extends LocationPageMixin {
       this._centerOnNextFix = false;
       this._mapController?.setCenter(position);
     }
-    if (this._locationMode === LocationMode.none) {
+    if (this._locationMode === FIXES_NOT_SHOWN) {
       this._drawDeviceMarker(position.latitude, position.longitude);
-    } else if (this._locationMode === LocationMode.own || this._hasDevicePosition) {
+    } else if (this._locationMode === OWN_POSITION_SHOWN || this._hasDevicePosition) {
       this._showPhoneSymbol(fix);
     } else {
       this._standInAtPhone(fix);
@@ -411,7 +409,7 @@ export class _LocationPageState extends LocationPageMixin {
   /** "我的位置": the next fix centres the map on the phone, and every fix moves its symbol. */
   _onMyLocationPressed(): void {
     if (this.isNineDevice) return;
-    this._locationMode = LocationMode.own;
+    this._locationMode = OWN_POSITION_SHOWN;
     this._centerOnNextFix = true;
     this._restartLocation();
   }
