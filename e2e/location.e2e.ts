@@ -32,7 +32,9 @@ async function signIn(phone: Phone): Promise<Page> {
 
 /** The map pictures on screen: they change when the map follows the marker elsewhere. */
 function shownTiles(page: Page): Promise<string[]> {
-  return page.locator('.leaflet-tile-loaded').evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src).sort());
+  return page
+    .locator('.leaflet-tile-loaded')
+    .evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src).sort());
 }
 
 /** Where the marker stands on screen, relative to the map's centre, in CSS pixels. */
@@ -40,7 +42,10 @@ async function markerOffset(page: Page, marker: Locator): Promise<{ dx: number; 
   const box = await marker.boundingBox();
   const map = await page.locator('.location-page__map').boundingBox();
   if (!box || !map) throw new Error('找不到标记或地图');
-  return { dx: box.x + box.width / 2 - (map.x + map.width / 2), dy: box.y + box.height / 2 - (map.y + map.height / 2) };
+  return {
+    dx: box.x + box.width / 2 - (map.x + map.width / 2),
+    dy: box.y + box.height / 2 - (map.y + map.height / 2),
+  };
 }
 
 test('live location: card, refresh, satellite, own position, navigation, track; mileage statistics', async () => {
@@ -52,7 +57,9 @@ test('live location: card, refresh, satellite, own position, navigation, track; 
   await page.getByText(`查看定位(${IMEI})`).waitFor();
 
   // The map's streets, and the tracker's marker in its status colour.
-  await expect.poll(() => page.locator('.leaflet-tile-loaded').count(), { timeout: 15_000 }).toBeGreaterThan(3);
+  await expect
+    .poll(() => page.locator('.leaflet-tile-loaded').count(), { timeout: 15_000 })
+    .toBeGreaterThan(3);
   const marker = page.locator('img.zebo-map-marker[src*="/assets/images/zebo/map/car_"]');
   await marker.waitFor();
   expect(await marker.getAttribute('src')).toBe('/assets/images/zebo/map/car_online.png');
@@ -64,7 +71,9 @@ test('live location: card, refresh, satellite, own position, navigation, track; 
   expect(text).toMatch(/今日里程: \d+(\.\d{1,2})?km/);
   expect(text).toMatch(/定位类型: (GPS定位|WIFI定位|基站定位)/);
   expect(text).toMatch(/通讯时间: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
-  await expect.poll(async () => (await page.locator('.location-card__address').textContent()) ?? '').toMatch(/^地址: .*南山区/);
+  await expect
+    .poll(async () => (await page.locator('.location-card__address').textContent()) ?? '')
+    .toMatch(/^地址: .*南山区/);
   expect(await page.getByAltText('电量').getAttribute('src')).toMatch(/battery_level_\d\.png$/);
   expect(await page.getByAltText('信号').getAttribute('src')).toMatch(/csq_\d\.png$/);
   await phone.shot('location');
@@ -75,7 +84,9 @@ test('live location: card, refresh, satellite, own position, navigation, track; 
   const monitorBefore = requestsTo(phone, '/api/monitor/info').length;
   await testHooks().pinTracker(IMEI, { latitude: 22.552, longitude: 113.966 });
   await page.getByRole('button', { name: /^刷新\([0-3]s\)$/ }).waitFor({ timeout: 12_000 });
-  await expect.poll(() => requestsTo(phone, '/api/monitor/info').length, { timeout: 8000 }).toBeGreaterThan(monitorBefore);
+  await expect
+    .poll(() => requestsTo(phone, '/api/monitor/info').length, { timeout: 8000 })
+    .toBeGreaterThan(monitorBefore);
   await expect.poll(() => shownTiles(page), { timeout: 8000 }).not.toEqual(tilesBefore);
   await expect.poll(() => page.locator('.location-card__address').textContent()).not.toBe(addressBefore);
   const offset = await markerOffset(page, marker);
@@ -97,7 +108,10 @@ test('live location: card, refresh, satellite, own position, navigation, track; 
   await page.getByRole('button', { name: '导航' }).tap();
   for (const name of ['高德地图', '百度地图']) await page.getByRole('button', { name }).waitFor();
   await phone.shot('navigation_sheet');
-  await page.locator('.adm-mask').last().tap({ position: { x: 195, y: 100 } });
+  await page
+    .locator('.adm-mask')
+    .last()
+    .tap({ position: { x: 195, y: 100 } });
   await expect.poll(() => page.getByRole('button', { name: '高德地图' }).isVisible()).toBe(false);
 
   await page.getByRole('button', { name: '轨迹' }).tap();

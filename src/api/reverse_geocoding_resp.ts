@@ -6,5 +6,8 @@ const reverseGeocodingDataSchema = z.object({ locationDesc: optText() });
 export type ReverseGeocodingData = z.infer<typeof reverseGeocodingDataSchema>;
 
 /** The address of a coordinate. */
-export const ReverseGeocodingResp = defineRecord('ReverseGeocodingResp', envelope(reverseGeocodingDataSchema));
+export const ReverseGeocodingResp = defineRecord(
+  'ReverseGeocodingResp',
+  envelope(reverseGeocodingDataSchema),
+);
 export type ReverseGeocodingResp = z.infer<typeof ReverseGeocodingResp.schema>;

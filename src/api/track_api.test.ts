@@ -20,7 +20,10 @@ describe('TrackApi.getDeviceMonitor', () => {
   it("hands over the live state by path, and another account's refusal as it came", async () => {
     const own = await TrackApi.getDeviceMonitor(IMEI);
     expect(own).toMatchObject({ code: 200, data: { deviceName: '我的爱车' } });
-    expect(await TrackApi.getDeviceMonitor(FOREIGN_TRACKER)).toEqual({ code: 500, msg: '设备不存在或无权访问' });
+    expect(await TrackApi.getDeviceMonitor(FOREIGN_TRACKER)).toEqual({
+      code: 500,
+      msg: '设备不存在或无权访问',
+    });
   });
 
   it('a failed request yields a record without code or data, and a log line', async () => {

@@ -11,7 +11,12 @@ export class TrackApi {
    * failed request gives an empty record, so the caller never needs a failure branch.
    */
   static async getDeviceMonitor(imei: string, options: RequestOptions = {}): Promise<MonitorDataResp> {
-    const result = await HttpClient.get(`/monitor/${encodeURIComponent(imei)}`, MonitorDataResp, undefined, options);
+    const result = await HttpClient.get(
+      `/monitor/${encodeURIComponent(imei)}`,
+      MonitorDataResp,
+      undefined,
+      options,
+    );
     return (
       result.when(
         (resp) => resp,

@@ -87,7 +87,12 @@ export class RouterManager {
     placeholder('/remote-setting', 'remoteSetting'),
     placeholder('/fence', 'fence'),
     placeholder('/create-fence', 'createFence'),
-    { path: '/mileage-statistics', name: 'mileageStatistics', page: pages.mileageStatistics, title: '里程统计' },
+    {
+      path: '/mileage-statistics',
+      name: 'mileageStatistics',
+      page: pages.mileageStatistics,
+      title: '里程统计',
+    },
     placeholder('/phone-book', 'phoneBook'),
     placeholder('/bind-device', 'bindDevice'),
     placeholder('/unbind-device', 'unbindDevice'),

@@ -112,8 +112,14 @@ describe('location type', () => {
       { locationType: 1, speed: 36, altitude: 12.5 },
       { kind: 'gps', type: '定位类型: GPS定位', speed: '速度: 36.0km/h', altitude: '海拔: 12.5m' },
     ],
-    [{ locationType: 1, speed: 0, altitude: 0 }, { kind: 'gps', type: '定位类型: GPS定位', speed: '速度: 0.0km/h', altitude: null }],
-    [{ locationType: 1 }, { kind: 'gps', type: '定位类型: GPS定位', speed: '速度: 0km/h', altitude: '海拔: 0m' }],
+    [
+      { locationType: 1, speed: 0, altitude: 0 },
+      { kind: 'gps', type: '定位类型: GPS定位', speed: '速度: 0.0km/h', altitude: null },
+    ],
+    [
+      { locationType: 1 },
+      { kind: 'gps', type: '定位类型: GPS定位', speed: '速度: 0km/h', altitude: '海拔: 0m' },
+    ],
     [{ locationType: 2 }, { kind: 'other', type: '定位类型: WIFI定位' }],
     [{ locationType: 3 }, { kind: 'other', type: '定位类型: 基站定位' }],
     [{ locationType: 7 }, { kind: 'other', type: '定位类型: 未知' }],
@@ -152,7 +158,9 @@ describe('information card', () => {
       lastCommunicationTime: '2026-06-15 11:59:00',
       address: '广东省深圳市南山区科苑路',
     };
-    expect(infoCardTexts(data, { stationaryTime: '5分钟', todayMileage: '12.35', address: data.address })).toEqual({
+    expect(
+      infoCardTexts(data, { stationaryTime: '5分钟', todayMileage: '12.35', address: data.address }),
+    ).toEqual({
       status: '设备状态: 在线, 静止',
       battery: { image: 'assets/images/zebo/device/battery_level_5.png', text: '86%' },
       signal: { image: 'assets/images/zebo/device/csq_5.png', text: '28' },
@@ -160,7 +168,12 @@ describe('information card', () => {
       stationaryTime: '静止时长: 5分钟',
       todayMileage: '今日里程: 12.35km',
       workMode: '定位模式: 智能模式',
-      locationType: { kind: 'gps', type: '定位类型: GPS定位', speed: '速度: 12.5km/h', altitude: '海拔: 36.0m' },
+      locationType: {
+        kind: 'gps',
+        type: '定位类型: GPS定位',
+        speed: '速度: 12.5km/h',
+        altitude: '海拔: 36.0m',
+      },
       communicationTime: '通讯时间: 2026-06-15 11:59:00',
       address: '地址: 广东省深圳市南山区科苑路',
     });

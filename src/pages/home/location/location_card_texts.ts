@@ -53,8 +53,7 @@ export function stationaryTimeText(gpsTime: string | undefined, now: Date): stri
 
 /** The location-type part of the card: a satellite fix with its speed and altitude, or one line. */
 export type LocationTypeRow =
-  | { kind: 'gps'; type: string; speed: string; altitude: string | null }
-  | { kind: 'other'; type: string };
+  { kind: 'gps'; type: string; speed: string; altitude: string | null } | { kind: 'other'; type: string };
 
 function locationTypeName(locationType: number | undefined): string {
   switch (locationType) {
@@ -70,7 +69,8 @@ function locationTypeName(locationType: number | undefined): string {
 }
 
 export function locationTypeRow(data: MonitorData | null): LocationTypeRow {
-  if (data?.locationType !== 1) return { kind: 'other', type: `定位类型: ${locationTypeName(data?.locationType)}` };
+  if (data?.locationType !== 1)
+    return { kind: 'other', type: `定位类型: ${locationTypeName(data?.locationType)}` };
   const speed = data.speed === undefined ? '0' : decimalText(data.speed);
   // An altitude of exactly 0 is what a tracker sends when it has none: the row is left out.
   const altitude =

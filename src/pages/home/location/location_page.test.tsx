@@ -22,8 +22,12 @@ describe('LocationPage', () => {
     const map = t.app.mapView.last;
     expect(map?.container && view.container.contains(map.container)).toBe(true);
     await waitFor(() => expect(map?.marker('deviceMarker')).toBeDefined());
-    expect(screen.getByAltText('电量').getAttribute('src')).toMatch(/^\/assets\/images\/zebo\/device\/battery_level_\d\.png$/);
-    expect(screen.getByAltText('信号').getAttribute('src')).toMatch(/^\/assets\/images\/zebo\/device\/csq_\d\.png$/);
+    expect(screen.getByAltText('电量').getAttribute('src')).toMatch(
+      /^\/assets\/images\/zebo\/device\/battery_level_\d\.png$/,
+    );
+    expect(screen.getByAltText('信号').getAttribute('src')).toMatch(
+      /^\/assets\/images\/zebo\/device\/csq_\d\.png$/,
+    );
     expect(screen.getByText(/^地址: .+/)).toBeTruthy();
     expect(screen.getByRole('button', { name: /^刷新\((10|9)s\)$/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: '轨迹' })).toBeTruthy();

@@ -19,16 +19,28 @@ export function LocationPage(_props: RouteProps) {
     <PageScaffold title={state.title} barTone="primary">
       <div className="location-page">
         <div className="location-page__map" ref={attachMap} />
-        <button type="button" className="location-page__satellite" onClick={() => state._onSatellitePressed()}>
+        <button
+          type="button"
+          className="location-page__satellite"
+          onClick={() => state._onSatellitePressed()}
+        >
           <LayersIcon />
           <span>卫星地图</span>
         </button>
         <div className="location-page__side" style={{ bottom: state._bottomViewHeight + SIDE_BUTTONS_GAP }}>
-          <button type="button" className="location-page__side-button" onClick={() => state._onDeviceLocationPressed()}>
+          <button
+            type="button"
+            className="location-page__side-button"
+            onClick={() => state._onDeviceLocationPressed()}
+          >
             <img src={`/${DEVICE_LOCATION_ICON}`} width={24} height={24} alt="" />
             <span>设备位置</span>
           </button>
-          <button type="button" className="location-page__side-button" onClick={() => state._onMyLocationPressed()}>
+          <button
+            type="button"
+            className="location-page__side-button"
+            onClick={() => state._onMyLocationPressed()}
+          >
             <LocationArrowIcon />
             <span>我的位置</span>
           </button>
@@ -36,19 +48,35 @@ export function LocationPage(_props: RouteProps) {
         <div className="location-card" ref={attachCard}>
           <LocationInfoCard texts={state._buildInfoCard()} />
           <div className="location-card__buttons">
-            <button type="button" className="location-card__button location-card__button--refresh" onClick={() => state._onRefreshPressed()}>
+            <button
+              type="button"
+              className="location-card__button location-card__button--refresh"
+              onClick={() => state._onRefreshPressed()}
+            >
               刷新({state._countdown}s)
             </button>
-            <button type="button" className="location-card__button location-card__button--track" onClick={() => state._onTrackPressed()}>
+            <button
+              type="button"
+              className="location-card__button location-card__button--track"
+              onClick={() => state._onTrackPressed()}
+            >
               轨迹
             </button>
-            <button type="button" className="location-card__button location-card__button--navigate" onClick={() => void state._navigation()}>
+            <button
+              type="button"
+              className="location-card__button location-card__button--navigate"
+              onClick={() => void state._navigation()}
+            >
               导航
             </button>
           </div>
         </div>
       </div>
-      <MapAppSheet maps={state._mapSheet} onPick={(app) => state._onMapAppTapped(app)} onClose={() => state._closeMapSheet()} />
+      <MapAppSheet
+        maps={state._mapSheet}
+        onPick={(app) => state._onMapAppTapped(app)}
+        onClose={() => state._closeMapSheet()}
+      />
     </PageScaffold>
   );
 }

@@ -35,7 +35,9 @@ export abstract class LocationPageMixin extends PageState {
       this.retryNineDeviceAddress();
       return;
     }
-    const address = await DeviceUtils.reverseGeoCode(position.latitude, position.longitude, { signal: this.signal });
+    const address = await DeviceUtils.reverseGeoCode(position.latitude, position.longitude, {
+      signal: this.signal,
+    });
     if (this.disposed) return;
     this.setState(() => {
       this._nineAddressLoaded = true;

@@ -8,7 +8,12 @@ import { DEMO } from '../../../test_support/api_fixtures';
 import { requestCount } from '../../../test_support/emulator';
 import type { FakeMapController, FakePhoneLocationService } from '../../../test_support/fake_map';
 import { screenTest } from '../../../test_support/screen_test';
-import { _LocationPageState, FIXES_NOT_SHOWN, OWN_POSITION_SHOWN, PHONE_STANDS_IN } from './location_page_state';
+import {
+  _LocationPageState,
+  FIXES_NOT_SHOWN,
+  OWN_POSITION_SHOWN,
+  PHONE_STANDS_IN,
+} from './location_page_state';
 
 const ONLINE_CAR = '868120000000001';
 const DEMO_TRACKER = '868120000000108';
@@ -45,7 +50,10 @@ async function openOn(imei: string, options: { waitForAnswer?: boolean } = {}): 
   const map = t.app.mapView.last as FakeMapController;
   const phone = t.app.phoneLocation.last as FakePhoneLocationService;
   if (options.waitForAnswer !== false) {
-    await until(async () => (await requestCount(t.emulator, '/monitor/info')) > monitorBefore, 'the first refresh');
+    await until(
+      async () => (await requestCount(t.emulator, '/monitor/info')) > monitorBefore,
+      'the first refresh',
+    );
     await until(() => state._countdownTimer.isRunning || state._monitorData !== null, 'its answer');
   }
   opened.push(state);
@@ -113,7 +121,12 @@ describe('opening', () => {
     const { state, map, phone } = await openOn(ONLINE_CAR);
     expect(state._countdownTimer.isRunning).toBe(true);
     state.dispose();
-    expect([map.destroyed, phone.disposed, phone.started, state._countdownTimer.isRunning]).toEqual([true, true, false, false]);
+    expect([map.destroyed, phone.disposed, phone.started, state._countdownTimer.isRunning]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
     const before = await monitorRequests();
     tick(20);
     expect(await monitorRequests()).toBe(before);
@@ -135,7 +148,7 @@ describe('opening', () => {
 });
 
 describe('a refresh', () => {
-  it('fills the card, today\'s mileage and the marker from the emulator, centred, scaled by density', async () => {
+  it("fills the card, today's mileage and the marker from the emulator, centred, scaled by density", async () => {
     t.app.screenInfo.ratio = 2.75;
     const { state, map } = await openOn(ONLINE_CAR);
     await until(() => state._todayMileage !== '0', "today's mileage");
@@ -147,7 +160,9 @@ describe('a refresh', () => {
     expect(marker?.icon).toBe('assets/images/zebo/map/car_online.png');
     expect([marker?.options.scaleX, marker?.options.scaleY]).toEqual([1.275, 1.275]);
     expect(map.centers.at(-1)).toEqual(marker?.position);
-    expect(['density: 2.75', 'scale: 1.275'].filter((line) => t.app.logs.some((l) => l.text.includes(line)))).toHaveLength(2);
+    expect(
+      ['density: 2.75', 'scale: 1.275'].filter((line) => t.app.logs.some((l) => l.text.includes(line))),
+    ).toHaveLength(2);
     const card = state._buildInfoCard();
     expect(card.name).toBe('设备名称: 我的爱车');
     expect(card.status).toMatch(/^设备状态: 在线, (运动中|静止)$/);
@@ -161,7 +176,10 @@ describe('a refresh', () => {
     await t.emulator.hook('/trackers/status', { imei: ONLINE_CAR, status: 3 });
     await t.emulator.hook('/trackers/pin', { imei: ONLINE_CAR, latitude: 22.55, longitude: 113.96 });
     tick(10);
-    await until(() => map.marker('deviceMarker')?.icon === 'assets/images/zebo/map/car_sleep.png', 'the asleep marker');
+    await until(
+      () => map.marker('deviceMarker')?.icon === 'assets/images/zebo/map/car_sleep.png',
+      'the asleep marker',
+    );
     expect(map.markers).toHaveLength(1);
     expect(map.marker('deviceMarker')?.position.latitude).toBeCloseTo(22.55, 4);
     expect(state._buildInfoCard().status).toMatch(/^设备状态: 深度休眠/);
@@ -223,7 +241,9 @@ describe('the countdown', () => {
     tick(10);
     await until(async () => (await monitorRequests()) === start + 1, 'the refresh at 0');
     await until(
-      () => t.feedback.some((f) => f.startsWith('toast:')) || t.app.logs.some((l) => l.text.includes('获取设备实时信息失败')),
+      () =>
+        t.feedback.some((f) => f.startsWith('toast:')) ||
+        t.app.logs.some((l) => l.text.includes('获取设备实时信息失败')),
       'the failure',
     );
     expect([state._countdown, state._countdownTimer.isRunning]).toEqual([0, false]);
@@ -237,7 +257,11 @@ describe('the countdown', () => {
 });
 
 describe('a tracker without coordinates', () => {
-  const noFix = { code: 200, msg: '操作成功', data: { deviceName: '我的爱车', deviceStatus: 1, locationType: 1, address: '旧地址' } };
+  const noFix = {
+    code: 200,
+    msg: '操作成功',
+    data: { deviceName: '我的爱车', deviceStatus: 1, locationType: 1, address: '旧地址' },
+  };
 
   it('before any phone fix: reads 基站定位, starts the phone location, and the first fix places it', async () => {
     await nextAnswer(noFix);
@@ -259,7 +283,10 @@ describe('a tracker without coordinates', () => {
     await nextAnswer(noFix);
     const starts = phone.starts;
     tick(10);
-    await until(() => state._monitorData?.address === '手机所在地' && state._countdown === 10, 'the second answer');
+    await until(
+      () => state._monitorData?.address === '手机所在地' && state._countdown === 10,
+      'the second answer',
+    );
     expect(state._monitorData).toMatchObject({ ...here, locationType: 3 });
     expect(phone.starts).toBe(starts);
   });
@@ -273,7 +300,12 @@ describe('a tracker without coordinates', () => {
     const markerAt = map.marker('deviceMarker')?.position;
 
     state._onMyLocationPressed();
-    expect([state._locationMode, state._centerOnNextFix, phone.stops, phone.started]).toEqual([OWN_POSITION_SHOWN, true, 1, true]);
+    expect([state._locationMode, state._centerOnNextFix, phone.stops, phone.started]).toEqual([
+      OWN_POSITION_SHOWN,
+      true,
+      1,
+      true,
+    ]);
     const moved = { latitude: here.latitude + 0.001, longitude: here.longitude + 0.001 };
     phone.deliver(fixAt(moved));
     expect(map.centers.at(-1)).toEqual(moved);
@@ -326,10 +358,17 @@ describe('the buttons', () => {
     const { state, map } = await openOn(ONLINE_CAR);
     map.setCenter({ latitude: 1, longitude: 2 });
     state._onDeviceLocationPressed();
-    expect(map.centers.at(-1)).toEqual({ latitude: state._monitorData?.latitude, longitude: state._monitorData?.longitude });
+    expect(map.centers.at(-1)).toEqual({
+      latitude: state._monitorData?.latitude,
+      longitude: state._monitorData?.longitude,
+    });
 
     state._onSatellitePressed();
-    expect(map.optionUpdates.at(-1)).toMatchObject({ mapType: 'satellite', zoomControlsEnabled: true, logoPosition: 'bottomLeft' });
+    expect(map.optionUpdates.at(-1)).toMatchObject({
+      mapType: 'satellite',
+      zoomControlsEnabled: true,
+      logoPosition: 'bottomLeft',
+    });
     expect(map.optionUpdates.at(-1)).not.toHaveProperty('center');
     state._onSatellitePressed();
     expect(map.getMapType()).toBe('standard');
@@ -348,7 +387,11 @@ describe('the buttons', () => {
     expect(state._mapSheet).toBeNull();
     const data = state._monitorData;
     expect(t.app.mapLauncher.directions).toEqual([
-      { mapType: 'osmand', destination: { latitude: data?.latitude, longitude: data?.longitude }, title: data?.address ?? '' },
+      {
+        mapType: 'osmand',
+        destination: { latitude: data?.latitude, longitude: data?.longitude },
+        title: data?.address ?? '',
+      },
     ]);
   });
 
@@ -382,11 +425,22 @@ describe('the demonstration tracker', () => {
       locationType: 1,
       altitude: 0,
     });
-    const communicated = new Date(state._monitorData?.lastCommunicationTime?.replace(' ', 'T') ?? '').getTime();
+    const communicated = new Date(
+      state._monitorData?.lastCommunicationTime?.replace(' ', 'T') ?? '',
+    ).getTime();
     expect(Math.abs(Date.now() - 10_000 - communicated)).toBeLessThan(2000);
     const card = state._buildInfoCard();
-    expect([card.status, card.stationaryTime, card.todayMileage]).toEqual(['设备状态: 离线', '静止时长: 0分钟', '今日里程: 0km']);
-    expect(card.locationType).toEqual({ kind: 'gps', type: '定位类型: GPS定位', speed: '速度: 0km/h', altitude: null });
+    expect([card.status, card.stationaryTime, card.todayMileage]).toEqual([
+      '设备状态: 离线',
+      '静止时长: 0分钟',
+      '今日里程: 0km',
+    ]);
+    expect(card.locationType).toEqual({
+      kind: 'gps',
+      type: '定位类型: GPS定位',
+      speed: '速度: 0km/h',
+      altitude: null,
+    });
 
     // The map's first tiles start the phone location; the first fix centres the map there.
     map.loadMap();

@@ -89,7 +89,9 @@ export class _LocationPageState extends LocationPageMixin {
 
   override initState(): void {
     super.initState();
-    void PermissionManager.requestLocationPermissions({ onPermissionDenied: () => this._onPermissionDenied() });
+    void PermissionManager.requestLocationPermissions({
+      onPermissionDenied: () => this._onPermissionDenied(),
+    });
     const service = Platform.ports.phoneLocation.create({ scanSpanMs: PHONE_SCAN_SPAN_MS });
     service.setCallback((fix) => this._locationSuccess(fix));
     this._locationService = service;
@@ -294,7 +296,13 @@ export class _LocationPageState extends LocationPageMixin {
     this._phoneAddress = fix.address ?? null;
     if (data === null) return;
     this.setState(
-      () => (this._monitorData = { ...data, longitude: fix.longitude, latitude: fix.latitude, address: fix.address }),
+      () =>
+        (this._monitorData = {
+          ...data,
+          longitude: fix.longitude,
+          latitude: fix.latitude,
+          address: fix.address,
+        }),
     );
     this._drawDeviceMarker(fix.latitude, fix.longitude);
   }
@@ -309,7 +317,13 @@ export class _LocationPageState extends LocationPageMixin {
     const icon = markerIconForStatus(this._monitorData?.deviceStatus);
     if (this._deviceMarker === null) {
       const scale = this._getMarkerIconScale();
-      this._deviceMarker = map.addMarker({ identifier: DEVICE_MARKER_ID, position, icon, scaleX: scale, scaleY: scale });
+      this._deviceMarker = map.addMarker({
+        identifier: DEVICE_MARKER_ID,
+        position,
+        icon,
+        scaleX: scale,
+        scaleY: scale,
+      });
     } else {
       this._deviceMarker.updatePosition(position);
       this._deviceMarker.updateIcon(icon);

@@ -9,10 +9,20 @@ export function MapAppSheet(props: {
   onClose: () => void;
 }) {
   return (
-    <Popup visible={props.maps !== null} position="bottom" onMaskClick={props.onClose} bodyClassName="map-app-sheet">
+    <Popup
+      visible={props.maps !== null}
+      position="bottom"
+      onMaskClick={props.onClose}
+      bodyClassName="map-app-sheet"
+    >
       <div role="dialog" aria-label="选择地图">
         {(props.maps ?? []).map((app) => (
-          <button type="button" key={`${app.mapType}:${app.mapName}`} className="map-app-sheet__entry" onClick={() => props.onPick(app)}>
+          <button
+            type="button"
+            key={`${app.mapType}:${app.mapName}`}
+            className="map-app-sheet__entry"
+            onClick={() => props.onPick(app)}
+          >
             {mapAppLabel(app)}
           </button>
         ))}

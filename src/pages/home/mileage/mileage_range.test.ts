@@ -33,6 +33,9 @@ describe('the date pickers', () => {
 
   it('reach from 1 January 2010 to the end of today', () => {
     const now = new Date(2026, 11, 20, 9, 30);
-    expect(pickerBounds(now)).toEqual({ min: new Date(2010, 0, 1), max: new Date(2026, 11, 20, 23, 59, 59, 999) });
+    expect(pickerBounds(now)).toEqual({
+      min: new Date(2010, 0, 1),
+      max: new Date(2026, 11, 20, 23, 59, 59, 999),
+    });
   });
 });

@@ -15,7 +15,12 @@ function today(): string {
 describe('MileageStatisticsPage', () => {
   it("shows today's range and figure; each date row opens its picker, with the column suffixes", async () => {
     await DeviceInfoNotifier.switchImei('868120000000001');
-    await t.emulator.hook('/faults', { path: '/device/deviceMileage', kind: 'answer', body: { code: 200, data: 12340 }, times: 1 });
+    await t.emulator.hook('/faults', {
+      path: '/device/deviceMileage',
+      kind: 'answer',
+      body: { code: 200, data: 12340 },
+      times: 1,
+    });
     render(<MileageStatisticsPage query={new URLSearchParams()} extra={undefined} />);
     expect(await screen.findByText('12.34')).toBeTruthy();
     expect(screen.getByText('km')).toBeTruthy();

@@ -32,10 +32,24 @@ export function MileageStatisticsPage(_props: RouteProps) {
           <div className="mileage-page__note">今日里程每小时自动结算一次</div>
         </section>
         <div className="mileage-page__rows">
-          <DateRow label="开始时间" value={formatDate(state._startTime)} onTap={() => state._showStartTimePicker()} />
-          <DateRow label="结束时间" value={formatDate(state._endTime)} onTap={() => state._showEndTimePicker()} />
+          <DateRow
+            label="开始时间"
+            value={formatDate(state._startTime)}
+            onTap={() => state._showStartTimePicker()}
+          />
+          <DateRow
+            label="结束时间"
+            value={formatDate(state._endTime)}
+            onTap={() => state._showEndTimePicker()}
+          />
         </div>
-        <Button block color="primary" shape="rounded" className="mileage-page__query" onClick={() => state._onQueryPressed()}>
+        <Button
+          block
+          color="primary"
+          shape="rounded"
+          className="mileage-page__query"
+          onClick={() => state._onQueryPressed()}
+        >
           查询
         </Button>
       </div>

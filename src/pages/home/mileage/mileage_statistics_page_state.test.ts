@@ -42,7 +42,9 @@ describe('opening', () => {
     const bodies = recordBodies();
     const state = await open(new Date(2026, 11, 20, 9, 30));
     await state._fetchMileage();
-    expect(bodies).toEqual([{ imei: IMEI, beginTime: '2026-12-20 00:00:00', endTime: '2026-12-20 23:59:59' }]);
+    expect(bodies).toEqual([
+      { imei: IMEI, beginTime: '2026-12-20 00:00:00', endTime: '2026-12-20 23:59:59' },
+    ]);
     expect(t.feedback).toEqual(['loading', 'dismiss']);
     expect(Number.isFinite(state._mileage)).toBe(true);
     state.dispose();
@@ -54,7 +56,12 @@ describe('opening', () => {
     [5000, 5],
     [undefined, 0],
   ])('%s metres read %s km', async (metres, km) => {
-    await t.emulator.hook('/faults', { path: '/device/deviceMileage', kind: 'answer', body: { code: 200, data: metres }, times: 1 });
+    await t.emulator.hook('/faults', {
+      path: '/device/deviceMileage',
+      kind: 'answer',
+      body: { code: 200, data: metres },
+      times: 1,
+    });
     const state = await open();
     await state._fetchMileage();
     expect(state._mileage).toBe(km);
@@ -82,7 +89,9 @@ describe('"查询"', () => {
     const before = await mileageRequests();
     state._onQueryPressed();
     await vi.waitFor(async () => expect(await mileageRequests()).toBe(before + 1));
-    expect(bodies).toEqual([{ imei: IMEI, beginTime: '2026-01-01 00:00:00', endTime: '2026-01-08 23:59:00' }]);
+    expect(bodies).toEqual([
+      { imei: IMEI, beginTime: '2026-01-01 00:00:00', endTime: '2026-01-08 23:59:00' },
+    ]);
     await vi.waitFor(() => expect(t.feedback.at(-1)).toBe('dismiss'));
 
     pick(state, 'end', new Date(2026, 0, 9));
@@ -104,9 +113,19 @@ describe('"查询"', () => {
 
   it('a refusal keeps the figure on screen without a message', async () => {
     const state = await open();
-    await t.emulator.hook('/faults', { path: '/device/deviceMileage', kind: 'answer', body: { code: 200, data: 4200 }, times: 1 });
+    await t.emulator.hook('/faults', {
+      path: '/device/deviceMileage',
+      kind: 'answer',
+      body: { code: 200, data: 4200 },
+      times: 1,
+    });
     await state._fetchMileage();
-    await t.emulator.hook('/faults', { path: '/device/deviceMileage', kind: 'answer', body: { code: 500, msg: '服务繁忙' }, times: 1 });
+    await t.emulator.hook('/faults', {
+      path: '/device/deviceMileage',
+      kind: 'answer',
+      body: { code: 500, msg: '服务繁忙' },
+      times: 1,
+    });
     const shown = t.feedback.length;
     await state._fetchMileage();
     expect(state._mileage).toBe(4.2);
@@ -127,7 +146,12 @@ describe('the loading indicator ends however the request ends', () => {
 
   it('the screen closing while the answer is on its way', async () => {
     const state = await open();
-    await t.emulator.hook('/faults', { path: '/device/deviceMileage', kind: 'delay', delayMs: 3000, times: 1 });
+    await t.emulator.hook('/faults', {
+      path: '/device/deviceMileage',
+      kind: 'delay',
+      delayMs: 3000,
+      times: 1,
+    });
     const before = await mileageRequests();
     const pending = state._fetchMileage();
     await vi.waitFor(async () => expect(await mileageRequests()).toBe(before + 1));
