@@ -21,7 +21,7 @@ import {
   WATER_NAMES,
   streetName,
 } from './map_names';
-import { SeededRandom } from './seeded_random';
+import { SeededRandom } from '../random/seeded_random';
 
 /** The grid's pitch: one block, in metres. */
 const BLOCK_M = 290;

@@ -1,4 +1,4 @@
-import { hashSeed } from './seeded_random';
+import { hashSeed } from '../random/seeded_random';
 
 const HOUR = 3_600_000;
 const FULL = 100;

@@ -1,7 +1,7 @@
 import type { Basemap, Place } from '../map/basemap_types';
 import type { LngLat } from './geo_math';
 import type { RoadRouter } from './road_router';
-import { hashSeed, SeededRandom } from './seeded_random';
+import { hashSeed, SeededRandom } from '../random/seeded_random';
 import type { TravelProfile } from './travel_mode';
 
 const MINUTE = 60_000;
@@ -67,13 +67,13 @@ function stayMs(place: Place, rng: SeededRandom): number {
   switch (place.kind) {
     case 'work':
     case 'school':
-      return rng.between(2 * HOUR, 6 * HOUR);
+      return rng.range(2 * HOUR, 6 * HOUR);
     case 'shop':
-      return rng.between(20 * MINUTE, 2 * HOUR);
+      return rng.range(20 * MINUTE, 2 * HOUR);
     case 'park':
-      return rng.between(15 * MINUTE, 90 * MINUTE);
+      return rng.range(15 * MINUTE, 90 * MINUTE);
     default:
-      return rng.between(10 * MINUTE, 3 * HOUR);
+      return rng.range(10 * MINUTE, 3 * HOUR);
   }
 }
 
@@ -97,10 +97,10 @@ export function planDay(input: PlanInput): DayPlan {
   const latestHomeMs = dayEndMs - 90 * MINUTE;
 
   let here = home;
-  let t = dayStartMs + rng.between(6.5 * HOUR, 9.5 * HOUR);
+  let t = dayStartMs + rng.range(6.5 * HOUR, 9.5 * HOUR);
   let stayStart = dayStartMs;
   // One day in seven or so the tracker stays at home.
-  const visits = destinations.length === 0 || rng.next() < 0.12 ? 0 : rng.int(1, profile.maxTrips - 1);
+  const visits = destinations.length === 0 || rng.next() < 0.12 ? 0 : rng.intBetween(1, profile.maxTrips - 1);
   const pushTrip = (from: Place, to: Place, startMs: number): Trip | undefined => {
     const legs = router.route(from.nodeId, to.nodeId);
     if (legs.length === 0) return undefined;
@@ -108,7 +108,7 @@ export function planDay(input: PlanInput): DayPlan {
     let at = startMs;
     let lengthM = 0;
     for (const leg of legs) {
-      const speedKmh = Math.round(leg.speedKmh * rng.between(0.75, 1.1) * 10) / 10;
+      const speedKmh = Math.round(leg.speedKmh * rng.range(0.75, 1.1) * 10) / 10;
       corners.push({ lng: leg.from.lng, lat: leg.from.lat, t: Math.round(at), speedKmh, roadName: leg.name });
       at += (leg.lengthM / (speedKmh / 3.6)) * 1000;
       lengthM += leg.lengthM;

@@ -1,6 +1,6 @@
 import { bearingDeg, lerp, offsetM, type LngLat } from './geo_math';
 import type { DayPlan, Stay, Trip } from './day_plan';
-import { hashSeed, SeededRandom } from './seeded_random';
+import { hashSeed, SeededRandom } from '../random/seeded_random';
 import type { TravelProfile } from './travel_mode';
 
 /** How the tracker found its position. */

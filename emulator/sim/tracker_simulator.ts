@@ -28,7 +28,7 @@ import { sampleDay, groundAltitude, LocationType } from './fix_sampler';
 import { distanceM } from './geo_math';
 import { RoadRouter } from './road_router';
 import { localDayOf, type LocalDay } from './local_day';
-import { hashSeed } from './seeded_random';
+import { hashSeed } from '../random/seeded_random';
 import { travelProfileFor, travelProfileOf, type TravelMode } from './travel_mode';
 
 const MINUTE = 60_000;

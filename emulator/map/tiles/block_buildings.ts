@@ -1,6 +1,6 @@
 import type { AreaKind, MapArea } from '../basemap_drawing';
 import type { LngLat } from '../geo_math';
-import { SeededRandom } from '../seeded_random';
+import { SeededRandom } from '../../random/seeded_random';
 
 /** Lots per block side (columns, rows) and how much of a lot a building covers, by landuse. */
 const LOTS: Partial<Record<AreaKind, { cols: number; rows: number; cover: [number, number] }>> = {

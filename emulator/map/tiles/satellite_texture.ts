@@ -1,5 +1,5 @@
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
-import { SeededRandom } from '../seeded_random';
+import { SeededRandom } from '../../random/seeded_random';
 
 export const TEXTURE_PX = 256;
 

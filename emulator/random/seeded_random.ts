@@ -13,7 +13,8 @@ export function hashSeed(...parts: ReadonlyArray<string | number>): number {
 
 /**
  * A small seeded generator (mulberry32): the same seed gives the same sequence on every run and
- * every machine, so a tracker's past can be produced again exactly.
+ * every machine, so the basemap and a tracker's past come out identical each time. Nothing in the
+ * emulator's world uses Math.random.
  */
 export class SeededRandom {
   private state: number;
@@ -32,18 +33,27 @@ export class SeededRandom {
   }
 
   /** Uniform in [min, max). */
-  between(min: number, max: number): number {
+  range(min: number, max: number): number {
     return min + (max - min) * this.next();
   }
 
+  /** A whole number in [0, n). */
+  int(n: number): number {
+    return Math.floor(this.next() * n);
+  }
+
   /** A whole number in [min, max]. */
-  int(min: number, max: number): number {
+  intBetween(min: number, max: number): number {
     return min + Math.floor(this.next() * (max - min + 1));
   }
 
+  chance(p: number): boolean {
+    return this.next() < p;
+  }
+
   pick<T>(items: readonly T[]): T {
-    const item = items[Math.floor(this.next() * items.length)];
-    if (item === undefined) throw new RangeError('pick from an empty list');
+    const item = items[this.int(items.length)];
+    if (item === undefined) throw new RangeError('从空列表中选取');
     return item;
   }
 
