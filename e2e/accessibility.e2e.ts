@@ -4,7 +4,7 @@
 // printed (the palette's grey #86909C is the design's, so contrast findings on it are reported).
 import { expect, test } from 'vitest';
 import { auditScreen, describeFindings, type AxeFinding } from './axe_audit';
-import { openPhone, writeStorage, type Phone } from './fixtures';
+import { agreeAndSkipAdvertisement, openPhone, type Phone } from './fixtures';
 
 const findings: AxeFinding[] = [];
 
@@ -30,15 +30,7 @@ test('every screen passes axe-core without a critical violation', async () => {
   await audit(phone, 'protocol');
   await page.goBack();
 
-  await page.getByText('同意并继续').tap();
-  await page.waitForURL(/\/login$/);
-  // Keep the once-a-day advertisement off the home screen: it has its own journey.
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-  await writeStorage(page, 'zebo.lastShownValueAddedServiceAdDate', today);
-  page = await phone.relaunch('/login');
+  page = await agreeAndSkipAdvertisement(phone);
   await page.getByPlaceholder('请输入设备号').waitFor();
   await audit(phone, 'login');
 

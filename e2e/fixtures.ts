@@ -297,3 +297,32 @@ export async function pullDown(page: Page, selector: string, distance = 260): Pr
   await touch('touchEnd', null);
   await client.detach();
 }
+
+/**
+ * From the first launch to the login screen, with today's advertisement already counted as
+ * shown: the once-a-day dialog has its own journey and would cover the screens of the others.
+ */
+export async function agreeAndSkipAdvertisement(phone: Phone): Promise<Page> {
+  await phone.page.getByText('同意并继续').tap();
+  await phone.page.waitForURL(/\/login$/);
+  const today = await phone.page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await writeStorage(phone.page, 'zebo.lastShownValueAddedServiceAdDate', today);
+  return phone.relaunch('/login');
+}
+
+/** Signs in on the login screen with a phone account (the demo account by default) and waits for home. */
+export async function signInWithPhone(
+  page: Page,
+  account = '13800138000',
+  password = 'Demo1234',
+): Promise<void> {
+  await page.getByRole('tab', { name: '手机号登录' }).tap();
+  await page.getByPlaceholder('请输入手机号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('checkbox', { name: '同意协议' }).tap();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.waitForURL((url) => url.pathname === '/');
+}

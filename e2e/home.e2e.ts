@@ -1,27 +1,12 @@
 // The signed-in app: the home card, pull-down refresh, switching trackers, device info with a
 // rename, the alarm messages with paging, and logging out from the profile.
 import { expect, test } from 'vitest';
-import { openPhone, pullDown, requestsTo, writeStorage } from './fixtures';
+import { agreeAndSkipAdvertisement, openPhone, pullDown, requestsTo, signInWithPhone } from './fixtures';
 
 test('home, switch tracker, rename, messages, profile and logout', async () => {
   const phone = await openPhone();
-  let page = phone.page;
-  await page.getByText('同意并继续').tap();
-  await page.waitForURL(/\/login$/);
-  // Keep the once-a-day advertisement out of this journey: it has its own tests.
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-  await writeStorage(page, 'zebo.lastShownValueAddedServiceAdDate', today);
-  page = await phone.relaunch('/login');
-
-  await page.getByRole('tab', { name: '手机号登录' }).tap();
-  await page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await page.getByPlaceholder('请输入密码').fill('Demo1234');
-  await page.getByRole('checkbox', { name: '同意协议' }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.waitForURL((url) => url.pathname === '/');
+  const page = await agreeAndSkipAdvertisement(phone);
+  await signInWithPhone(page);
 
   const card = page.locator('.home-card');
   await card.waitFor();
@@ -62,7 +47,9 @@ test('home, switch tracker, rename, messages, profile and logout', async () => {
 
   // Back to the first tracker, which has several pages of alarms.
   await page.getByRole('button', { name: '切换设备' }).tap();
-  await expect.poll(() => page.locator('.device-card--current .device-card__name').textContent()).toBe('我的电动车');
+  await expect
+    .poll(() => page.locator('.device-card--current .device-card__name').textContent())
+    .toBe('我的电动车');
   await page.locator('.device-card').first().tap();
   await expect.poll(() => page.locator('.home-card__name').textContent()).toBe(firstName);
 
@@ -72,7 +59,9 @@ test('home, switch tracker, rename, messages, profile and logout', async () => {
   await phone.shot('messages');
   const firstPage = await alarms.count();
   await alarms.last().scrollIntoViewIfNeeded();
-  await page.locator('.tab-shell__page:not([hidden]) .refreshable-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page
+    .locator('.tab-shell__page:not([hidden]) .refreshable-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => alarms.count()).toBeGreaterThan(firstPage);
 
   await page.getByText('我的', { exact: true }).last().tap();

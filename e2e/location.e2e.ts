@@ -3,29 +3,22 @@
 // statistics of today and of a three-day range.
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { openPhone, requestsTo, testHooks, writeStorage, type Phone } from './fixtures';
+import {
+  agreeAndSkipAdvertisement,
+  openPhone,
+  requestsTo,
+  signInWithPhone,
+  testHooks,
+  type Phone,
+} from './fixtures';
 
 const IMEI = '868120000000001';
 /** Where the phone is (WGS-84, as a browser reports it): in the district the service's map draws. */
 const PHONE_AT = { latitude: 22.5405, longitude: 113.9525 };
 
 async function signIn(phone: Phone): Promise<Page> {
-  let page = phone.page;
-  await page.getByText('同意并继续').tap();
-  await page.waitForURL(/\/login$/);
-  // Keep the once-a-day advertisement out of this journey: it has its own tests.
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-  await writeStorage(page, 'zebo.lastShownValueAddedServiceAdDate', today);
-  page = await phone.relaunch('/login');
-  await page.getByRole('tab', { name: '手机号登录' }).tap();
-  await page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await page.getByPlaceholder('请输入密码').fill('Demo1234');
-  await page.getByRole('checkbox', { name: '同意协议' }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.waitForURL((url) => url.pathname === '/');
+  const page = await agreeAndSkipAdvertisement(phone);
+  await signInWithPhone(page);
   await expect.poll(() => page.locator('.home-card').textContent()).toContain(IMEI);
   return page;
 }
