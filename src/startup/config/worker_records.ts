@@ -2,6 +2,7 @@ import { AppUpgradeResp } from '../../common/model/app_upgrade_resp';
 import { BaseResp } from '../../common/model/base_resp';
 import type { BaseNetModel } from '../../common/model/net_model';
 import { TrackResp } from '../../api/track_data';
+import { TrackRecordResp } from '../../api/track_record_resp';
 import { MonitorDataResp } from '../../api/monitor_data';
 import { ReverseGeocodingResp } from '../../api/reverse_geocoding_resp';
 import { TodayMileageResp } from '../../pages/home/location/today_mileage_resp';
@@ -27,6 +28,7 @@ export const WORKER_RECORDS: ReadonlyArray<BaseNetModel<unknown>> = [
   HomeDeviceInfoResp,
   AppMenuResp,
   TrackResp,
+  TrackRecordResp,
   AppUpgradeResp,
   VerificationCodeResp,
   DeviceListResp,

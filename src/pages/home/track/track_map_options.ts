@@ -1,0 +1,28 @@
+import type { MapViewOptions } from '../../../platform/map_ports';
+
+/** The map as it is created: the capital's centre until the tracker's position arrives. */
+export const TRACK_MAP_OPTIONS: MapViewOptions = {
+  mapType: 'standard',
+  center: { latitude: 39.917215, longitude: 116.380341 },
+  zoomLevel: 18,
+  zoomControlsEnabled: true,
+  scaleControlEnabled: true,
+  logoPosition: 'bottomLeft',
+  gesturesEnabled: true,
+  insets: { left: 30, right: 30, top: 0, bottom: 0 },
+};
+
+/**
+ * Once created the zoom buttons go and the logo moves up, clear of the bottom panel; the camera
+ * and the insets stay as they are.
+ */
+export const TRACK_OPTIONS_AFTER_CREATION: Partial<MapViewOptions> = {
+  mapType: TRACK_MAP_OPTIONS.mapType,
+  zoomControlsEnabled: false,
+  scaleControlEnabled: TRACK_MAP_OPTIONS.scaleControlEnabled,
+  logoPosition: 'topLeft',
+  gesturesEnabled: TRACK_MAP_OPTIONS.gesturesEnabled,
+};
+
+export const LIVE_MARKER_ICON = 'assets/images/zebo/map/car_online.png';
+export const LIVE_MARKER_ID = 'deviceMarker';

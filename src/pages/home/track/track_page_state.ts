@@ -1,0 +1,370 @@
+import { TrackApi } from '../../../api/track_api';
+import type { TrackData } from '../../../api/track_data';
+import { EnvelopeCode } from '../../../common/http/envelope_code';
+import type { Answer } from '../../../common/http/answer';
+import { XLogger } from '../../../common/log/x_logger';
+import { PermissionManager } from '../../../common/permission/permission_manager';
+import type { LatLng, MapController, MapMarker } from '../../../platform/map_ports';
+import { Platform } from '../../../platform/platform';
+import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
+import { appNavigator } from '../../../router/app_navigator';
+import { ToastUtils } from '../../../utils/toast_utils';
+import {
+  LIVE_MARKER_ICON,
+  LIVE_MARKER_ID,
+  TRACK_MAP_OPTIONS,
+  TRACK_OPTIONS_AFTER_CREATION,
+} from './track_map_options';
+import { TrackPageMixin } from './track_page_mixin';
+import {
+  RANGE_CUSTOM,
+  checkTrackQuery,
+  endOfDay,
+  isStepIntoFuture,
+  quickRange,
+  startOfDay,
+  steppedRange,
+  userMinDate,
+} from './track_query_rules';
+
+/** The purchase dialog follows the refused query after this pause. */
+const STORAGE_DIALOG_DELAY_MS = 500;
+const NO_TRACK_TEXT = '暂无轨迹数据';
+const STORAGE_TEXT = '查询范围超出时长，请您购买轨迹存储服务，若您已购买请返回主页下拉刷新数据。';
+
+export type CalendarKind = 'appBar' | 'start' | 'end';
+
+/** What the screen asks of the playback engine. */
+export interface TrackEngine {
+  setMap(map: MapController): void;
+  /** Draws the track and computes its positions, before the end addresses are asked for. */
+  initTrack(points: TrackData[]): void;
+  /** Playing stops and the shown point returns to the first. */
+  stop(): void;
+  clearPolyline(): void;
+  dispose(): void;
+}
+
+/**
+ * The history track: the query (quick ranges, three calendars, the day-stepping bar and the
+ * checks that guard a query), the live position before a track is loaded, and the panels.
+ */
+export class _TrackPageState extends TrackPageMixin {
+  protected readonly pageName = '/track';
+
+  _beginTime: Date;
+  _endTime: Date;
+  _rangeKey = 0;
+  _wifiSelected = false;
+  _lbsSelected = false;
+  _userMinDate = new Date();
+  _calendarValue: Date[] = [];
+  _startPickerValue: Date[] = [];
+  _endPickerValue: Date[] = [];
+  /** The calendar dialog that is open. */
+  _openCalendar: CalendarKind | null = null;
+
+  _showSearchPanel = true;
+  _showPlayPanel = false;
+  _showDateTool = false;
+  _trackDataList: TrackData[] = [];
+  _mapController: MapController | null = null;
+  /** The live position marker, until a track is initialised. */
+  _deviceMarker: MapMarker | null = null;
+  _devicePosition: LatLng | null = null;
+  /** A track was initialised: the live marker is not put back. */
+  private trackShown = false;
+  private engine: TrackEngine | null = null;
+  private mapContainer: HTMLElement | null = null;
+  private mapRequested = false;
+
+  constructor(
+    now: Date = new Date(),
+    private readonly createEngine: ((screen: _TrackPageState) => TrackEngine) | null = null,
+  ) {
+    super();
+    const today = quickRange(0, now);
+    this._beginTime = today.begin;
+    this._endTime = today.end;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.engine = this.createEngine?.(this) ?? null;
+    const engine = this.engine;
+    if (engine !== null) this.onDispose(() => engine.dispose());
+    void PermissionManager.requestLocationPermissions({});
+    if (this.mapContainer !== null) void this._createMap();
+  }
+
+  override onFirstFrame(): void {
+    void this._fetchDeviceLocation();
+    this.setState(
+      () => (this._userMinDate = userMinDate(new Date(), DeviceInfoNotifier.value.trackStorageDays)),
+    );
+  }
+
+  /** The view hands over the element the map lives in. */
+  _attachMapContainer = (element: HTMLElement | null): void => {
+    if (element === null || this.mapContainer !== null) return;
+    this.mapContainer = element;
+    if (this.mounted) void this._createMap();
+  };
+
+  private async _createMap(): Promise<void> {
+    const container = this.mapContainer;
+    if (container === null || this.mapRequested) return;
+    this.mapRequested = true;
+    let controller: MapController;
+    try {
+      controller = await Platform.ports.mapView.create(container, TRACK_MAP_OPTIONS);
+    } catch (error) {
+      XLogger.error(`地图创建失败: ${String(error)}`);
+      return;
+    }
+    if (this.disposed) {
+      controller.destroy();
+      return;
+    }
+    this._onMapCreated(controller);
+  }
+
+  _onMapCreated(controller: MapController): void {
+    this._mapController = controller;
+    this.onDispose(() => controller.destroy());
+    const unsubscribe = controller.onDidLoad(() => XLogger.debug('轨迹地图加载完成'));
+    this.onDispose(unsubscribe);
+    controller.updateOptions(TRACK_OPTIONS_AFTER_CREATION);
+    this.engine?.setMap(controller);
+    this._placeLiveMarker();
+    void this._fetchDeviceLocation();
+  }
+
+  // ---- The live position ----
+
+  async _fetchDeviceLocation(): Promise<void> {
+    const resp = await this.getDeviceMonitor(DeviceInfoNotifier.value.imei ?? '');
+    const data = resp.data;
+    if (this.disposed || resp.code !== EnvelopeCode.ok || data?.latitude === undefined) return;
+    this.setState(
+      () => (this._devicePosition = { latitude: data.latitude ?? 0, longitude: data.longitude ?? 0 }),
+    );
+    this._placeLiveMarker();
+  }
+
+  /** Runs when either the map or the position arrives, so the marker shows whichever came first. */
+  private _placeLiveMarker(): void {
+    const map = this._mapController;
+    const position = this._devicePosition;
+    if (map === null || position === null || this.trackShown) return;
+    map.setCenter(position);
+    if (this._deviceMarker === null) {
+      this._deviceMarker = map.addMarker({ identifier: LIVE_MARKER_ID, position, icon: LIVE_MARKER_ICON });
+    } else {
+      this._deviceMarker.updatePosition(position);
+      this._deviceMarker.updateIcon(LIVE_MARKER_ICON);
+    }
+  }
+
+  // ---- The search panel ----
+
+  _onRangeChanged(rangeKey: number, now: Date = new Date()): void {
+    const range = quickRange(rangeKey, now);
+    this.setState(() => {
+      this._beginTime = range.begin;
+      this._endTime = range.end;
+      this._rangeKey = rangeKey;
+    });
+  }
+
+  get datesEditable(): boolean {
+    return this._rangeKey === RANGE_CUSTOM;
+  }
+
+  _onWifiChanged(selected: boolean): void {
+    this.setState(() => (this._wifiSelected = selected));
+  }
+
+  _onLbsChanged(selected: boolean): void {
+    this.setState(() => (this._lbsSelected = selected));
+  }
+
+  // ---- The calendars ----
+
+  /** Opens a calendar once the recorded days are known (asked for on the first opening). */
+  async _showCalendar(kind: CalendarKind): Promise<void> {
+    if ((kind === 'start' || kind === 'end') && !this.datesEditable) return;
+    await this.loadTrackCalendarData();
+    this.setState(() => (this._openCalendar = kind));
+  }
+
+  _calendarSelection(kind: CalendarKind): Date[] {
+    if (kind === 'appBar') return this._calendarValue;
+    return kind === 'start' ? this._startPickerValue : this._endPickerValue;
+  }
+
+  _onCalendarSelect(kind: CalendarKind, day: Date | null): void {
+    const selection = day === null ? [] : [day];
+    this.setState(() => {
+      if (kind === 'appBar') this._calendarValue = selection;
+      else if (kind === 'start') this._startPickerValue = selection;
+      else this._endPickerValue = selection;
+    });
+  }
+
+  _closeCalendar(): void {
+    this.setState(() => (this._openCalendar = null));
+  }
+
+  /** OK: the first selected day becomes the range (app bar), its begin or its end. */
+  _onCalendarConfirm(kind: CalendarKind): void {
+    this._closeCalendar();
+    const day = this._calendarSelection(kind)[0];
+    if (day === undefined) return;
+    if (kind === 'appBar') {
+      this._beginTime = startOfDay(day);
+      this._endTime = endOfDay(day);
+      this.setState();
+      void this._fetchTrackData();
+    } else if (kind === 'start') {
+      this.setState(() => (this._beginTime = startOfDay(day)));
+    } else {
+      this.setState(() => (this._endTime = endOfDay(day)));
+    }
+  }
+
+  // ---- The day-stepping bar ----
+
+  _onPreviousDay(): void {
+    this._stepDay(-1);
+  }
+
+  _onNextDay(now: Date = new Date()): void {
+    if (isStepIntoFuture(this._endTime, now)) {
+      ToastUtils.toast('不能查询未来的轨迹');
+      return;
+    }
+    this._stepDay(1);
+  }
+
+  private _stepDay(days: -1 | 1): void {
+    this._stopPlayback();
+    const range = steppedRange(this._beginTime, days);
+    this.setState(() => {
+      this._beginTime = range.begin;
+      this._endTime = range.end;
+    });
+    void this._fetchTrackData();
+  }
+
+  /** The bar's middle: back to the search panel; the bar stays. */
+  _onDateToolTapped(): void {
+    this._stopPlayback();
+    this.setState(() => (this._showSearchPanel = true));
+  }
+
+  private _stopPlayback(): void {
+    this.engine?.stop();
+    this.setState(() => (this._showPlayPanel = false));
+  }
+
+  // ---- The query ----
+
+  async _fetchTrackData(now: Date = new Date()): Promise<void> {
+    const check = checkTrackQuery({ begin: this._beginTime, end: this._endTime }, this._userMinDate, now);
+    if (check.kind === 'toast') {
+      ToastUtils.toast(check.text);
+      return;
+    }
+    if (check.kind === 'storage') {
+      XLogger.info(`查询开始时间早于轨迹存储时长: ${this._userMinDate.toISOString()}`);
+      this.setTimer(() => this._showStorageDialog(), STORAGE_DIALOG_DELAY_MS);
+      return;
+    }
+    ToastUtils.showLoading({ maskType: 'clear' });
+    const answer = await this._requestTrack();
+    switch (answer.kind) {
+      case 'ok':
+        ToastUtils.dismiss();
+        if (answer.data.length === 0) {
+          ToastUtils.toast(answer.msg ?? NO_TRACK_TEXT);
+          return;
+        }
+        this._trackDataList = answer.data;
+        this._initTrackInfo(answer.data);
+        await this._loadEndAddresses(answer.data);
+        return;
+      case 'refused':
+        ToastUtils.dismiss();
+        this.engine?.clearPolyline();
+        ToastUtils.toast(answer.msg ?? NO_TRACK_TEXT);
+        return;
+      case 'failed':
+        XLogger.error(`获取轨迹数据失败：msg: ${answer.msg}, code: ${answer.code}`);
+        // The mask blocks every touch: it must go even where the client showed no toast of its
+        // own (an answer that cannot be decoded, no network). A toast replaces it.
+        if (answer.msg) ToastUtils.toast(answer.msg);
+        else ToastUtils.dismiss();
+        return;
+      case 'aborted':
+        ToastUtils.dismiss();
+        return;
+    }
+  }
+
+  /** The request, as one outcome even if sending it throws. */
+  private async _requestTrack(): Promise<Answer<TrackData[]>> {
+    try {
+      return await TrackApi.getTrack(
+        {
+          imei: DeviceInfoNotifier.value.imei ?? '',
+          beginTime: this._beginTime,
+          endTime: this._endTime,
+          wifi: this._wifiSelected,
+          lbs: this._lbsSelected,
+        },
+        { signal: this.signal },
+      );
+    } catch (error) {
+      return { kind: 'failed', code: -1, msg: String(error) };
+    }
+  }
+
+  /** A track arrived: the play panel and the bar show, the live marker goes, the engine draws. */
+  _initTrackInfo(points: TrackData[]): void {
+    this.trackShown = true;
+    this._deviceMarker?.remove();
+    this._deviceMarker = null;
+    this.setState(() => {
+      this._showSearchPanel = false;
+      this._showPlayPanel = true;
+      this._showDateTool = true;
+    });
+    this.engine?.initTrack(points);
+  }
+
+  /** The first and then the last point get their address where the server sent none. */
+  private async _loadEndAddresses(points: TrackData[]): Promise<void> {
+    const ends = points.length === 1 ? [points[0]] : [points[0], points[points.length - 1]];
+    for (const point of ends) {
+      if (point === undefined || point.locationDesc) continue;
+      const address = await this.reverseGeoCode(point);
+      if (this.disposed) return;
+      point.locationDesc = address;
+    }
+    this.setState();
+  }
+
+  private _showStorageDialog(): void {
+    ToastUtils.showSimpleDialog(STORAGE_TEXT, '提示', {
+      showCancel: true,
+      confirmTitle: '查看详情',
+      cancelTitle: '返回主页',
+      confirmCallback: () => {
+        appNavigator().pop();
+        void appNavigator().push('/value-added-service?type=trackStorage');
+      },
+      cancelCallback: () => void appNavigator().pop(),
+    });
+  }
+}
