@@ -1,0 +1,134 @@
+/** Step between playback positions, in degrees along the segment's line. */
+export const STEP_DEGREES = 0.0003;
+
+/** Coordinates of the track points, as plain arrays or columns. */
+export interface TrackCoordinates {
+  readonly count: number;
+  latitude(index: number): number;
+  longitude(index: number): number;
+}
+
+/**
+ * Playback positions in columns, so a 50,000-point track costs a few typed arrays rather than a
+ * million objects. Position i lies at (latitudes[i], longitudes[i]) and belongs to the segment that
+ * starts at track point segmentStarts[i]; sourceIndices[i] is the track point that is itself this
+ * position (the segment's start, or its end when a step lands on it exactly), -1 for a step.
+ */
+export interface TrackPositions {
+  readonly count: number;
+  readonly latitudes: Float64Array;
+  readonly longitudes: Float64Array;
+  readonly segmentStarts: Int32Array;
+  readonly sourceIndices: Int32Array;
+}
+
+/** Longitude step of a line of the given slope (keeps the slope's sign). */
+export function xMoveOf(slope: number): number {
+  if (slope === Infinity || slope === 0) return STEP_DEGREES;
+  return STEP_DEGREES / slope / Math.sqrt(1 + 1 / (slope * slope));
+}
+
+/** Latitude step of a line of the given slope (always positive). */
+export function yMoveOf(slope: number): number {
+  if (slope === Infinity || slope === 0) return STEP_DEGREES;
+  return Math.abs((STEP_DEGREES * slope) / Math.sqrt(1 + slope * slope));
+}
+
+/** Positions a segment can give at most: its steps plus the start and its copy. */
+function segmentCapOf(dLat: number, dLon: number): number {
+  return Math.floor(Math.sqrt(dLat * dLat + dLon * dLon) / STEP_DEGREES) + 2;
+}
+
+/**
+ * Steps along each segment of a track (more than two points) in 0.0003-degree steps. Each
+ * segment is set up from its own end points: it gives its start point, then (except on an
+ * east-west line) a copy of the start, then the steps up to its end, the end itself only when a
+ * step lands on it. A zero-length segment gives its point and no steps, and no segment gives more
+ * than its length / 0.0003 + 2 steps, so a line too flat for the latitude to move still ends.
+ * Steps at exactly (0, 0) are dropped.
+ */
+export function computePositions(track: TrackCoordinates): TrackPositions {
+  const n = track.count;
+  if (n <= 2) return emptyPositions();
+  let capacity = 0;
+  for (let k = 0; k < n - 1; k++) {
+    const dLat = track.latitude(k + 1) - track.latitude(k);
+    const dLon = track.longitude(k + 1) - track.longitude(k);
+    capacity += 1 + (dLat === 0 && dLon === 0 ? 0 : segmentCapOf(dLat, dLon));
+  }
+  const latitudes = new Float64Array(capacity);
+  const longitudes = new Float64Array(capacity);
+  const segmentStarts = new Int32Array(capacity);
+  const sourceIndices = new Int32Array(capacity);
+  let count = 0;
+  for (let k = 0; k < n - 1; k++) {
+    const aLat = track.latitude(k);
+    const aLon = track.longitude(k);
+    const bLat = track.latitude(k + 1);
+    const bLon = track.longitude(k + 1);
+    latitudes[count] = aLat;
+    longitudes[count] = aLon;
+    segmentStarts[count] = k;
+    sourceIndices[count] = k;
+    count++;
+    if (aLat === bLat && aLon === bLon) continue;
+    const slope = aLon === bLon ? Infinity : (bLat - aLat) / (bLon - aLon);
+    const yReverse = aLat > bLat;
+    const xReverse = aLon > bLon;
+    const intercept = aLat - slope * aLon;
+    const xMove = xReverse ? xMoveOf(slope) : -xMoveOf(slope);
+    const yMove = yReverse ? yMoveOf(slope) : -yMoveOf(slope);
+    let lat = aLat;
+    let lon = aLon;
+    let steps = segmentCapOf(bLat - aLat, bLon - aLon);
+    while (steps-- > 0) {
+      if (yReverse ? lat <= bLat : lat > bLat) break;
+      if (xReverse ? lon <= bLon : lon > bLon) break;
+      let pLat: number;
+      let pLon: number;
+      if (slope === 0) {
+        lon -= xMove;
+        pLat = lat;
+        pLon = lon;
+      } else {
+        pLat = lat;
+        pLon = slope === Infinity ? lon : (lat - intercept) / slope;
+        lat -= yMove;
+      }
+      if (pLat === 0 && pLon === 0) continue;
+      latitudes[count] = pLat;
+      longitudes[count] = pLon;
+      segmentStarts[count] = k;
+      sourceIndices[count] = pLat === bLat && pLon === bLon ? k + 1 : -1;
+      count++;
+    }
+  }
+  return {
+    count,
+    latitudes: latitudes.subarray(0, count),
+    longitudes: longitudes.subarray(0, count),
+    segmentStarts: segmentStarts.subarray(0, count),
+    sourceIndices: sourceIndices.subarray(0, count),
+  };
+}
+
+export function emptyPositions(): TrackPositions {
+  return {
+    count: 0,
+    latitudes: new Float64Array(0),
+    longitudes: new Float64Array(0),
+    segmentStarts: new Int32Array(0),
+    sourceIndices: new Int32Array(0),
+  };
+}
+
+/** Coordinates of decoded track points (absent coordinates read as 0). */
+export function coordinatesOfPoints(
+  points: ReadonlyArray<{ latitude?: number | null; longitude?: number | null }>,
+): TrackCoordinates {
+  return {
+    count: points.length,
+    latitude: (i) => points[i]?.latitude ?? 0,
+    longitude: (i) => points[i]?.longitude ?? 0,
+  };
+}
