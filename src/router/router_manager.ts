@@ -28,6 +28,7 @@ const pages = {
   deviceInfo: lazyPage(() => import('../pages/home/home/device_info_page').then((m) => m.DeviceInfoPage)),
   deviceList: lazyPage(() => import('../pages/home/home/device_list_page').then((m) => m.DeviceListPage)),
   location: lazyPage(() => import('../pages/home/location/location_page').then((m) => m.LocationPage)),
+  track: lazyPage(() => import('../pages/home/track/track_page').then((m) => m.TrackPage)),
   mileageStatistics: lazyPage(() =>
     import('../pages/home/mileage/mileage_statistics_page').then((m) => m.MileageStatisticsPage),
   ),
@@ -83,7 +84,7 @@ export class RouterManager {
       page: pages.location,
       title: () => `查看定位(${DeviceInfoNotifier.value.imei ?? ''})`,
     },
-    placeholder('/track', 'track'),
+    { path: '/track', name: 'track', page: pages.track, title: '轨迹' },
     placeholder('/remote-setting', 'remoteSetting'),
     placeholder('/fence', 'fence'),
     placeholder('/create-fence', 'createFence'),

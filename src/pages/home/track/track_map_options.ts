@@ -25,4 +25,3 @@ export const TRACK_OPTIONS_AFTER_CREATION: Partial<MapViewOptions> = {
 };
 
 export const LIVE_MARKER_ICON = 'assets/images/zebo/map/car_online.png';
-export const LIVE_MARKER_ID = 'deviceMarker';

@@ -4,17 +4,14 @@ import { EnvelopeCode } from '../../../common/http/envelope_code';
 import type { Answer } from '../../../common/http/answer';
 import { XLogger } from '../../../common/log/x_logger';
 import { PermissionManager } from '../../../common/permission/permission_manager';
-import type { LatLng, MapController, MapMarker } from '../../../platform/map_ports';
+import type { LatLng, MapController } from '../../../platform/map_ports';
 import { Platform } from '../../../platform/platform';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { appNavigator } from '../../../router/app_navigator';
 import { ToastUtils } from '../../../utils/toast_utils';
-import {
-  LIVE_MARKER_ICON,
-  LIVE_MARKER_ID,
-  TRACK_MAP_OPTIONS,
-  TRACK_OPTIONS_AFTER_CREATION,
-} from './track_map_options';
+import { markerIconScale } from '../location/device_pictures';
+import { TrackPlayback } from './playback/track_playback';
+import { LIVE_MARKER_ICON, TRACK_MAP_OPTIONS, TRACK_OPTIONS_AFTER_CREATION } from './track_map_options';
 import { TrackPageMixin } from './track_page_mixin';
 import {
   RANGE_CUSTOM,
@@ -33,17 +30,6 @@ const NO_TRACK_TEXT = '暂无轨迹数据';
 const STORAGE_TEXT = '查询范围超出时长，请您购买轨迹存储服务，若您已购买请返回主页下拉刷新数据。';
 
 export type CalendarKind = 'appBar' | 'start' | 'end';
-
-/** What the screen asks of the playback engine. */
-export interface TrackEngine {
-  setMap(map: MapController): void;
-  /** Draws the track and computes its positions, before the end addresses are asked for. */
-  initTrack(points: TrackData[]): void;
-  /** Playing stops and the shown point returns to the first. */
-  stop(): void;
-  clearPolyline(): void;
-  dispose(): void;
-}
 
 /**
  * The history track: the query (quick ranges, three calendars, the day-stepping bar and the
@@ -69,19 +55,15 @@ export class _TrackPageState extends TrackPageMixin {
   _showDateTool = false;
   _trackDataList: TrackData[] = [];
   _mapController: MapController | null = null;
-  /** The live position marker, until a track is initialised. */
-  _deviceMarker: MapMarker | null = null;
   _devicePosition: LatLng | null = null;
   /** A track was initialised: the live marker is not put back. */
   private trackShown = false;
-  private engine: TrackEngine | null = null;
+  /** The playback engine: the track on the map, the moving marker and the play panel. */
+  _playback: TrackPlayback | null = null;
   private mapContainer: HTMLElement | null = null;
   private mapRequested = false;
 
-  constructor(
-    now: Date = new Date(),
-    private readonly createEngine: ((screen: _TrackPageState) => TrackEngine) | null = null,
-  ) {
+  constructor(now: Date = new Date()) {
     super();
     const today = quickRange(0, now);
     this._beginTime = today.begin;
@@ -90,9 +72,20 @@ export class _TrackPageState extends TrackPageMixin {
 
   override initState(): void {
     super.initState();
-    this.engine = this.createEngine?.(this) ?? null;
-    const engine = this.engine;
-    if (engine !== null) this.onDispose(() => engine.dispose());
+    const playback = new TrackPlayback({
+      map: this._mapController,
+      timers: {
+        setPeriodic: (callback, ms) => this.setPeriodic(callback, ms),
+        cancelTimer: (id) => this.cancelTimer(id),
+      },
+      onChange: () => this.setState(),
+      mapLauncher: Platform.ports.mapLauncher,
+      reverseGeoCode: (point) => this.reverseGeoCode(point),
+      markerScale: markerIconScale(Platform.ports.screenInfo.devicePixelRatio()),
+      viewportSize: () => this.mapSize(),
+    });
+    this._playback = playback;
+    this.onDispose(() => playback.dispose());
     void PermissionManager.requestLocationPermissions({});
     if (this.mapContainer !== null) void this._createMap();
   }
@@ -135,7 +128,7 @@ export class _TrackPageState extends TrackPageMixin {
     const unsubscribe = controller.onDidLoad(() => XLogger.debug('轨迹地图加载完成'));
     this.onDispose(unsubscribe);
     controller.updateOptions(TRACK_OPTIONS_AFTER_CREATION);
-    this.engine?.setMap(controller);
+    this._playback?.setMap(controller);
     this._placeLiveMarker();
     void this._fetchDeviceLocation();
   }
@@ -158,12 +151,7 @@ export class _TrackPageState extends TrackPageMixin {
     const position = this._devicePosition;
     if (map === null || position === null || this.trackShown) return;
     map.setCenter(position);
-    if (this._deviceMarker === null) {
-      this._deviceMarker = map.addMarker({ identifier: LIVE_MARKER_ID, position, icon: LIVE_MARKER_ICON });
-    } else {
-      this._deviceMarker.updatePosition(position);
-      this._deviceMarker.updateIcon(LIVE_MARKER_ICON);
-    }
+    this._playback?.showLivePosition(position, LIVE_MARKER_ICON);
   }
 
   // ---- The search panel ----
@@ -264,7 +252,7 @@ export class _TrackPageState extends TrackPageMixin {
   }
 
   private _stopPlayback(): void {
-    this.engine?.stop();
+    this._playback?.stop();
     this.setState(() => (this._showPlayPanel = false));
   }
 
@@ -296,7 +284,7 @@ export class _TrackPageState extends TrackPageMixin {
         return;
       case 'refused':
         ToastUtils.dismiss();
-        this.engine?.clearPolyline();
+        this._playback?.clearPolyline();
         ToastUtils.toast(answer.msg ?? NO_TRACK_TEXT);
         return;
       case 'failed':
@@ -333,14 +321,12 @@ export class _TrackPageState extends TrackPageMixin {
   /** A track arrived: the play panel and the bar show, the live marker goes, the engine draws. */
   _initTrackInfo(points: TrackData[]): void {
     this.trackShown = true;
-    this._deviceMarker?.remove();
-    this._deviceMarker = null;
     this.setState(() => {
       this._showSearchPanel = false;
       this._showPlayPanel = true;
       this._showDateTool = true;
     });
-    this.engine?.initTrack(points);
+    this._playback?.load(points);
   }
 
   /** The first and then the last point get their address where the server sent none. */
@@ -353,6 +339,11 @@ export class _TrackPageState extends TrackPageMixin {
       point.locationDesc = address;
     }
     this.setState();
+  }
+
+  private mapSize(): { width: number; height: number } | null {
+    const rect = this.mapContainer?.getBoundingClientRect();
+    return rect === undefined || rect.width === 0 ? null : { width: rect.width, height: rect.height };
   }
 
   private _showStorageDialog(): void {
