@@ -348,8 +348,8 @@ export class TrackPlayback {
     const last = this.positions.count - 1;
     if (this.playIndex < last) {
       const index = Math.min(this.playIndex + this.speed - 1, last - 1);
-      this.showPosition(index);
       this.playIndex = index + 1;
+      this.showPosition(index);
       return;
     }
     ToastUtils.showSimpleDialog('轨迹回放结束', '提示');
