@@ -23,6 +23,7 @@ import { registerHomeRoutes } from './routes/home_routes';
 import { registerGeocodingRoutes } from './routes/geocoding_routes';
 import { registerMileageRoutes } from './routes/mileage_routes';
 import { registerMonitorRoutes } from './routes/monitor_routes';
+import { registerTrackRoutes } from './routes/track_routes';
 import { registerLoginRoutes } from './routes/login_routes';
 import { registerUpgradeRoutes } from './routes/upgrade_routes';
 import { registerUserInfoRoutes } from './routes/user_info_routes';
@@ -127,6 +128,7 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
       registerMonitorRoutes(api, ctx);
       registerMileageRoutes(api, ctx);
       registerGeocodingRoutes(api, ctx);
+      registerTrackRoutes(api, ctx);
       done();
     },
     { prefix: '/api' },

@@ -200,3 +200,24 @@ export function clearPin(db: Database, imei: string): void {
 export function setReportAnchor(db: Database, imei: string, anchorAt: number): void {
   prepared(db, 'UPDATE sim_trackers SET report_anchor_at = ? WHERE imei = ?').run(anchorAt, imei);
 }
+
+/** Whether any report of one of the given location types lies in [fromMs, toMs]. */
+export function hasFixBetween(
+  db: Database,
+  imei: string,
+  fromMs: number,
+  toMs: number,
+  locationTypes: readonly number[],
+): boolean {
+  const first = locationTypes[0];
+  if (first === undefined) return false;
+  // Always three slots, so one statement serves every choice of types.
+  const [a = first, b = first, c = first] = locationTypes;
+  return (
+    prepared<[string, number, number, number, number, number], { n: number }>(
+      db,
+      `SELECT 1 AS n FROM sim_positions
+       WHERE imei = ? AND t >= ? AND t <= ? AND location_type IN (?, ?, ?) LIMIT 1`,
+    ).get(imei, fromMs, toMs, a, b, c) !== undefined
+  );
+}

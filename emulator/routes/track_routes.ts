@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../app_context';
+import { sessionOf } from '../auth/session';
+import { fail, ok } from '../http/envelope';
+import { BadRequestError, inputObject, parseInput, textField } from '../http/request_input';
+import { Code, Msg } from '../http/result_codes';
+import { LocationType } from '../sim/fix_sampler';
+import { PositionAddresses } from '../sim/position_addresses';
+import { RecordedDays } from '../sim/recorded_days';
+import { detectStays } from '../sim/stay_points';
+import { toTrackData, type TrackData } from './track_data';
+import { boundTracker } from './tracker_access';
+
+const DAY = 86_400_000;
+/** The longest range asked at once: the end day may be seven days after the start day. */
+const MAX_RANGE_MS = 8 * DAY;
+/** How far back the service keeps positions; older ones are gone. */
+export const KEPT_MS = 180 * DAY;
+/** One point in so many carries its address (stay points always); the app looks up the rest. */
+const DESCRIBED_EVERY = 20;
+/** The calendar covers at most this many months at once. */
+const MAX_MONTHS = 12;
+
+const MONTH_TEXT = /^(\d{4})-(\d{2})$/;
+
+const TrackBody = inputObject({
+  imei: textField('imei', { min: 1, max: 32 }),
+  beginTime: textField('beginTime', { min: 1, max: 19 }),
+  endTime: textField('endTime', { min: 1, max: 19 }),
+  locationTypes: z
+    .array(z.enum(['1', '2', '3'], { error: '参数 locationTypes 只能包含 "1"、"2"、"3"' }), {
+      error: '参数 locationTypes 必须是文本列表',
+    })
+    .max(3, { error: '参数 locationTypes 过长' }),
+});
+
+const CalendarBody = inputObject({
+  imei: textField('imei', { min: 1, max: 32 }),
+  beginMonthDate: textField('beginMonthDate', { min: 1, max: 7 }),
+  monthDate: textField('monthDate', { min: 1, max: 7 }),
+  locationTypes: z
+    .array(
+      z.union([z.literal(1), z.literal(2), z.literal(3)], { error: '参数 locationTypes 只能包含 1、2、3' }),
+      {
+        error: '参数 locationTypes 必须是整数列表',
+      },
+    )
+    .min(1, { error: '参数 locationTypes 不能为空' })
+    .max(3, { error: '参数 locationTypes 过长' }),
+});
+
+/** POST /track/track and /track/recordExistByMonth: history tracks and the days that have one. */
+export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const addresses = new PositionAddresses(ctx.sim.basemap);
+  const recordedDays = new RecordedDays(ctx.db, ctx.sim);
+
+  app.post('/track/track', (request) => {
+    const body = parseInput(TrackBody, request.body);
+    const begin = parseTime(ctx, 'beginTime', body.beginTime);
+    const end = parseTime(ctx, 'endTime', body.endTime);
+    if (begin > end) return fail(Code.badRequest, '开始时间不能大于结束时间');
+    if (end - begin >= MAX_RANGE_MS) return fail(Code.badRequest, '查询日期范围不能超过7天');
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei);
+    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+
+    const now = ctx.now();
+    // Satellite fixes are always part of a track; Wi-Fi and cell-tower ones only when asked for.
+    const types = new Set<number>([LocationType.gps, ...body.locationTypes.map(Number)]);
+    const from = Math.max(begin, now - KEPT_MS);
+    const fixes = from > end ? [] : ctx.sim.positionsBetween(tracker, from, end, now);
+    const track = fixes.filter((f) => types.has(f.locationType));
+    const stays = new Map(detectStays(track).map((s) => [s.first, s]));
+    const data: TrackData[] = track.map((fix, i) => {
+      const stay = stays.get(i);
+      return toTrackData(tracker.imei, fix, ctx.localTime, {
+        stay,
+        describe: stay !== undefined || i % DESCRIBED_EVERY === 0 ? addresses : undefined,
+      });
+    });
+    return ok(data);
+  });
+
+  app.post('/track/recordExistByMonth', (request) => {
+    const body = parseInput(CalendarBody, request.body);
+    const first = parseMonth('beginMonthDate', body.beginMonthDate);
+    const last = parseMonth('monthDate', body.monthDate);
+    if (first > last) return fail(Code.badRequest, '开始月份不能大于结束月份');
+    if (last - first >= MAX_MONTHS) return fail(Code.badRequest, `查询月份范围不能超过${MAX_MONTHS}个月`);
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei);
+    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+
+    const now = ctx.now();
+    const oldest = now - KEPT_MS;
+    const marked: Record<string, boolean> = {};
+    const monthStart = ctx.localTime.parseDateTime(`${body.beginMonthDate}-01 00:00:00`) ?? now;
+    // Day by day from the first month (or the oldest day kept) through the last month, up to today.
+    for (
+      let day = ctx.sim.dayOf(Math.max(monthStart, oldest));
+      day.dayKey.slice(0, 7) <= body.monthDate && day.startMs <= now;
+      day = ctx.sim.dayOf(day.endMs)
+    ) {
+      if (recordedDays.has(tracker, day, body.locationTypes, oldest, now)) marked[day.dayKey] = true;
+    }
+    return ok(marked);
+  });
+}
+
+function parseTime(ctx: AppContext, name: string, text: string): number {
+  const at = ctx.localTime.parseDateTime(text);
+  if (at === undefined) throw new BadRequestError(`参数 ${name} 必须是 yyyy-MM-dd HH:mm:ss 格式的时间`);
+  return at;
+}
+
+/** A "yyyy-MM" text as a month count (year × 12 + month − 1). */
+function parseMonth(name: string, text: string): number {
+  const m = MONTH_TEXT.exec(text);
+  const month = m ? Number(m[2]) : 0;
+  if (!m || month < 1 || month > 12) throw new BadRequestError(`参数 ${name} 必须是 yyyy-MM 格式的月份`);
+  return Number(m[1]) * 12 + month - 1;
+}
