@@ -1,7 +1,7 @@
 import type { StoredFix } from '../db/positions_repo';
-import type { LocalTime } from '../http/local_time';
 import type { PositionAddresses } from '../sim/position_addresses';
 import type { StayPeriod } from '../sim/stay_points';
+import type { DayClock } from './day_clock';
 
 /** One point of a history track as the app receives it; BD-09 degrees, km/h. */
 export interface TrackData {
@@ -33,11 +33,11 @@ export function gpsDataIdOf(imei: string, fix: StoredFix): string {
 export function toTrackData(
   imei: string,
   fix: StoredFix,
-  localTime: LocalTime,
+  clock: DayClock,
   extra: { stay?: StayPeriod; describe?: PositionAddresses },
 ): TrackData {
   const gpsDataId = gpsDataIdOf(imei, fix);
-  const time = localTime.dateTime(fix.t);
+  const time = clock.dateTime(fix.t);
   const point: TrackData = {
     gpsDataId,
     latitude: fix.lat,
@@ -55,8 +55,8 @@ export function toTrackData(
   if (stay) {
     point.holdPoint = true;
     point.residenceTime = Math.round((stay.endMs - stay.startMs) / 1000);
-    point.residenceStartTime = localTime.dateTime(stay.startMs);
-    point.residenceEndTime = localTime.dateTime(stay.endMs);
+    point.residenceStartTime = clock.dateTime(stay.startMs);
+    point.residenceEndTime = clock.dateTime(stay.endMs);
   }
   return point;
 }

@@ -9,6 +9,7 @@ import { LocationType } from '../sim/fix_sampler';
 import { PositionAddresses } from '../sim/position_addresses';
 import { RecordedDays } from '../sim/recorded_days';
 import { detectStays } from '../sim/stay_points';
+import { DayClock } from './day_clock';
 import { toTrackData, type TrackData } from './track_data';
 import { boundTracker } from './tracker_access';
 
@@ -70,10 +71,11 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
     const from = Math.max(begin, now - KEPT_MS);
     const fixes = from > end ? [] : ctx.sim.positionsBetween(tracker, from, end, now);
     const track = fixes.filter((f) => types.has(f.locationType));
+    const clock = new DayClock(ctx.localTime);
     const stays = new Map(detectStays(track).map((s) => [s.first, s]));
     const data: TrackData[] = track.map((fix, i) => {
       const stay = stays.get(i);
-      return toTrackData(tracker.imei, fix, ctx.localTime, {
+      return toTrackData(tracker.imei, fix, clock, {
         stay,
         describe: stay !== undefined || i % DESCRIBED_EVERY === 0 ? addresses : undefined,
       });
