@@ -162,7 +162,12 @@ describe('the track of a day', () => {
   });
 
   it('answers nothing from before the last 180 days', async () => {
-    expect(await track(CAR, '2023-11-01 00:00:00', '2023-11-07 23:59:59', ['1'])).toEqual([]);
+    const old = { imei: CAR, beginTime: '2023-11-01 00:00:00', endTime: '2023-11-07 23:59:59' };
+    expect(await post('/api/track/track', { ...old, locationTypes: ['1'] })).toEqual({
+      code: 200,
+      msg: '暂无轨迹数据',
+      data: [],
+    });
     const straddling = await track(CAR, '2023-12-01 00:00:00', '2023-12-07 23:59:59', ['1', '2', '3']);
     const oldest = localTime.dateTime(SEEDED_AT - 180 * 86_400_000);
     expect(straddling.length).toBeGreaterThan(0);

@@ -80,7 +80,8 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
         describe: stay !== undefined || i % DESCRIBED_EVERY === 0 ? addresses : undefined,
       });
     });
-    return ok(data);
+    // The app shows the message of an empty track to the user.
+    return data.length === 0 ? ok(data, '暂无轨迹数据') : ok(data);
   });
 
   app.post('/track/recordExistByMonth', (request) => {
