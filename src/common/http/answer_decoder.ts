@@ -1,7 +1,8 @@
 import { XLogger } from '../log/x_logger';
 import type { BaseNetModel } from '../model/net_model';
 import { decodeAnswer, type DecodeOutcome } from './decode_answer';
-import type { DecodeReply, DecodeRequest } from './decode_messages';
+import type { DecodeReply, DecodeRequest, PackedListReply } from './decode_messages';
+import { unpackList } from './list_columns';
 
 type Pending = { resolve: (outcome: DecodeOutcome<unknown> | null) => void };
 
@@ -63,6 +64,8 @@ export class AnswerDecoder {
     if ('unregistered' in reply) {
       XLogger.debug('解码记录未在后台线程注册，改为主线程解码');
       pending.resolve(null);
+    } else if ('packedList' in reply) {
+      void rebuildPackedList(reply).then(pending.resolve, () => pending.resolve(null));
     } else {
       pending.resolve(reply.outcome);
     }
@@ -77,4 +80,17 @@ export class AnswerDecoder {
     for (const pending of this.pending.values()) pending.resolve(null);
     this.pending.clear();
   }
+}
+
+/** Lets the UI thread run between chunks of a rebuilt list. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The record as decoded, its long list rebuilt from columns a chunk per task. */
+async function rebuildPackedList(reply: PackedListReply): Promise<DecodeOutcome<unknown>> {
+  const { outcome, packedList } = reply;
+  if (outcome.kind !== 'ok') return outcome;
+  const rows = await unpackList(packedList.columns, nextTask);
+  return { ...outcome, value: { ...(outcome.value as object), [packedList.key]: rows } };
 }

@@ -1,4 +1,5 @@
 import type { DecodeOutcome } from './decode_answer';
+import type { ListColumns } from './list_columns';
 
 export interface DecodeRequest {
   id: number;
@@ -6,5 +7,12 @@ export interface DecodeRequest {
   recordName: string | null;
 }
 
+/** A long list of the record came apart in columns: `outcome.value[key]` is rebuilt from them. */
+export interface PackedListReply {
+  id: number;
+  outcome: DecodeOutcome<unknown>;
+  packedList: { key: string; columns: ListColumns };
+}
+
 export type DecodeReply =
-  { id: number; outcome: DecodeOutcome<unknown> } | { id: number; unregistered: true };
+  { id: number; outcome: DecodeOutcome<unknown> } | PackedListReply | { id: number; unregistered: true };
