@@ -14,6 +14,7 @@ import { startTestEmulator, type TestEmulator } from '../test_support/test_emula
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const CAR = '868120000000001';
 const EBIKE = '868120000000101';
+const WALKER = '868120000000102';
 const OTHERS_CAR = '868120000000201';
 // The test emulator's clock starts here and seeds its trackers then.
 const SEEDED_AT = new Date(2024, 5, 1, 8, 0, 0).getTime();
@@ -115,7 +116,7 @@ describe('the track of a day', () => {
     expect(day.every((p) => ids.has(p.gpsDataId))).toBe(true);
   });
 
-  it.each([CAR, EBIKE])("marks one stay point for each of %s's stays of the day plan", async (imei) => {
+  it.each([CAR, EBIKE, WALKER])("marks one stay point for each of %s's stays of the day plan", async (imei) => {
     const dayKey = '2024-05-27';
     const day = dayOf(dayKey);
     const stays = reference.planFor(trackerOf(imei), day.startMs).segments.filter((s) => s.kind === 'stay');
