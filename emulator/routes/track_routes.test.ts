@@ -116,26 +116,30 @@ describe('the track of a day', () => {
     expect(day.every((p) => ids.has(p.gpsDataId))).toBe(true);
   });
 
-  it.each([CAR, EBIKE, WALKER])("marks one stay point for each of %s's stays of the day plan", async (imei) => {
-    const dayKey = '2024-05-27';
-    const day = dayOf(dayKey);
-    const stays = reference.planFor(trackerOf(imei), day.startMs).segments.filter((s) => s.kind === 'stay');
-    const held = (await wholeDay(imei, dayKey)).filter((p) => p.holdPoint === true);
-    expect(stays.length).toBeGreaterThan(2);
-    expect(held.map((p) => p.residenceStartTime)).toEqual(stays.map((s) => localTime.dateTime(s.startMs)));
-    // A stay lasts until the tracker moves off; the night's stay until the day's last report.
-    const lastEnd = localTime.dateTime(day.endMs - 10 * 60_000);
-    expect(held.slice(0, -1).map((p) => p.residenceEndTime)).toEqual(
-      stays.slice(0, -1).map((s) => localTime.dateTime(s.endMs)),
-    );
-    expect(held.at(-1)?.residenceEndTime?.localeCompare(lastEnd)).toBeGreaterThanOrEqual(0);
-    for (const p of held) {
-      expect(p.locationTime).toBe(p.residenceStartTime);
-      expect(p.locationDesc).toBeDefined();
-      const seconds = (Date.parse(`${p.residenceEndTime}Z`) - Date.parse(`${p.residenceStartTime}Z`)) / 1000;
-      expect(Math.abs((p.residenceTime ?? 0) - seconds)).toBeLessThanOrEqual(1);
-    }
-  });
+  it.each([CAR, EBIKE, WALKER])(
+    "marks one stay point for each of %s's stays of the day plan",
+    async (imei) => {
+      const dayKey = '2024-05-27';
+      const day = dayOf(dayKey);
+      const stays = reference.planFor(trackerOf(imei), day.startMs).segments.filter((s) => s.kind === 'stay');
+      const held = (await wholeDay(imei, dayKey)).filter((p) => p.holdPoint === true);
+      expect(stays.length).toBeGreaterThan(2);
+      expect(held.map((p) => p.residenceStartTime)).toEqual(stays.map((s) => localTime.dateTime(s.startMs)));
+      // A stay lasts until the tracker moves off; the night's stay until the day's last report.
+      const lastEnd = localTime.dateTime(day.endMs - 10 * 60_000);
+      expect(held.slice(0, -1).map((p) => p.residenceEndTime)).toEqual(
+        stays.slice(0, -1).map((s) => localTime.dateTime(s.endMs)),
+      );
+      expect(held.at(-1)?.residenceEndTime?.localeCompare(lastEnd)).toBeGreaterThanOrEqual(0);
+      for (const p of held) {
+        expect(p.locationTime).toBe(p.residenceStartTime);
+        expect(p.locationDesc).toBeDefined();
+        const seconds =
+          (Date.parse(`${p.residenceEndTime}Z`) - Date.parse(`${p.residenceStartTime}Z`)) / 1000;
+        expect(Math.abs((p.residenceTime ?? 0) - seconds)).toBeLessThanOrEqual(1);
+      }
+    },
+  );
 
   it.each([
     [['1'], [1]],
