@@ -87,7 +87,7 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** The record as decoded, its long list rebuilt from columns a chunk per task. */
+/** The record as decoded, its long list rebuilt from columns a chunk per task (1,000 rows, a few ms). */
 async function rebuildPackedList(reply: PackedListReply): Promise<DecodeOutcome<unknown>> {
   const { outcome, packedList } = reply;
   if (outcome.kind !== 'ok') return outcome;

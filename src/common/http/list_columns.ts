@@ -138,7 +138,7 @@ export function transferablesOf(columns: ListColumns): ArrayBuffer[] {
 export async function unpackList(
   columns: ListColumns,
   yieldBetween: () => Promise<void>,
-  chunk = 2000,
+  chunk = 1000,
 ): Promise<Row[]> {
   const rows: Row[] = new Array<Row>(columns.count);
   let textOffset = 0;

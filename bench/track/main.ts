@@ -1,0 +1,70 @@
+// The history track: the decode hand-back of a 20,000-point answer (structured clone of objects
+// versus transferred columns), playback positions, the main-thread cost of a playback tick with
+// the real map port and play panel, and the first draw. Prints figures beside their goals only.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { buildServer } from '../../emulator/server';
+import { chromiumLaunchOptions } from '../../scripts/chromium';
+import type { TrackBenchWindow } from './track_bench_result';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const harnessDir = path.join(here, '..', 'artifacts', 'track_page');
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const max = (values: number[]) => Math.max(...values);
+const p95 = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? Number.NaN;
+
+await build({
+  root: path.join(here, 'page'),
+  base: '/',
+  logLevel: 'warn',
+  publicDir: path.join(here, '..', '..', 'public'),
+  build: { outDir: harnessDir, emptyOutDir: true },
+  worker: { format: 'es' },
+});
+const server = await buildServer({ dbPath: ':memory:', staticDir: harnessDir });
+await server.listen({ host: '127.0.0.1', port: 0 });
+const address = server.server.address();
+if (address === null || typeof address === 'string') throw new Error('模拟器没有 TCP 地址');
+const browser = await chromium.launch(chromiumLaunchOptions());
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${address.port}/index.html`);
+  await page.waitForFunction(() => (window as TrackBenchWindow).trackBench !== undefined, undefined, {
+    timeout: 240_000,
+  });
+  const result = await page.evaluate(() => (window as TrackBenchWindow).trackBench);
+  if (!result || 'error' in result) {
+    console.log(`track bench page failed: ${result?.error ?? 'no result'}`);
+  } else {
+    console.log(
+      `decode hand-back, ${result.decodePoints} points (${(result.answerBytes / 1024 / 1024).toFixed(1)} MB of JSON), longest main-thread task (goal <= 16 ms):`,
+    );
+    console.log(
+      `  structured clone of objects: median ${ms(median(result.cloneStallMs))}, max ${ms(max(result.cloneStallMs))} (wall ${ms(median(result.cloneWallMs))})`,
+    );
+    console.log(
+      `  transferred columns:         median ${ms(median(result.columnStallMs))}, max ${ms(max(result.columnStallMs))} (wall ${ms(median(result.columnWallMs))})`,
+    );
+    for (const p of result.positions) {
+      const goal = p.label.startsWith('1,000 km') ? ' (goal <= 20 ms)' : '';
+      console.log(
+        `positions of a ${p.label} (${p.points} points -> ${p.positions} positions, ${(p.bytes / 1024 / 1024).toFixed(1)} MB): median ${ms(median(p.ms))}, max ${ms(max(p.ms))}${goal}`,
+      );
+    }
+    console.log(
+      `playback tick on a ${result.tickPositions}-position track (marker move + panel render, ${result.tickMs.length} ticks): median ${ms(median(result.tickMs))}, p95 ${ms(p95(result.tickMs))}, max ${ms(max(result.tickMs))} (goal <= 2 ms)`,
+    );
+    console.log(
+      `first draw of a 20,000-point track (load -> next frame: line, markers, positions): median ${ms(median(result.firstDrawMs))}, max ${ms(max(result.firstDrawMs))}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,8 @@
+/// <reference lib="webworker" />
+// The hand-back as it was: the decoded record posted as objects, cloned into the UI thread.
+import { decodeAnswer } from '../../../src/common/http/decode_answer';
+import { TrackResp } from '../../../src/api/track_data';
+
+self.onmessage = (event: MessageEvent<string>) => {
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage(decodeAnswer(event.data, TrackResp));
+};

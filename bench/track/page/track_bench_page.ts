@@ -1,0 +1,174 @@
+// Runs in Chromium: the track's decode hand-back both ways, the playback positions, a playback
+// tick with the real map port and the play panel, and the first draw. Reports on window.trackBench.
+import { createElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { TrackResp, type TrackData } from '../../../src/api/track_data';
+import { appAnswerDecoder } from '../../../src/startup/config/decode_worker_factory';
+import { LeafletMapView } from '../../../src/platform/map/leaflet_map_view';
+import {
+  computePositions,
+  coordinatesOfPoints,
+} from '../../../src/pages/home/track/playback/track_positions';
+import { TrackPlayback } from '../../../src/pages/home/track/playback/track_playback';
+import { TrackPlayPanel } from '../../../src/pages/home/track/playback/track_play_panel';
+import type { TrackBenchResult, TrackBenchWindow } from '../track_bench_result';
+import { trackAnswer, trackPoints } from './track_answer';
+
+const DECODE_POINTS = 20_000;
+const RUNS = 5;
+const nextFrame = () =>
+  new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
+/** Longest gap between heartbeats on the UI thread while `task` runs. */
+async function watchStalls(task: () => Promise<unknown>): Promise<{ wall: number; stall: number }> {
+  let done = false;
+  let last = performance.now();
+  let stall = 0;
+  const beat = () => {
+    const now = performance.now();
+    stall = Math.max(stall, now - last);
+    last = now;
+    if (!done) setTimeout(beat, 0);
+  };
+  setTimeout(beat, 0);
+  const t0 = performance.now();
+  await task();
+  const wall = performance.now() - t0;
+  done = true;
+  return { wall, stall: Math.max(stall, performance.now() - last) };
+}
+
+async function decodeFigures(result: TrackBenchResult): Promise<void> {
+  const text = trackAnswer(DECODE_POINTS);
+  result.answerBytes = text.length;
+  const cloneWorker = new Worker(new URL('./clone_worker.ts', import.meta.url), { type: 'module' });
+  const viaClone = () =>
+    new Promise<unknown>((resolve) => {
+      cloneWorker.onmessage = (event: MessageEvent<unknown>) => resolve(event.data);
+      cloneWorker.postMessage(text);
+    });
+  const decoder = appAnswerDecoder();
+  await decoder.decode('{"code":200}', TrackResp);
+  await viaClone();
+  for (let i = 0; i < RUNS; i++) {
+    const clone = await watchStalls(viaClone);
+    result.cloneStallMs.push(clone.stall);
+    result.cloneWallMs.push(clone.wall);
+    const columns = await watchStalls(() => decoder.decode(text, TrackResp));
+    result.columnStallMs.push(columns.stall);
+    result.columnWallMs.push(columns.wall);
+  }
+  cloneWorker.terminate();
+}
+
+function positionFigures(result: TrackBenchResult): void {
+  const cases = [
+    // 1,000 points 1 km apart (0.009 degrees): a 1,000 km drive.
+    { label: '1,000 km track', points: trackPoints(1000, 0.009) },
+    // A day of fixes every 4 s, ~5.5 m apart.
+    { label: '50,000-point track', points: trackPoints(50_000, 0.00005) },
+  ];
+  for (const { label, points } of cases) {
+    const coordinates = coordinatesOfPoints(points);
+    const ms: number[] = [];
+    let count = 0;
+    let bytes = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const t0 = performance.now();
+      const positions = computePositions(coordinates);
+      ms.push(performance.now() - t0);
+      count = positions.count;
+      bytes = positions.latitudes.byteLength * 2 + positions.segmentStarts.byteLength * 2;
+    }
+    result.positions.push({ label, points: points.length, positions: count, ms, bytes });
+  }
+}
+
+async function playbackFigures(result: TrackBenchResult): Promise<void> {
+  const container = document.getElementById('map');
+  const panelHost = document.getElementById('panel');
+  if (!container || !panelHost) throw new Error('页面缺少 #map 或 #panel');
+  const map = await new LeafletMapView().create(container, {
+    mapType: 'standard',
+    center: { latitude: 22.5, longitude: 113.9 },
+    zoomLevel: 16,
+    zoomControlsEnabled: false,
+    scaleControlEnabled: true,
+    logoPosition: 'topLeft',
+    gesturesEnabled: true,
+  });
+  await new Promise<void>((resolve) => map.onDidLoad(resolve));
+  const root = createRoot(panelHost);
+  let tickStart = 0;
+  let measuring = false;
+  const engine: TrackPlayback = new TrackPlayback({
+    map,
+    timers: {
+      setPeriodic: (callback, ms) =>
+        setInterval(() => {
+          tickStart = performance.now();
+          measuring = true;
+          callback();
+          if (measuring) result.tickMs.push(performance.now() - tickStart);
+        }, ms),
+      cancelTimer: (id) => {
+        if (id !== null) clearInterval(id);
+      },
+    },
+    onChange: () =>
+      flushSync(() =>
+        root.render(
+          createElement(TrackPlayPanel, {
+            state: engine.state,
+            device: { deviceName: '基准车', imei: '868120000000001' },
+            callbacks: engine.panelCallbacks,
+          }),
+        ),
+      ),
+    mapLauncher: { installedMaps: () => Promise.resolve([]) },
+    reverseGeoCode: () => Promise.resolve(''),
+    viewportSize: () => ({ width: container.clientWidth, height: container.clientHeight }),
+  });
+  // ~50,000 positions: 1,000 points ~0.015 degrees apart.
+  const long: TrackData[] = trackPoints(1000, 0.015);
+  for (let i = 0; i < RUNS; i++) {
+    const points = i % 2 === 0 ? trackPoints(20_000, 0.00005) : trackPoints(19_999, 0.00005);
+    const t0 = performance.now();
+    engine.load(points);
+    result.firstDrawMs.push((await nextFrame()) - t0);
+  }
+  engine.load(long);
+  result.tickPositions = engine.state.positionCount;
+  await nextFrame();
+  result.tickMs = [];
+  engine.play();
+  await new Promise((resolve) => setTimeout(resolve, 60 * 120));
+  engine.pause();
+  engine.dispose();
+  root.unmount();
+}
+
+async function run(): Promise<TrackBenchResult> {
+  const result: TrackBenchResult = {
+    decodePoints: DECODE_POINTS,
+    answerBytes: 0,
+    cloneStallMs: [],
+    columnStallMs: [],
+    cloneWallMs: [],
+    columnWallMs: [],
+    positions: [],
+    tickPositions: 0,
+    tickMs: [],
+    firstDrawMs: [],
+  };
+  await decodeFigures(result);
+  positionFigures(result);
+  await playbackFigures(result);
+  return result;
+}
+
+run().then(
+  (result) => ((window as TrackBenchWindow).trackBench = result),
+  (e: unknown) => ((window as TrackBenchWindow).trackBench = { error: String(e) }),
+);

@@ -1,0 +1,16 @@
+/** What the track benchmark page reports back to its runner. */
+export interface TrackBenchResult {
+  decodePoints: number;
+  answerBytes: number;
+  /** Longest main-thread stall while a 20,000-point answer decodes and arrives, per run. */
+  cloneStallMs: number[];
+  columnStallMs: number[];
+  cloneWallMs: number[];
+  columnWallMs: number[];
+  positions: Array<{ label: string; points: number; positions: number; ms: number[]; bytes: number }>;
+  tickPositions: number;
+  tickMs: number[];
+  firstDrawMs: number[];
+}
+
+export type TrackBenchWindow = Window & { trackBench?: TrackBenchResult | { error: string } };
