@@ -65,6 +65,8 @@ export interface PlayPanelCallbacks {
   onSpeedChange: (speed: PlaybackSpeed) => void;
 }
 
+const PIN_ANCHOR = { x: 0.5, y: 1 };
+
 export class TrackPlayback {
   private map: MapController | null;
   private points: TrackData[] = [];
@@ -265,6 +267,8 @@ export class TrackPlayback {
       position: { latitude: point.latitude ?? 0, longitude: point.longitude ?? 0 },
       icon,
       ...this.scale(),
+      // The pins point at their place with their tip; the device dot is centred on it.
+      anchor: icon === TRACK_ICONS.device ? undefined : PIN_ANCHOR,
       onTap,
     });
   }
