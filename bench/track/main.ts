@@ -51,6 +51,9 @@ try {
     console.log(
       `  transferred columns:         median ${ms(median(result.columnStallMs))}, max ${ms(max(result.columnStallMs))} (wall ${ms(median(result.columnWallMs))})`,
     );
+    console.log(
+      `  (posting the answer text alone to a worker: median ${ms(median(result.postTextStallMs))}, max ${ms(max(result.postTextStallMs))})`,
+    );
     for (const p of result.positions) {
       const goal = p.label.startsWith('1,000 km') ? ' (goal <= 20 ms)' : '';
       console.log(
@@ -61,7 +64,8 @@ try {
       `playback tick on a ${result.tickPositions}-position track (marker move + panel render, ${result.tickMs.length} ticks): median ${ms(median(result.tickMs))}, p95 ${ms(p95(result.tickMs))}, max ${ms(max(result.tickMs))} (goal <= 2 ms)`,
     );
     console.log(
-      `first draw of a 20,000-point track (load -> next frame: line, markers, positions): median ${ms(median(result.firstDrawMs))}, max ${ms(max(result.firstDrawMs))}`,
+      `first draw of a 20,000-point track (load -> next frame: line, markers, positions): median ${ms(median(result.firstDrawMs))}, max ${ms(max(result.firstDrawMs))}` +
+        ` (of which load() script median ${ms(median(result.loadScriptMs))})`,
     );
   }
 } finally {

@@ -6,11 +6,15 @@ export interface TrackBenchResult {
   cloneStallMs: number[];
   columnStallMs: number[];
   cloneWallMs: number[];
+  /** Posting the answer text to a worker that answers at once: the floor of both ways. */
+  postTextStallMs: number[];
   columnWallMs: number[];
   positions: Array<{ label: string; points: number; positions: number; ms: number[]; bytes: number }>;
   tickPositions: number;
   tickMs: number[];
   firstDrawMs: number[];
+  /** The script part of the first draw: engine.load() itself. */
+  loadScriptMs: number[];
 }
 
 export type TrackBenchWindow = Window & { trackBench?: TrackBenchResult | { error: string } };

@@ -60,6 +60,15 @@ async function decodeFigures(result: TrackBenchResult): Promise<void> {
     result.columnWallMs.push(columns.wall);
   }
   cloneWorker.terminate();
+  const echo = new Worker(new URL('./echo_worker.ts', import.meta.url), { type: 'module' });
+  const viaEcho = () =>
+    new Promise<unknown>((resolve) => {
+      echo.onmessage = (event: MessageEvent<unknown>) => resolve(event.data);
+      echo.postMessage(text);
+    });
+  await viaEcho();
+  for (let i = 0; i < RUNS; i++) result.postTextStallMs.push((await watchStalls(viaEcho)).stall);
+  echo.terminate();
 }
 
 function positionFigures(result: TrackBenchResult): void {
@@ -136,6 +145,7 @@ async function playbackFigures(result: TrackBenchResult): Promise<void> {
     const points = i % 2 === 0 ? trackPoints(20_000, 0.00005) : trackPoints(19_999, 0.00005);
     const t0 = performance.now();
     engine.load(points);
+    result.loadScriptMs.push(performance.now() - t0);
     result.firstDrawMs.push((await nextFrame()) - t0);
   }
   engine.load(long);
@@ -161,6 +171,8 @@ async function run(): Promise<TrackBenchResult> {
     tickPositions: 0,
     tickMs: [],
     firstDrawMs: [],
+    loadScriptMs: [],
+    postTextStallMs: [],
   };
   await decodeFigures(result);
   positionFigures(result);
