@@ -1,4 +1,5 @@
-import { CalendarPickerView, CenterPopup } from 'antd-mobile';
+import { CalendarPickerView, CenterPopup, type CalendarPickerViewRef } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
 import { calendarBounds } from './track_query_rules';
 import { dayClassNames, dayLook, type DayContext } from './track_calendar_day';
 
@@ -16,6 +17,14 @@ export function TrackCalendarDialog(props: TrackCalendarDialogProps) {
   const { selection, context } = props;
   const { min, max } = calendarBounds(context.now);
   const selected = selection[0] ?? null;
+  const view = useRef<CalendarPickerViewRef>(null);
+  // The months run from half a year back: open on the selected day's month, or on today's.
+  const shownMonth = selected ?? context.now;
+  const year = shownMonth.getFullYear();
+  const month = shownMonth.getMonth() + 1;
+  useEffect(() => {
+    if (props.visible) view.current?.jumpTo({ year, month });
+  }, [props.visible, year, month]);
   const renderDate = (date: Date) => {
     const isSelected = selected !== null && sameDay(date, selected);
     const look = dayLook(date, isSelected, context);
@@ -27,9 +36,15 @@ export function TrackCalendarDialog(props: TrackCalendarDialogProps) {
     );
   };
   return (
-    <CenterPopup visible={props.visible} onMaskClick={props.onCancel} destroyOnClose>
+    <CenterPopup
+      className="track-calendar-popup"
+      visible={props.visible}
+      onMaskClick={props.onCancel}
+      destroyOnClose
+    >
       <div className="track-calendar" role="dialog" aria-label="选择日期">
         <CalendarPickerView
+          ref={view}
           className="track-calendar__view"
           title={false}
           selectionMode="single"
