@@ -1,5 +1,5 @@
 import { CalendarPickerView, CenterPopup, type CalendarPickerViewRef } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { calendarBounds } from './track_query_rules';
 import { dayClassNames, dayLook, type DayContext } from './track_calendar_day';
 
@@ -17,14 +17,6 @@ export function TrackCalendarDialog(props: TrackCalendarDialogProps) {
   const { selection, context } = props;
   const { min, max } = calendarBounds(context.now);
   const selected = selection[0] ?? null;
-  const view = useRef<CalendarPickerViewRef>(null);
-  // The months run from half a year back: open on the selected day's month, or on today's.
-  const shownMonth = selected ?? context.now;
-  const year = shownMonth.getFullYear();
-  const month = shownMonth.getMonth() + 1;
-  useEffect(() => {
-    if (props.visible) view.current?.jumpTo({ year, month });
-  }, [props.visible, year, month]);
   const renderDate = (date: Date) => {
     const isSelected = selected !== null && sameDay(date, selected);
     const look = dayLook(date, isSelected, context);
@@ -43,12 +35,9 @@ export function TrackCalendarDialog(props: TrackCalendarDialogProps) {
       destroyOnClose
     >
       <div className="track-calendar" role="dialog" aria-label="选择日期">
-        <CalendarPickerView
-          ref={view}
-          className="track-calendar__view"
-          title={false}
-          selectionMode="single"
-          value={selected}
+        <MonthCalendar
+          selected={selected}
+          opensOn={selected ?? context.now}
           min={min}
           max={max}
           renderDate={renderDate}
@@ -64,6 +53,41 @@ export function TrackCalendarDialog(props: TrackCalendarDialogProps) {
         </div>
       </div>
     </CenterPopup>
+  );
+}
+
+interface MonthCalendarProps {
+  selected: Date | null;
+  opensOn: Date;
+  min: Date;
+  max: Date;
+  renderDate: (date: Date) => ReactNode;
+  onChange: (day: Date | null) => void;
+}
+
+/**
+ * The months from half a year back to today. It mounts with the dialog's content, so it can
+ * scroll to the month it opens on (the selected day's, or today's) once that is on the page.
+ */
+function MonthCalendar(props: MonthCalendarProps) {
+  const view = useRef<CalendarPickerViewRef>(null);
+  const year = props.opensOn.getFullYear();
+  const month = props.opensOn.getMonth() + 1;
+  useEffect(() => {
+    view.current?.jumpTo({ year, month });
+  }, [year, month]);
+  return (
+    <CalendarPickerView
+      ref={view}
+      className="track-calendar__view"
+      title={false}
+      selectionMode="single"
+      value={props.selected}
+      min={props.min}
+      max={props.max}
+      renderDate={props.renderDate}
+      onChange={props.onChange}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
+import { appNavigator } from '../../../router/app_navigator';
 import { DEMO } from '../../../test_support/api_fixtures';
 import type { FakeMapController } from '../../../test_support/fake_map';
 import { loadingEnded, requestCount } from '../../../test_support/screen_recorders';
@@ -162,11 +163,11 @@ describe('the track screen', () => {
       '提示',
     ]);
     expect(options).toMatchObject({ showCancel: true, confirmTitle: '查看详情', cancelTitle: '返回主页' });
+    const replaced = vi.spyOn(appNavigator(), 'replace').mockImplementation(() => undefined);
     void options?.confirmCallback?.();
-    expect(t.navigation.pops).toBe(1);
-    expect(t.navigation.pushed).toEqual(['/value-added-service?type=trackStorage']);
+    expect(replaced.mock.calls).toEqual([['/value-added-service?type=trackStorage']]);
     void options?.cancelCallback?.();
-    expect(t.navigation.pops).toBe(2);
+    expect(t.navigation.pops).toBe(1);
     expect(await requestCount(t.emulator, '/track/track')).toBe(before);
     expect(t.feedback).not.toContain('loading');
   });

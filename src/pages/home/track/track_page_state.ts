@@ -351,10 +351,8 @@ export class _TrackPageState extends TrackPageMixin {
       showCancel: true,
       confirmTitle: '查看详情',
       cancelTitle: '返回主页',
-      confirmCallback: () => {
-        appNavigator().pop();
-        void appNavigator().push('/value-added-service?type=trackStorage');
-      },
+      // The track screen gives way to the storage offer (a pop and a push would race in history).
+      confirmCallback: () => appNavigator().replace('/value-added-service?type=trackStorage'),
       cancelCallback: () => void appNavigator().pop(),
     });
   }
