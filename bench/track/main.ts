@@ -1,12 +1,14 @@
 // The history track: the decode hand-back of a 20,000-point answer (structured clone of objects
 // versus transferred columns), playback positions, the main-thread cost of a playback tick with
 // the real map port and play panel, and the first draw. Prints figures beside their goals only.
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '../../emulator/server';
 import { chromiumLaunchOptions } from '../../scripts/chromium';
+import { trackAnswer } from './page/track_answer';
 import type { TrackBenchWindow } from './track_bench_result';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -26,6 +28,8 @@ await build({
   build: { outDir: harnessDir, emptyOutDir: true },
   worker: { format: 'es' },
 });
+// The page fetches the same 20,000-point answer it decodes in memory, to measure the wire path.
+writeFileSync(path.join(harnessDir, 'track_answer.json'), trackAnswer(20_000));
 const server = await buildServer({ dbPath: ':memory:', staticDir: harnessDir });
 await server.listen({ host: '127.0.0.1', port: 0 });
 const address = server.server.address();
@@ -49,7 +53,13 @@ try {
       `  structured clone of objects: median ${ms(median(result.cloneStallMs))}, max ${ms(max(result.cloneStallMs))} (wall ${ms(median(result.cloneWallMs))})`,
     );
     console.log(
-      `  transferred columns:         median ${ms(median(result.columnStallMs))}, max ${ms(max(result.columnStallMs))} (wall ${ms(median(result.columnWallMs))})`,
+      `  text posted, columns back:   median ${ms(median(result.columnStallMs))}, max ${ms(max(result.columnStallMs))} (wall ${ms(median(result.columnWallMs))})`,
+    );
+    console.log(
+      `  bytes transferred, columns:  median ${ms(median(result.bytesStallMs))}, max ${ms(max(result.bytesStallMs))} (wall ${ms(median(result.bytesWallMs))})`,
+    );
+    console.log(
+      `  XHR bytes -> decoder (API client's path): median ${ms(median(result.wireStallMs))}, max ${ms(max(result.wireStallMs))} (wall ${ms(median(result.wireWallMs))})`,
     );
     console.log(
       `  (posting the answer text alone to a worker: median ${ms(median(result.postTextStallMs))}, max ${ms(max(result.postTextStallMs))})`,

@@ -9,6 +9,12 @@ export interface TrackBenchResult {
   /** Posting the answer text to a worker that answers at once: the floor of both ways. */
   postTextStallMs: number[];
   columnWallMs: number[];
+  /** The answer's bytes transferred to the decode worker (the API client's path), columns back. */
+  bytesStallMs: number[];
+  bytesWallMs: number[];
+  /** The same from the wire: an XHR for the answer's bytes, then the decoder, as the client does. */
+  wireStallMs: number[];
+  wireWallMs: number[];
   positions: Array<{ label: string; points: number; positions: number; ms: number[]; bytes: number }>;
   tickPositions: number;
   tickMs: number[];

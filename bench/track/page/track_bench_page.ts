@@ -16,6 +16,8 @@ import type { TrackBenchResult, TrackBenchWindow } from '../track_bench_result';
 import { trackAnswer, trackPoints } from './track_answer';
 
 const DECODE_POINTS = 20_000;
+/** The same answer, written beside the page by the runner and served by the emulator. */
+const ANSWER_URL = '/track_answer.json';
 const RUNS = 5;
 const nextFrame = () =>
   new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
@@ -39,9 +41,22 @@ async function watchStalls(task: () => Promise<unknown>): Promise<{ wall: number
   return { wall, stall: Math.max(stall, performance.now() - last) };
 }
 
+/** The answer's bytes over XHR, as the API client (axios, responseType arraybuffer) asks for them. */
+function fetchBytes(url: string): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('GET', url);
+    xhr.responseType = 'arraybuffer';
+    xhr.onload = () => resolve(xhr.response as ArrayBuffer);
+    xhr.onerror = () => reject(new Error(`${url} 请求失败`));
+    xhr.send();
+  });
+}
+
 async function decodeFigures(result: TrackBenchResult): Promise<void> {
   const text = trackAnswer(DECODE_POINTS);
   result.answerBytes = text.length;
+  const bytes = new TextEncoder().encode(text).buffer;
   const cloneWorker = new Worker(new URL('./clone_worker.ts', import.meta.url), { type: 'module' });
   const viaClone = () =>
     new Promise<unknown>((resolve) => {
@@ -58,6 +73,14 @@ async function decodeFigures(result: TrackBenchResult): Promise<void> {
     const columns = await watchStalls(() => decoder.decode(text, TrackResp));
     result.columnStallMs.push(columns.stall);
     result.columnWallMs.push(columns.wall);
+    // A fresh buffer each run: the transfer detaches the one it sends.
+    const ownBytes = bytes.slice(0);
+    const transferred = await watchStalls(() => decoder.decode(ownBytes, TrackResp));
+    result.bytesStallMs.push(transferred.stall);
+    result.bytesWallMs.push(transferred.wall);
+    const wire = await watchStalls(() => fetchBytes(ANSWER_URL).then((b) => decoder.decode(b, TrackResp)));
+    result.wireStallMs.push(wire.stall);
+    result.wireWallMs.push(wire.wall);
   }
   cloneWorker.terminate();
   const echo = new Worker(new URL('./echo_worker.ts', import.meta.url), { type: 'module' });
@@ -167,6 +190,10 @@ async function run(): Promise<TrackBenchResult> {
     columnStallMs: [],
     cloneWallMs: [],
     columnWallMs: [],
+    bytesStallMs: [],
+    bytesWallMs: [],
+    wireStallMs: [],
+    wireWallMs: [],
     positions: [],
     tickPositions: 0,
     tickMs: [],

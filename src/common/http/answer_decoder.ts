@@ -1,10 +1,17 @@
 import { XLogger } from '../log/x_logger';
 import type { BaseNetModel } from '../model/net_model';
 import { decodeAnswer, type DecodeOutcome } from './decode_answer';
-import type { DecodeReply, DecodeRequest, PackedListReply } from './decode_messages';
+import {
+  answerText,
+  type AnswerBody,
+  type DecodeReply,
+  type DecodeRequest,
+  type PackedListReply,
+} from './decode_messages';
 import { unpackList } from './list_columns';
 
-type Pending = { resolve: (outcome: DecodeOutcome<unknown> | null) => void };
+/** `body`: an unregistered record's body, handed back by the worker to decode inline. */
+type Pending = { resolve: (outcome: DecodeOutcome<unknown> | null, body?: AnswerBody) => void };
 
 /**
  * Decodes answers on a Web Worker so a long list does not stall the screen; falls back to the
@@ -13,6 +20,7 @@ type Pending = { resolve: (outcome: DecodeOutcome<unknown> | null) => void };
 export class AnswerDecoder {
   private worker: Worker | null = null;
   private workerBroken = false;
+  private workerAnswered = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
@@ -26,21 +34,33 @@ export class AnswerDecoder {
     return new AnswerDecoder(typeof Worker === 'undefined' ? null : createWorker);
   }
 
-  async decode<T>(text: string, model: BaseNetModel<T> | undefined): Promise<DecodeOutcome<T>> {
+  /**
+   * An ArrayBuffer body is transferred to the worker once it has answered (proved it runs): the
+   * caller's buffer is then detached. Until then the worker gets a copy, so a worker that fails to
+   * start leaves the body to decode inline.
+   */
+  async decode<T>(body: AnswerBody, model: BaseNetModel<T> | undefined): Promise<DecodeOutcome<T>> {
+    let inlineBody = body;
     const worker = this.ensureWorker();
     if (worker) {
-      const outcome = await this.viaWorker(worker, text, model);
-      if (outcome) return outcome as DecodeOutcome<T>;
+      const reply = await this.viaWorker(worker, body, model);
+      if (reply.outcome) return reply.outcome as DecodeOutcome<T>;
+      inlineBody = reply.body;
     }
-    return decodeAnswer(text, model);
+    return decodeAnswer(answerText(inlineBody), model);
   }
 
-  private viaWorker(worker: Worker, text: string, model: BaseNetModel<unknown> | undefined) {
+  private viaWorker(worker: Worker, body: AnswerBody, model: BaseNetModel<unknown> | undefined) {
     const id = this.nextId++;
-    const request: DecodeRequest = { id, text, recordName: model ? model.name : null };
-    return new Promise<DecodeOutcome<unknown> | null>((resolve) => {
-      this.pending.set(id, { resolve });
-      worker.postMessage(request);
+    const transfer = typeof body !== 'string' && this.workerAnswered;
+    const sent = typeof body === 'string' || transfer ? body : body.slice(0);
+    const request: DecodeRequest = { id, body: sent, recordName: model ? model.name : null };
+    return new Promise<{ outcome: DecodeOutcome<unknown> | null; body: AnswerBody }>((resolve) => {
+      this.pending.set(id, {
+        // A transferred body that never comes back (the worker died decoding it) decodes as empty.
+        resolve: (outcome, returned) => resolve({ outcome, body: returned ?? (transfer ? '' : body) }),
+      });
+      worker.postMessage(request, transfer ? [sent as ArrayBuffer] : []);
     });
   }
 
@@ -61,9 +81,10 @@ export class AnswerDecoder {
     const pending = this.pending.get(reply.id);
     if (!pending) return;
     this.pending.delete(reply.id);
+    this.workerAnswered = true;
     if ('unregistered' in reply) {
       XLogger.debug('解码记录未在后台线程注册，改为主线程解码');
-      pending.resolve(null);
+      pending.resolve(null, reply.body);
     } else if ('packedList' in reply) {
       void rebuildPackedList(reply).then(pending.resolve, () => pending.resolve(null));
     } else {

@@ -4,6 +4,7 @@ import { Platform } from '../../platform/platform';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { BaseNetModel } from '../model/net_model';
 import { AnswerDecoder } from './answer_decoder';
+import type { AnswerBody } from './decode_messages';
 import { decodedAnswerOf, type DecodedAnswer, type DecodingConfig } from './decoded_answer';
 import {
   CALLER_ABORT_REASON,
@@ -46,6 +47,17 @@ interface Transport {
 }
 
 const JSON_CONTENT_TYPE = 'application/json';
+
+/**
+ * The answer's bytes as one ArrayBuffer of their own. Browsers give one; Node's adapter gives a
+ * Buffer, which may be a window on a shared pool, so its bytes are copied out.
+ */
+function answerBody(raw: unknown): AnswerBody {
+  if (Object.prototype.toString.call(raw) === '[object ArrayBuffer]') return raw as ArrayBuffer;
+  if (ArrayBuffer.isView(raw)) return new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength).slice().buffer;
+  if (typeof raw === 'string') return raw;
+  return JSON.stringify(raw) ?? '';
+}
 
 /**
  * The body as JSON text. A request without one (every GET) sends null rather than undefined:
@@ -138,8 +150,9 @@ export class HttpClient {
       baseURL: baseUrl,
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
       transformRequest: [jsonBody],
-      // Answers stay text until the decoder (off the UI thread) parses them.
-      responseType: 'text',
+      // Answers stay bytes until the decoder (off the UI thread) decodes and parses them: a long
+      // answer's text would be built on the UI thread and copied again to reach the worker.
+      responseType: 'arraybuffer',
       transformResponse: [(data: unknown) => data],
       withCredentials: true, // the phone binding's offer cookie also reaches an API on another origin
     });
@@ -147,7 +160,7 @@ export class HttpClient {
     instance.interceptors.request.use((config) => requestLog.onRequest(config));
     instance.interceptors.request.use((config) => HttpInterceptor.onRequest(config));
     // Answers run in registration order: decode, the envelope rule, the error toasts, the log.
-    instance.interceptors.response.use((response) => HttpClient.decodeResponse(response));
+    instance.interceptors.response.use((response) => HttpClient.decodeResponse(response, requestLog));
     instance.interceptors.response.use((response) => HttpInterceptor.onResponse(response));
     instance.interceptors.response.use(undefined, (error: unknown) => HttpInterceptor.onError(error));
     instance.interceptors.response.use(
@@ -157,13 +170,17 @@ export class HttpClient {
     return instance;
   }
 
-  private static async decodeResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    const raw: unknown = response.data;
-    const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
+  private static async decodeResponse(
+    response: AxiosResponse,
+    requestLog: Transport['requestLog'],
+  ): Promise<AxiosResponse> {
+    const body = answerBody(response.data);
+    // Read before decoding: the decoder hands the bytes to its worker and they are gone here.
+    const text = requestLog.answerLogText(body);
     const decode =
       (response.config as DecodingConfig).decodeAnswer ??
-      ((t: string) => HttpClient.decoder.decode(t, undefined));
-    const decoded: DecodedAnswer = { text, outcome: await decode(text) };
+      ((b: AnswerBody) => HttpClient.decoder.decode(b, undefined));
+    const decoded: DecodedAnswer = { text, outcome: await decode(body) };
     return { ...response, data: decoded };
   }
 
@@ -189,7 +206,7 @@ export class HttpClient {
       data: plan.data,
       signal: controller.signal,
       onDownloadProgress: answered,
-      decodeAnswer: (text) => HttpClient.decoder.decode(text, plan.model),
+      decodeAnswer: (body) => HttpClient.decoder.decode(body, plan.model),
     };
     let response: AxiosResponse<DecodedAnswer>;
     try {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TrackResp } from '../../api/track_data';
 import { AnswerDecoder } from './answer_decoder';
 import { decodeAnswer } from './decode_answer';
-import type { DecodeReply, DecodeRequest } from './decode_messages';
+import { answerText, type DecodeReply, type DecodeRequest } from './decode_messages';
 import { packList, transferablesOf, unpackList } from './list_columns';
 
 const POINTS = [
@@ -49,30 +49,61 @@ describe('list columns', () => {
   ])('refuse %s', (_, list) => expect(packList(list)).toBeNull());
 });
 
-/** A worker that answers every request with the track list in columns, as the decode worker does. */
-function packingWorker(): Worker {
+/**
+ * A worker that answers every request as the decode worker does: the track list in columns, an
+ * unknown record by handing its body back. Records what each post transferred.
+ */
+function packingWorker(transfers: Transferable[][]): Worker {
   const worker = {
     onmessage: null as ((event: MessageEvent<DecodeReply>) => void) | null,
     onerror: null,
     terminate: () => undefined,
-    postMessage(request: DecodeRequest) {
-      const outcome = decodeAnswer(request.text, TrackResp);
-      if (outcome.kind !== 'ok') throw new Error(outcome.kind);
-      const columns = packList(outcome.value.data ?? []);
-      if (!columns) throw new Error('not packable');
-      expect(transferablesOf(columns)).toHaveLength(5);
-      const reply: DecodeReply = {
-        id: request.id,
-        outcome: { ...outcome, value: { ...outcome.value, data: null } },
-        packedList: { key: 'data', columns },
+    postMessage(request: DecodeRequest, transfer: Transferable[] = []) {
+      transfers.push(transfer);
+      // What a real transfer does to the sender's buffer.
+      const body = typeof request.body === 'string' ? request.body : structuredClone(request.body, { transfer });
+      const reply = (): DecodeReply => {
+        if (request.recordName !== TrackResp.name) return { id: request.id, unregistered: true, body };
+        const outcome = decodeAnswer(answerText(body), TrackResp);
+        if (outcome.kind !== 'ok') throw new Error(outcome.kind);
+        const columns = packList(outcome.value.data ?? []);
+        if (!columns) throw new Error('not packable');
+        expect(transferablesOf(columns)).toHaveLength(5);
+        return {
+          id: request.id,
+          outcome: { ...outcome, value: { ...outcome.value, data: null } },
+          packedList: { key: 'data', columns },
+        };
       };
-      queueMicrotask(() => worker.onmessage?.({ data: reply } as MessageEvent<DecodeReply>));
+      queueMicrotask(() => worker.onmessage?.({ data: reply() } as MessageEvent<DecodeReply>));
     },
   };
   return worker as unknown as Worker;
 }
 
+const answerBytes = () => new TextEncoder().encode(ANSWER).buffer;
+
 it('the decoder hands back the same record from a packed reply as decoded inline', async () => {
-  const decoder = new AnswerDecoder(packingWorker);
+  const decoder = new AnswerDecoder(() => packingWorker([]));
   expect(await decoder.decode(ANSWER, TrackResp)).toEqual(decodeAnswer(ANSWER, TrackResp));
+});
+
+it('the decoder copies the bytes to a worker not yet heard from, then transfers them', async () => {
+  const transfers: Transferable[][] = [];
+  const decoder = new AnswerDecoder(() => packingWorker(transfers));
+  const expected = decodeAnswer(ANSWER, TrackResp);
+  const first = answerBytes();
+  expect(await decoder.decode(first, TrackResp)).toEqual(expected);
+  expect(first.byteLength).toBeGreaterThan(0);
+  const second = answerBytes();
+  expect(await decoder.decode(second, TrackResp)).toEqual(expected);
+  expect(second.byteLength).toBe(0);
+  expect(transfers.map((t) => t.length)).toEqual([0, 1]);
+});
+
+it('an unregistered record decodes inline from the bytes the worker hands back', async () => {
+  const decoder = new AnswerDecoder(() => packingWorker([]));
+  await decoder.decode(answerBytes(), TrackResp);
+  const raw = await decoder.decode(answerBytes(), { ...TrackResp, name: 'Unknown' });
+  expect(raw).toEqual(decodeAnswer(ANSWER, TrackResp));
 });

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { maskHeaders, maskSecrets } from './request_logger';
+import { afterEach, describe, expect, it } from 'vitest';
+import { XLogger } from '../log/x_logger';
+import { RequestLogInterceptor, maskHeaders, maskSecrets } from './request_logger';
 
 describe('request log masking', () => {
   it('hides passwords, tokens, reset tickets and the SMS code of a request, wherever they sit', () => {
@@ -25,5 +26,21 @@ describe('request log masking', () => {
       data: { token: '******', uuid: '******', nickname: 'n' },
     });
     expect(maskHeaders({ satoken: 'secret', APPID: 'wx' })).toEqual({ satoken: '******', APPID: 'wx' });
+  });
+});
+
+describe('the answer text the response log shows', () => {
+  afterEach(() => XLogger.setSink(null));
+  const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+  const long = `{"data":"${'轨'.repeat(30_000)}"}`;
+
+  it.each<[string, boolean, string | ArrayBuffer, string]>([
+    ['nothing while logging is off', false, bytes('{"code":200}'), ''],
+    ['a short answer decoded from its bytes', true, bytes('{"msg":"成功"}'), '{"msg":"成功"}'],
+    ['a long answer by its size only', true, bytes(long), `（应答 ${bytes(long).byteLength} 字节，正文不记录）`],
+    ['text as it came', true, '{"code":200}', '{"code":200}'],
+  ])('%s', (_, enabled, body, shown) => {
+    XLogger.setSink(() => undefined, enabled);
+    expect(RequestLogInterceptor.answerLogText(body)).toBe(shown);
   });
 });

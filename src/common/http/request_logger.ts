@@ -5,6 +5,8 @@ import { ExpiredLoginError, classifyHttpError } from './http_error_kind';
 
 const MASK = '******';
 const LINE_WIDTH = 90;
+/** Longer answers are logged by their size only: decoding them for the log would stall the screen. */
+const LOGGED_ANSWER_MAX_BYTES = 64 * 1024;
 
 /** Keys whose values never reach a log, wherever they appear in a request or an answer. */
 const SECRET_KEYS = new Set(['password', 'oldPassword', 'newPassword', 'token', 'uuid']);
@@ -91,6 +93,17 @@ function addressOf(config: InternalAxiosRequestConfig | undefined): { method: st
 
 /** The log writer as the client's axios interceptors; each passes what it was given on. */
 export const RequestLogInterceptor = {
+  /**
+   * What the response log shows of an answer: its text (decoded from its bytes before they go to
+   * the decode worker), only its size when long, nothing when logging is off.
+   */
+  answerLogText(body: string | ArrayBuffer): string {
+    if (!XLogger.enabled) return '';
+    if (typeof body === 'string') return body;
+    if (body.byteLength > LOGGED_ANSWER_MAX_BYTES) return `（应答 ${body.byteLength} 字节，正文不记录）`;
+    return new TextDecoder().decode(body);
+  },
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const { method, url } = addressOf(config);
     RequestLogger.request(method, url, config.params, config.headers.toJSON(), config.data);

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { decodeAnswer } from '../../common/http/decode_answer';
 import type { DecodeOutcome } from '../../common/http/decode_answer';
-import type { DecodeRequest, DecodeReply } from '../../common/http/decode_messages';
+import { answerText, type DecodeRequest, type DecodeReply } from '../../common/http/decode_messages';
 import { packList, transferablesOf } from '../../common/http/list_columns';
 import { WORKER_RECORDS } from './worker_records';
 
@@ -35,13 +35,14 @@ function packedReply(
 }
 
 self.onmessage = (event: MessageEvent<DecodeRequest>) => {
-  const { id, text, recordName } = event.data;
+  const { id, body, recordName } = event.data;
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   if (recordName !== null && !byName.has(recordName)) {
-    scope.postMessage({ id, unregistered: true } satisfies DecodeReply);
+    const reply: DecodeReply = { id, unregistered: true, body };
+    scope.postMessage(reply, typeof body === 'string' ? [] : [body]);
     return;
   }
-  const outcome = decodeAnswer(text, recordName === null ? undefined : byName.get(recordName));
+  const outcome = decodeAnswer(answerText(body), recordName === null ? undefined : byName.get(recordName));
   const packed = recordName !== null && PACKED_LIST_RECORDS.has(recordName) ? packedReply(id, outcome) : null;
   if (packed !== null) scope.postMessage(packed.reply, packed.transfer);
   else scope.postMessage({ id, outcome } satisfies DecodeReply);
