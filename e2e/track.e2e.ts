@@ -56,6 +56,8 @@ test('history track: today, playback, a stop, the day before, the calendar, the 
 
   // Play: the moving marker walks the track and the panel follows it.
   const firstTime = await panelRow(page, '定位时间：');
+  // Eight positions a tick, so the marker covers a visible stretch of the city in a few seconds.
+  await page.getByRole('combobox', { name: '回放速度' }).selectOption('8');
   await page.getByRole('button', { name: '播放', exact: true }).tap();
   const moving = marker(page, 'track_icon');
   await moving.waitFor();
@@ -65,7 +67,7 @@ test('history track: today, playback, a stop, the day before, the calendar, the 
       const now = await centreOf(moving);
       return Math.hypot(now.x - at.x, now.y - at.y);
     })
-    .toBeGreaterThan(5);
+    .toBeGreaterThan(40);
   await expect.poll(() => panelRow(page, '定位时间：'), { timeout: 15_000 }).not.toBe(firstTime);
   await phone.shot('playing');
 
