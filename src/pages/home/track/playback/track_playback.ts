@@ -364,6 +364,8 @@ export class TrackPlayback {
 
   /** Moves the device marker to position `index` and maps it back to its track point. */
   private showPosition(index: number): void {
+    // The view's size is read before the marker moves: read after, it would force a layout.
+    const size = this.options.viewportSize?.() ?? null;
     const position: LatLng = {
       latitude: this.positions.latitudes[index] ?? 0,
       longitude: this.positions.longitudes[index] ?? 0,
@@ -375,13 +377,12 @@ export class TrackPlayback {
     this.deviceMarker?.updatePosition(position);
     const trackIndex = this.positionTrackIndex[index] ?? -1;
     if (trackIndex >= 0) this.currentTrackIndex = trackIndex;
-    this.followCamera(position);
+    this.followCamera(position, size);
     this.changed();
   }
 
-  private followCamera(position: LatLng): void {
+  private followCamera(position: LatLng, size: { width: number; height: number } | null): void {
     const map = this.map;
-    const size = this.options.viewportSize?.() ?? null;
     if (map === null || size === null) return;
     if (isOutsideView(position, map.getCenter(), map.getZoom(), size)) map.setCenter(position);
   }
