@@ -62,6 +62,9 @@ try {
       `  XHR bytes -> decoder (API client's path): median ${ms(median(result.wireStallMs))}, max ${ms(max(result.wireStallMs))} (wall ${ms(median(result.wireWallMs))})`,
     );
     console.log(
+      `  (the XHR alone, bytes not decoded: median ${ms(median(result.xhrOnlyStallMs))}, max ${ms(max(result.xhrOnlyStallMs))})`,
+    );
+    console.log(
       `  (posting the answer text alone to a worker: median ${ms(median(result.postTextStallMs))}, max ${ms(max(result.postTextStallMs))})`,
     );
     for (const p of result.positions) {

@@ -15,6 +15,8 @@ export interface TrackBenchResult {
   /** The same from the wire: an XHR for the answer's bytes, then the decoder, as the client does. */
   wireStallMs: number[];
   wireWallMs: number[];
+  /** The XHR alone, its bytes not decoded: what the browser's loading costs the UI thread. */
+  xhrOnlyStallMs: number[];
   positions: Array<{ label: string; points: number; positions: number; ms: number[]; bytes: number }>;
   tickPositions: number;
   tickMs: number[];

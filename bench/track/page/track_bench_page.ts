@@ -81,6 +81,7 @@ async function decodeFigures(result: TrackBenchResult): Promise<void> {
     const wire = await watchStalls(() => fetchBytes(ANSWER_URL).then((b) => decoder.decode(b, TrackResp)));
     result.wireStallMs.push(wire.stall);
     result.wireWallMs.push(wire.wall);
+    result.xhrOnlyStallMs.push((await watchStalls(() => fetchBytes(ANSWER_URL))).stall);
   }
   cloneWorker.terminate();
   const echo = new Worker(new URL('./echo_worker.ts', import.meta.url), { type: 'module' });
@@ -194,6 +195,7 @@ async function run(): Promise<TrackBenchResult> {
     bytesWallMs: [],
     wireStallMs: [],
     wireWallMs: [],
+    xhrOnlyStallMs: [],
     positions: [],
     tickPositions: 0,
     tickMs: [],
