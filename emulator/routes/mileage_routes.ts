@@ -1,15 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
+import { parseQueryRange } from './query_range';
 import { boundTracker } from './tracker_access';
-
-const DAY = 86_400_000;
-/** The longest range asked at once: the end day may be seven days after the start day. */
-const MAX_RANGE_MS = 8 * DAY;
 
 const ImeiBody = inputObject({ imei: textField('imei', { min: 1, max: 32 }) });
 const RangeBody = inputObject({
@@ -35,26 +31,11 @@ export function registerMileageRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post('/device/deviceMileage', (request) => {
     const body = parseInput(RangeBody, request.body);
-    const begin = parseTime(ctx, 'beginTime', body.beginTime);
-    const end = parseTime(ctx, 'endTime', body.endTime);
-    if (begin > end) return fail(Code.badRequest, '开始时间不能大于结束时间');
-    if (end - begin >= MAX_RANGE_MS) return fail(Code.badRequest, '查询日期范围不能超过7天');
+    const range = parseQueryRange(ctx, body.beginTime, body.endTime);
+    if ('refused' in range) return fail(Code.badRequest, range.refused);
+    const { begin, end } = range;
     const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     return ok(metres(ctx.sim.mileageM(tracker, begin, end, ctx.now())));
   });
-}
-
-function parseTime(ctx: AppContext, name: string, text: string): number {
-  return parseInput(
-    z.string().transform((v, c) => {
-      const at = ctx.localTime.parseDateTime(v);
-      if (at === undefined) {
-        c.addIssue({ code: 'custom', message: `参数 ${name} 必须是 yyyy-MM-dd HH:mm:ss 格式的时间` });
-        return z.NEVER;
-      }
-      return at;
-    }),
-    text,
-  );
 }

@@ -10,12 +10,11 @@ import { PositionAddresses } from '../sim/position_addresses';
 import { RecordedDays } from '../sim/recorded_days';
 import { detectStays } from '../sim/stay_points';
 import { DayClock } from './day_clock';
+import { parseQueryRange } from './query_range';
 import { toTrackData, type TrackData } from './track_data';
 import { boundTracker } from './tracker_access';
 
 const DAY = 86_400_000;
-/** The longest range asked at once: the end day may be seven days after the start day. */
-const MAX_RANGE_MS = 8 * DAY;
 /** How far back the service keeps positions; older ones are gone. */
 export const KEPT_MS = 180 * DAY;
 /** One point in so many carries its address (stay points always); the app looks up the rest. */
@@ -58,10 +57,9 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.post('/track/track', (request) => {
     const body = parseInput(TrackBody, request.body);
-    const begin = parseTime(ctx, 'beginTime', body.beginTime);
-    const end = parseTime(ctx, 'endTime', body.endTime);
-    if (begin > end) return fail(Code.badRequest, '开始时间不能大于结束时间');
-    if (end - begin >= MAX_RANGE_MS) return fail(Code.badRequest, '查询日期范围不能超过7天');
+    const range = parseQueryRange(ctx, body.beginTime, body.endTime);
+    if ('refused' in range) return fail(Code.badRequest, range.refused);
+    const { begin, end } = range;
     const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
 
@@ -107,12 +105,6 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
     }
     return ok(marked);
   });
-}
-
-function parseTime(ctx: AppContext, name: string, text: string): number {
-  const at = ctx.localTime.parseDateTime(text);
-  if (at === undefined) throw new BadRequestError(`参数 ${name} 必须是 yyyy-MM-dd HH:mm:ss 格式的时间`);
-  return at;
 }
 
 /** A "yyyy-MM" text as a month count (year × 12 + month − 1). */

@@ -30,6 +30,7 @@ import {
 } from './location_map_options';
 import { LocationPageMixin } from './location_page_mixin';
 import { TodayMileageResp } from './today_mileage_resp';
+import { createScreenMap } from '../map/create_screen_map';
 
 const COUNTDOWN_MS = 10_000;
 const COUNTDOWN_STEP_MS = 1000;
@@ -122,18 +123,8 @@ export class _LocationPageState extends LocationPageMixin {
     const container = this.mapContainer;
     if (container === null || this.mapRequested) return;
     this.mapRequested = true;
-    let controller: MapController;
-    try {
-      controller = await Platform.ports.mapView.create(container, LOCATION_MAP_OPTIONS);
-    } catch (error) {
-      XLogger.error(`地图创建失败: ${String(error)}`);
-      return;
-    }
-    if (this.disposed) {
-      controller.destroy();
-      return;
-    }
-    this._onMapCreated(controller);
+    const controller = await createScreenMap(container, LOCATION_MAP_OPTIONS, () => this.disposed);
+    if (controller) this._onMapCreated(controller);
   }
 
   _onMapCreated(controller: MapController): void {

@@ -13,6 +13,7 @@ import { markerIconScale } from '../location/device_pictures';
 import { TrackPlayback } from './playback/track_playback';
 import { LIVE_MARKER_ICON, TRACK_MAP_OPTIONS, TRACK_OPTIONS_AFTER_CREATION } from './track_map_options';
 import { TrackPageMixin } from './track_page_mixin';
+import { createScreenMap } from '../map/create_screen_map';
 import {
   RANGE_CUSTOM,
   checkTrackQuery,
@@ -108,18 +109,8 @@ export class _TrackPageState extends TrackPageMixin {
     const container = this.mapContainer;
     if (container === null || this.mapRequested) return;
     this.mapRequested = true;
-    let controller: MapController;
-    try {
-      controller = await Platform.ports.mapView.create(container, TRACK_MAP_OPTIONS);
-    } catch (error) {
-      XLogger.error(`地图创建失败: ${String(error)}`);
-      return;
-    }
-    if (this.disposed) {
-      controller.destroy();
-      return;
-    }
-    this._onMapCreated(controller);
+    const controller = await createScreenMap(container, TRACK_MAP_OPTIONS, () => this.disposed);
+    if (controller) this._onMapCreated(controller);
   }
 
   _onMapCreated(controller: MapController): void {
