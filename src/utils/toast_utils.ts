@@ -84,7 +84,10 @@ export class ToastUtils {
    * Shows the loading indicator for the length of `task`, and always takes it away when the task
    * ends, however it ends, before the caller shows what came of it.
    */
-  static async whileLoading<T>(task: () => Promise<T>, options: { status?: string } = {}): Promise<T> {
+  static async whileLoading<T>(
+    task: () => Promise<T>,
+    options: { status?: string; maskType?: 'none' | 'clear' | 'black' } = {},
+  ): Promise<T> {
     const token = ToastUtils.showLoading(options);
     try {
       return await task();

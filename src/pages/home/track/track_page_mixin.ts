@@ -42,11 +42,9 @@ export abstract class TrackPageMixin extends PageState {
 
   private async fetchCalendar(now: Date): Promise<void> {
     this._recordDates = [];
-    ToastUtils.showLoading();
     try {
-      await this.getTrackCalendar(addMonth(now, -CALENDAR_MONTHS_BACK), now);
+      await ToastUtils.whileLoading(() => this.getTrackCalendar(addMonth(now, -CALENDAR_MONTHS_BACK), now));
     } finally {
-      ToastUtils.dismiss();
       this._calendarLoaded = true;
       this.calendarLoading = null;
     }

@@ -260,11 +260,11 @@ export class _TrackPageState extends TrackPageMixin {
       this.setTimer(() => this._showStorageDialog(), STORAGE_DIALOG_DELAY_MS);
       return;
     }
-    ToastUtils.showLoading({ maskType: 'clear' });
-    const answer = await this._requestTrack();
+    // The mask blocks every touch, so it goes however the request ends; a toast the client
+    // showed meanwhile has already replaced it.
+    const answer = await ToastUtils.whileLoading(() => this._requestTrack(), { maskType: 'clear' });
     switch (answer.kind) {
       case 'ok':
-        ToastUtils.dismiss();
         if (answer.data.length === 0) {
           ToastUtils.toast(answer.msg ?? NO_TRACK_TEXT);
           return;
@@ -274,19 +274,14 @@ export class _TrackPageState extends TrackPageMixin {
         await this._loadEndAddresses(answer.data);
         return;
       case 'refused':
-        ToastUtils.dismiss();
         this._playback?.clearPolyline();
         ToastUtils.toast(answer.msg ?? NO_TRACK_TEXT);
         return;
       case 'failed':
         XLogger.error(`获取轨迹数据失败：msg: ${answer.msg}, code: ${answer.code}`);
-        // The mask blocks every touch: it must go even where the client showed no toast of its
-        // own (an answer that cannot be decoded, no network). A toast replaces it.
         if (answer.msg) ToastUtils.toast(answer.msg);
-        else ToastUtils.dismiss();
         return;
       case 'aborted':
-        ToastUtils.dismiss();
         return;
     }
   }
