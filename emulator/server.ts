@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './app_context';
 import { requireLogin } from './auth/session';
 import { openDatabase } from './db/open_database';
+import { FEATURES } from './features/features';
 import { DEFAULT_TOKEN_TTL_MS, type EmulatorOptions } from './emulator_options';
 import { answerClientError } from './http/client_error_handler';
 import { installErrorHandler } from './http/error_handler';
@@ -96,12 +97,14 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
     requests.install(app);
     installFaultInjection(app, faults);
     registerTestRoutes(app, ctx, faults, requests, clockShift);
+    for (const feature of FEATURES) feature.registerTestRoutes?.(app, ctx);
   }
 
   registerH5Pages(app);
   registerMenuIcons(app);
   // The demo basemap's tiles: public, like a map provider's, so outside /api and without login.
   registerTileRoutes(app);
+  for (const feature of FEATURES) feature.registerPublicRoutes?.(app, ctx);
 
   // Sign-in, recovery and the update check work without a token; everything else needs one.
   await app.register(
@@ -129,11 +132,13 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
       registerMileageRoutes(api, ctx);
       registerGeocodingRoutes(api, ctx);
       registerTrackRoutes(api, ctx);
+      for (const feature of FEATURES) feature.registerRoutes?.(api, ctx);
       done();
     },
     { prefix: '/api' },
   );
 
+  for (const feature of FEATURES) feature.start?.(ctx, app);
   if (opts.staticDir !== undefined) await registerStaticApp(app, opts.staticDir);
   return app;
 }

@@ -18,12 +18,34 @@ interface AlarmRow {
   warn_desc: string | null;
 }
 
-export function insertAlarm(db: Database, imei: string, occurredAt: number, warnDesc: string | null): void {
-  prepared(db, 'INSERT INTO alarms (imei, occurred_at, warn_desc) VALUES (?, ?, ?)').run(
+/** The alarm kinds a user can subscribe to, as the subscription body names them. */
+export const ALARM_KINDS = [
+  'sos',
+  'speeding',
+  'lowPower',
+  'externalPowerDisconnect',
+  'vibration',
+  'lightSensitive',
+  'enterFence',
+  'leaveFence',
+] as const;
+export type AlarmKind = (typeof ALARM_KINDS)[number];
+
+/** Answers the new alarm's id. */
+export function insertAlarm(
+  db: Database,
+  imei: string,
+  occurredAt: number,
+  warnDesc: string | null,
+  kind: AlarmKind | null = null,
+): number {
+  const result = prepared(db, 'INSERT INTO alarms (imei, occurred_at, warn_desc, kind) VALUES (?, ?, ?, ?)').run(
     imei,
     occurredAt,
     warnDesc,
+    kind,
   );
+  return Number(result.lastInsertRowid);
 }
 
 export function countAlarms(db: Database, imei: string): number {

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import { COMMAND_DDL, ORDER_DDL } from './schema_features';
 
 /** Bumped with every change below, so a stale .data file can be recognised. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 // Times are epoch milliseconds; booleans are 0/1. Later areas (positions, tracks, alarms,
 // fences, orders) add their own tables keyed by tracker imei.
@@ -155,7 +156,10 @@ CREATE TABLE IF NOT EXISTS alarms (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
   occurred_at INTEGER NOT NULL,
-  warn_desc TEXT
+  warn_desc TEXT,
+  -- The alarm kind a subscription names (sos, speeding, lowPower, externalPowerDisconnect,
+  -- vibration, lightSensitive, enterFence, leaveFence); NULL for kinds nobody subscribes to.
+  kind TEXT
 );
 CREATE INDEX IF NOT EXISTS alarms_by_imei ON alarms (imei, occurred_at DESC, id DESC);
 
@@ -202,5 +206,7 @@ CREATE TABLE IF NOT EXISTS sim_pins (
 
 export function applySchema(db: Database): void {
   db.exec(DDL);
+  db.exec(COMMAND_DDL);
+  db.exec(ORDER_DDL);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

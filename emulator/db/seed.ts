@@ -15,6 +15,7 @@ import {
   SECOND_PHONE_TRACKERS,
   UNBOUND_DEVICE_TRACKER,
 } from './seed_trackers';
+import { FEATURES } from '../features/features';
 import { writeSetting } from './settings_repo';
 import { insertTracker } from './trackers_repo';
 
@@ -116,5 +117,6 @@ export async function seedDatabase(db: Database, now: number): Promise<void> {
       },
       now,
     );
+    for (const feature of FEATURES) feature.seed?.(db, now);
   })();
 }

@@ -21,6 +21,7 @@ import {
 import type { Tracker } from '../db/trackers_repo';
 import type { LocalTime } from '../http/local_time';
 import type { Basemap } from '../map/basemap_types';
+import type { AlarmSource } from './alarm_source';
 import { BatteryModel, LOW_BATTERY_LEVEL } from './battery_model';
 import { fromBd09, toBd09 } from './datum';
 import { planDay, type DayPlan } from './day_plan';
@@ -62,12 +63,18 @@ export interface LiveState {
 export class TrackerSimulator {
   private readonly routers = new Map<TravelMode, RoadRouter>();
   private readonly writtenDays = new Set<string>();
+  private readonly alarmSources: AlarmSource[] = [];
 
   constructor(
     private readonly db: Database,
     readonly basemap: Basemap,
     private readonly localTime: LocalTime,
   ) {}
+
+  /** Adds a kind of alarm the trackers raise from their reports (fences, thresholds, sounds). */
+  addAlarmSource(source: AlarmSource): void {
+    this.alarmSources.push(source);
+  }
 
   /** Not activated, service ended, or the demonstration tracker: it sends nothing. */
   reports(t: Tracker, now: number): boolean {
@@ -91,7 +98,7 @@ export class TrackerSimulator {
     };
     if (reportedAt === undefined) return base;
     const battery = new BatteryModel(t.imei, state.batteryAt, state.batteryLevel);
-    if (online) this.raiseLowBatteryAlarms(t.imei, battery, state, reportedAt);
+    if (online) this.raiseAlarms(t, battery, state, reportedAt);
 
     let fix: StoredFix | undefined;
     let gpsTime: number | undefined;
@@ -148,12 +155,7 @@ export class TrackerSimulator {
     const state = this.stateOf(t);
     const until = this.reportedUntil(t, state, now);
     if (until === undefined) return;
-    this.raiseLowBatteryAlarms(
-      t.imei,
-      new BatteryModel(t.imei, state.batteryAt, state.batteryLevel),
-      state,
-      until,
-    );
+    this.raiseAlarms(t, new BatteryModel(t.imei, state.batteryAt, state.batteryLevel), state, until);
   }
 
   /** The battery level the device list shows, without looking at positions. */
@@ -296,17 +298,14 @@ export class TrackerSimulator {
     return Math.max(1, Math.min(31, base + wobble - (indoor ? 4 : 0)));
   }
 
-  private raiseLowBatteryAlarms(
-    imei: string,
-    battery: BatteryModel,
-    state: SimTrackerState,
-    until: number,
-  ): void {
+  private raiseAlarms(t: Tracker, battery: BatteryModel, state: SimTrackerState, until: number): void {
     if (until <= state.alarmsUntil) return;
-    const crossings = battery.lowBatteryCrossings(state.alarmsUntil, until).slice(-MAX_ALARMS_AT_ONCE);
+    const from = state.alarmsUntil;
+    const crossings = battery.lowBatteryCrossings(from, until).slice(-MAX_ALARMS_AT_ONCE);
     this.db.transaction(() => {
-      for (const at of crossings) insertAlarm(this.db, imei, at, `低电报警：电量剩余${LOW_BATTERY_LEVEL}%`);
-      setAlarmsUntil(this.db, imei, until);
+      for (const at of crossings) insertAlarm(this.db, t.imei, at, `低电报警：电量剩余${LOW_BATTERY_LEVEL}%`, 'lowPower');
+      for (const source of this.alarmSources) source.raiseBetween(t, from, until);
+      setAlarmsUntil(this.db, t.imei, until);
     })();
     state.alarmsUntil = until;
   }

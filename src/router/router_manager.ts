@@ -3,6 +3,13 @@ import { DeviceInfoNotifier } from '../provider/device_info_notifier';
 import { lazyPage } from './lazy_page';
 import { loginRedirect } from './login_redirect';
 import type { RouteDef } from './route';
+import { commandRoutes } from './routes/command_routes';
+import { fenceRoutes } from './routes/fence_routes';
+import { soundRoutes } from './routes/sound_routes';
+import { packageRoutes } from './routes/package_routes';
+import { payWebRoutes } from './routes/pay_web_routes';
+import { orderRoutes } from './routes/order_routes';
+import { deviceBindingRoutes } from './routes/device_binding_routes';
 
 // Every screen is its own chunk, fetched when first opened: the first screen downloads only
 // its own code, and a screen added later (the maps) enlarges nobody else's download.
@@ -33,13 +40,6 @@ const pages = {
     import('../pages/home/mileage/mileage_statistics_page').then((m) => m.MileageStatisticsPage),
   ),
 };
-
-function placeholder(path: string, name: string, extra: Partial<RouteDef> = {}): RouteDef {
-  const page = lazyPage(() =>
-    import('../pages/placeholder/route_placeholder_page').then((m) => m.routePlaceholder(name)),
-  );
-  return { path, name, page, title: name, ...extra };
-}
 
 /** The app's one flat route table: every screen is reached by its path or its name. */
 export class RouterManager {
@@ -73,11 +73,6 @@ export class RouterManager {
     },
     { path: '/device-info', name: 'deviceInfo', page: pages.deviceInfo, title: '设备信息' },
     { path: '/device-list', name: 'deviceList', page: pages.deviceList, title: '设备列表' },
-    placeholder('/sound', 'sound'),
-    placeholder('/flow-card', 'flowCard'),
-    placeholder('/charge', 'charge'),
-    placeholder('/vip', 'vip'),
-    placeholder('/value-added-service', 'valueAddedService'),
     {
       path: '/location',
       name: 'location',
@@ -85,23 +80,18 @@ export class RouterManager {
       title: () => `查看定位(${DeviceInfoNotifier.value.imei ?? ''})`,
     },
     { path: '/track', name: 'track', page: pages.track, title: '轨迹' },
-    placeholder('/remote-setting', 'remoteSetting'),
-    placeholder('/fence', 'fence'),
-    placeholder('/create-fence', 'createFence'),
     {
       path: '/mileage-statistics',
       name: 'mileageStatistics',
       page: pages.mileageStatistics,
       title: '里程统计',
     },
-    placeholder('/phone-book', 'phoneBook'),
-    placeholder('/bind-device', 'bindDevice'),
-    placeholder('/unbind-device', 'unbindDevice'),
-    placeholder('/order', 'order'),
-    placeholder('/notification-setting', 'notificationSetting'),
-    placeholder('/customer-service', 'customerService'),
-    placeholder('/about', 'about'),
-    placeholder('/scan-qr-code', 'scanQrCode'),
-    placeholder('/web', 'web', { requiredQuery: ['url'] }),
+    ...commandRoutes,
+    ...fenceRoutes,
+    ...soundRoutes,
+    ...packageRoutes,
+    ...payWebRoutes,
+    ...orderRoutes,
+    ...deviceBindingRoutes,
   ];
 }

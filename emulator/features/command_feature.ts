@@ -1,0 +1,4 @@
+import type { EmulatorFeature } from './emulator_feature';
+
+/** Remote commands: the command list, settings, sending, and the simulated trackers obeying them. */
+export const commandFeature: EmulatorFeature = {};

@@ -1,0 +1,7 @@
+import type { RouteDef } from '../route';
+import { placeholderRoute } from './placeholder_route';
+
+export const soundRoutes: readonly RouteDef[] = [
+  placeholderRoute('/sound', 'sound'),
+  placeholderRoute('/notification-setting', 'notificationSetting'),
+];
