@@ -16,6 +16,7 @@ export const DEMO_ACCOUNTS: ReadonlyArray<{
   },
   { kind: 'phone', account: '13900139000', password: DEMO_PASSWORD, notes: '手机号登录；7台设备' },
   { kind: 'phone', account: '13700137000', password: DEMO_PASSWORD, notes: '手机号登录；没有设备（空状态）' },
+  { kind: 'phone', account: '13500135000', password: DEMO_PASSWORD, notes: '手机号登录；只有1台设备' },
   {
     kind: 'device',
     account: '868120000000001',

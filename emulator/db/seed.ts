@@ -13,7 +13,9 @@ import {
   buildTracker,
   MAIN_PHONE_TRACKERS,
   SECOND_PHONE_TRACKERS,
+  SINGLE_PHONE_TRACKERS,
   UNBOUND_DEVICE_TRACKER,
+  UNBOUND_TRACKERS,
 } from './seed_trackers';
 import { FEATURES } from '../features/features';
 import { writeSetting } from './settings_repo';
@@ -55,6 +57,14 @@ const ACCOUNTS: AccountSeed[] = [
     trackers: [],
   },
   {
+    kind: 'phone',
+    username: '13500135000',
+    nickname: '单设备用户',
+    phone: '13500135000',
+    deviceImei: null,
+    trackers: SINGLE_PHONE_TRACKERS.map((t) => t.imei),
+  },
+  {
     kind: 'device',
     username: '868120000000001',
     nickname: '我的爱车',
@@ -90,7 +100,9 @@ export async function seedDatabase(db: Database, now: number): Promise<void> {
     ...MAIN_PHONE_TRACKERS,
     ...SECOND_PHONE_TRACKERS,
     ...AGENT_TRACKERS,
+    ...SINGLE_PHONE_TRACKERS,
     UNBOUND_DEVICE_TRACKER,
+    ...UNBOUND_TRACKERS,
   ];
   db.transaction(() => {
     for (const seed of trackers) insertTracker(db, buildTracker(seed, now), now);

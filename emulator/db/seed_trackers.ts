@@ -214,3 +214,67 @@ export const UNBOUND_DEVICE_TRACKER: TrackerSeed = {
   satellites: 9,
   csq: 21,
 };
+
+/** The one tracker of the account that has exactly one. */
+export const SINGLE_PHONE_TRACKERS: TrackerSeed[] = [
+  {
+    imei: '868120000000501',
+    name: '唯一的车',
+    status: 1,
+    heartbeatAgo: MINUTE,
+    battery: 68,
+    satellites: 10,
+    csq: 24,
+  },
+];
+
+/**
+ * Trackers no account has yet, as a new owner finds them: the first ones carry a 12-character
+ * device number on their label (short enough to type), the last ones only a 15-digit IMEI,
+ * which is reached by scanning the label's QR code.
+ */
+export const UNBOUND_TRACKERS: TrackerSeed[] = [
+  {
+    imei: '868120000411',
+    name: '新车载定位器',
+    status: 1,
+    heartbeatAgo: MINUTE,
+    battery: 95,
+    satellites: 9,
+    csq: 23,
+  },
+  {
+    imei: '868120000412',
+    name: '新电动车定位器',
+    model: 'ZB-M30',
+    status: 2,
+    heartbeatAgo: 2 * HOUR,
+    battery: 60,
+  },
+  {
+    imei: '868120000413',
+    name: '新老人手表',
+    model: 'ZB-W5',
+    status: 1,
+    heartbeatAgo: MINUTE,
+    battery: 80,
+    csq: 20,
+  },
+  {
+    imei: '868120000000401',
+    name: '扫码定位器',
+    status: 1,
+    heartbeatAgo: MINUTE,
+    battery: 88,
+    satellites: 11,
+    csq: 26,
+  },
+  {
+    imei: '868120000000402',
+    name: '扫码宠物项圈',
+    model: 'ZB-P8',
+    status: 3,
+    heartbeatAgo: HOUR,
+    battery: 50,
+  },
+];
