@@ -9,6 +9,48 @@ CREATE TABLE IF NOT EXISTS command_settings (
   updated_at INTEGER NOT NULL,
   PRIMARY KEY (imei, cmd_code)
 ) WITHOUT ROWID;
+
+-- Every accepted command; state 'pending' until the tracker is reachable, then 'done'.
+CREATE TABLE IF NOT EXISTS command_log (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
+  sent_at INTEGER NOT NULL,
+  cmd_code TEXT NOT NULL,
+  content TEXT NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('pending', 'done')),
+  result TEXT NOT NULL,
+  applied_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS command_log_by_imei ON command_log (imei, state, id);
+
+-- What the tracker itself has carried out (a pending command is not here yet).
+CREATE TABLE IF NOT EXISTS command_applied (
+  imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
+  cmd_code TEXT NOT NULL,
+  content TEXT NOT NULL,
+  applied_at INTEGER NOT NULL,
+  PRIMARY KEY (imei, cmd_code)
+) WITHOUT ROWID;
+
+-- Power states the commands put a tracker in; times are epoch ms, sleep window in minutes of the day.
+CREATE TABLE IF NOT EXISTS command_power (
+  imei TEXT PRIMARY KEY REFERENCES trackers(imei) ON DELETE CASCADE,
+  restart_until INTEGER,
+  switched_off INTEGER NOT NULL DEFAULT 0,
+  sleep_from INTEGER,
+  sleep_to INTEGER,
+  asleep_until INTEGER,
+  woken_until INTEGER
+);
+
+-- How often a tracker reports from a moment on: NULL its own pace, 0 silent (asleep, off).
+CREATE TABLE IF NOT EXISTS sim_report_periods (
+  imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
+  since INTEGER NOT NULL,
+  period_ms INTEGER,
+  work_mode_name TEXT,
+  PRIMARY KEY (imei, since)
+) WITHOUT ROWID;
 `;
 
 /**
@@ -36,4 +78,76 @@ CREATE TABLE IF NOT EXISTS orders (
   delivered_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_account ON orders (account_id, created_at DESC, id DESC);
+`;
+
+/**
+ * Fences: circles in BD-09 per tracker; `geometry_at` is when the circle last took its place, so
+ * reports from before it are not held against it. Contacts: the tracker's phone book in display
+ * order (`position` from 0), `contact_id` and `sort` as the app sent or the service gave them.
+ */
+export const FENCE_DDL = `
+CREATE TABLE IF NOT EXISTS fences (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  radius REAL NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  geometry_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS fences_by_imei ON fences (imei, id);
+CREATE TABLE IF NOT EXISTS contacts (
+  imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  contact_id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  sort INTEGER,
+  PRIMARY KEY (imei, position)
+) WITHOUT ROWID;
+`;
+
+/**
+ * Refunds: when the order's current refund state began, so the service's handling moves it on
+ * over time (submitted, then approved, then paid back); orders.refund_status is the state itself.
+ */
+export const REFUND_DDL = `
+CREATE TABLE IF NOT EXISTS order_refunds (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  requested_at INTEGER NOT NULL,
+  status_since INTEGER NOT NULL
+);
+`;
+
+/**
+ * Data SIM cards and their packages. Volumes are in kilobytes, prices in fen. used_kb holds what
+ * was counted up to counted_until; the tracker's reports after that add to it when next read.
+ * recharge names the card's recharge page: the app's own ('app'), the H5 site's ('h5') or none.
+ */
+export const SIM_CARD_DDL = `
+CREATE TABLE IF NOT EXISTS sim_packages (
+  package_code TEXT PRIMARY KEY,
+  package_id INTEGER NOT NULL UNIQUE,
+  package_type INTEGER NOT NULL CHECK (package_type IN (1, 2)),
+  package_name TEXT NOT NULL,
+  price_fen INTEGER NOT NULL,
+  consumption_mb INTEGER NOT NULL,
+  time_length INTEGER NOT NULL,
+  time_unit TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sim_cards (
+  iccid TEXT PRIMARY KEY,
+  imei TEXT NOT NULL UNIQUE REFERENCES trackers(imei) ON DELETE CASCADE,
+  card_no TEXT NOT NULL,
+  card_status TEXT NOT NULL,
+  valid_until INTEGER NOT NULL,
+  main_package_code TEXT NOT NULL REFERENCES sim_packages(package_code),
+  base_total_kb INTEGER NOT NULL,
+  used_kb INTEGER NOT NULL,
+  counted_until INTEGER NOT NULL,
+  recharge TEXT NOT NULL CHECK (recharge IN ('app', 'h5', 'none'))
+);
 `;
