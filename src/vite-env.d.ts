@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_USER_NAME?: string;
   readonly VITE_UNIVERSAL_LINK?: string;
   readonly VITE_COMPANY_WEB_HOST?: string;
+  readonly VITE_H5_PAY_BASE_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_JPUSH_APP_KEY?: string;

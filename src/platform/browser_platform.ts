@@ -6,10 +6,16 @@ import type { PlatformPorts } from './ports';
 import { RecordingAnalytics } from './simulated/recording_analytics';
 import { RecordingPushService } from './simulated/recording_push_service';
 import { SimulatedWechatSdk } from './simulated/simulated_wechat_sdk';
+import { SimulatedAlipaySdk } from './simulated/simulated_alipay_sdk';
+import { SimulatedPaySheet } from './simulated/simulated_pay_sheet';
+import { PaymentNetworkClient } from './simulated/payment_network_client';
+import { WebVideoPlayerPort } from './web/web_video_player';
 import { WebMapSdk } from './simulated/web_map_sdk';
 import { BrowserNetworkState } from './web/browser_network_state';
 import { BrowserPermissions } from './web/browser_permissions';
+import { BrowserQrScanner } from './web/browser_qr_scanner';
 import { BrowserScreenInfo } from './web/browser_screen_info';
+import { BrowserSystemInfo } from './web/browser_system_info';
 import { BuildPackageInfo } from './web/build_package_info';
 import { LocalStorageBackend } from './web/local_storage_backend';
 import { ScreenOrientationLock } from './web/screen_orientation_lock';
@@ -19,13 +25,19 @@ import { WebUpdateService } from './web/web_update_service';
 /** `resolveAddress` names the phone's fixes (a browser's location has no address of its own). */
 export function createBrowserPlatform(options: { resolveAddress?: AddressResolver } = {}): PlatformPorts {
   const map = new WebMapSdk();
+  // The simulated payment apps reach the payment network of the service that served the app.
+  const payment = { network: new PaymentNetworkClient(() => window.location.origin), ui: new SimulatedPaySheet() };
+  // A simulator setting: "false" under this key plays a phone without the payment app.
+  const installed = (app: string) => () => window.localStorage.getItem(`simulator.${app}Installed`) !== 'false';
   return {
     keyValue: new LocalStorageBackend(),
     cipher: new WebCredentialCipher(),
     network: new BrowserNetworkState(),
     packageInfo: new BuildPackageInfo(),
     orientation: new ScreenOrientationLock(),
-    wechat: new SimulatedWechatSdk(),
+    wechat: new SimulatedWechatSdk({ ...payment, installed: installed('wechat') }),
+    alipay: new SimulatedAlipaySdk({ ...payment, installed: installed('alipay') }),
+    video: new WebVideoPlayerPort(),
     map,
     location: map,
     push: new RecordingPushService(window.localStorage),
@@ -38,5 +50,7 @@ export function createBrowserPlatform(options: { resolveAddress?: AddressResolve
     phoneLocation: new BrowserPhoneLocation(navigator.geolocation, options.resolveAddress ?? null),
     mapLauncher: new WebMapLauncher(),
     screenInfo: new BrowserScreenInfo(),
+    qrScanner: new BrowserQrScanner(),
+    systemInfo: new BrowserSystemInfo(),
   };
 }

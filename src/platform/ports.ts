@@ -4,6 +4,8 @@
  */
 
 import type { MapLauncherPort, MapViewPort, PhoneLocationPort, ScreenInfoPort } from './map_ports';
+import type { QrScannerPort } from './qr_scanner_port';
+import type { SystemInfoPort } from './system_info_port';
 
 /** Raw persistent key/value text storage (localStorage on the web). */
 export interface KeyValueBackend {
@@ -38,8 +40,64 @@ export interface OrientationPort {
   lockPortraitUp(): Promise<void>;
 }
 
+/** The seven fields of a WeChat app payment, passed to the SDK unchanged. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timestamp: string;
+  sign: string;
+}
+
+/** One response of the WeChat SDK's stream; errCode 0 is success, -2 the user cancelled. */
+export interface WechatResponse {
+  kind: 'auth' | 'share' | 'pay' | 'launchMiniProgram';
+  errCode: number;
+  errStr?: string;
+  /** The mini program's own message back (launch-mini-program responses only). */
+  extMsg?: string;
+}
+
 export interface WechatSdk {
   registerApp(options: { appId: string; universalLink: string }): Promise<boolean>;
+  isWechatInstalled(): Promise<boolean>;
+  /** Starts the payment; its outcome arrives on the response stream. */
+  pay(request: WechatPayRequest): Promise<void>;
+  /** Opens a mini program; rejects when it cannot be launched. */
+  launchMiniProgram(options: { userName: string; path: string; miniProgramType: number }): Promise<void>;
+  /** Subscribes to the response stream; the answer unsubscribes. */
+  onResponse(listener: (response: WechatResponse) => void): () => void;
+}
+
+/** One Alipay payment result; 9000 is success, 6001 the user cancelled. */
+export interface AlipayResult {
+  resultStatus: number;
+  memo?: string;
+}
+
+export interface AlipaySdk {
+  isAlipayInstalled(): Promise<boolean>;
+  setProductionEnv(): void;
+  /** Starts the payment of a signed order string; its outcome arrives on the result stream. */
+  pay(orderString: string): Promise<void>;
+  onPayResult(listener: (result: AlipayResult) => void): () => void;
+}
+
+/** A video player on an application asset, shown inside an element the screen gives it. */
+export interface VideoPlayer {
+  /** Resolves once the video can play. */
+  load(): Promise<void>;
+  setLooping(looping: boolean): void;
+  play(): Promise<void>;
+  /** Shows the player (with its standard controls) inside the element; null takes it out. */
+  attach(container: HTMLElement | null): void;
+  dispose(): void;
+}
+
+export interface VideoPlayerPort {
+  createAssetPlayer(assetPath: string): VideoPlayer;
 }
 
 export interface MapSdk {
@@ -164,6 +222,8 @@ export interface PlatformPorts {
   packageInfo: PackageInfoPort;
   orientation: OrientationPort;
   wechat: WechatSdk;
+  alipay: AlipaySdk;
+  video: VideoPlayerPort;
   map: MapSdk;
   location: LocationSdk;
   push: PushService;
@@ -178,4 +238,7 @@ export interface PlatformPorts {
   /** Map applications that can show directions. */
   mapLauncher: MapLauncherPort;
   screenInfo: ScreenInfoPort;
+  /** The back camera reading QR codes. */
+  qrScanner: QrScannerPort;
+  systemInfo: SystemInfoPort;
 }

@@ -6,6 +6,10 @@ import type { PlatformPorts } from '../platform/ports';
 import { RecordingAnalytics, type PageEvent } from '../platform/simulated/recording_analytics';
 import { RecordingPushService } from '../platform/simulated/recording_push_service';
 import { SimulatedWechatSdk } from '../platform/simulated/simulated_wechat_sdk';
+import { SimulatedAlipaySdk } from '../platform/simulated/simulated_alipay_sdk';
+import { PaymentNetworkClient } from '../platform/simulated/payment_network_client';
+import { ScriptedPayConfirmation } from '../platform/simulated/pay_confirmation_ui';
+import { FakeVideoPlayers } from './fake_video';
 import { WebMapSdk } from '../platform/simulated/web_map_sdk';
 import { WebCredentialCipher } from '../platform/web/web_credential_cipher';
 import { WebUpdateService } from '../platform/web/web_update_service';
@@ -23,6 +27,7 @@ import { NavigationService } from '../startup/config/navigation_service';
 import { Env } from '../startup/env/env';
 import { FakeMapLauncher, FakeMapView, FakePhoneLocation, FixedScreenInfo } from './fake_map';
 import { FakePermissions } from './fake_permissions';
+import { FakeQrScanner } from './fake_qr_scanner';
 import { MemoryKeyValueBackend } from './memory_key_value_backend';
 
 /** The app's navigator over the real route table, without a browser history, recording every navigate. */
@@ -58,6 +63,16 @@ export interface AppHarness {
   phoneLocation: FakePhoneLocation;
   mapLauncher: FakeMapLauncher;
   screenInfo: FixedScreenInfo;
+  qrScanner: FakeQrScanner;
+  /** What the fake system reports; tests may change it. */
+  system: { description: string };
+  /** The simulated payment apps' sheet: push answers (true pays) before a payment. */
+  payConfirmation: ScriptedPayConfirmation;
+  /** Whether the simulated payment apps count as installed. */
+  payApps: { wechatInstalled: boolean; alipayInstalled: boolean };
+  wechat: SimulatedWechatSdk;
+  alipay: SimulatedAlipaySdk;
+  videos: FakeVideoPlayers;
 }
 
 /**
@@ -77,13 +92,23 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   const phoneLocation = new FakePhoneLocation();
   const mapLauncher = new FakeMapLauncher();
   const screenInfo = new FixedScreenInfo();
+  const qrScanner = new FakeQrScanner();
+  const system = { description: 'Android 14' };
+  const payConfirmation = new ScriptedPayConfirmation();
+  const payApps = { wechatInstalled: true, alipayInstalled: true };
+  const payNetwork = new PaymentNetworkClient(() => new URL(options.apiBaseUrl).origin);
+  const wechat = new SimulatedWechatSdk({ network: payNetwork, ui: payConfirmation, installed: () => payApps.wechatInstalled });
+  const alipay = new SimulatedAlipaySdk({ network: payNetwork, ui: payConfirmation, installed: () => payApps.alipayInstalled });
+  const videos = new FakeVideoPlayers();
   const ports: PlatformPorts = {
     keyValue: backend,
     cipher: new WebCredentialCipher(),
     network: { isConnected: () => network.connected },
     packageInfo: { read: () => Promise.resolve({ versionName: '1.0.0', buildNumber: '1' }) },
     orientation: { lockPortraitUp: () => Promise.resolve() },
-    wechat: new SimulatedWechatSdk(),
+    wechat,
+    alipay,
+    video: videos,
     map,
     location: map,
     push,
@@ -95,6 +120,8 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
     phoneLocation,
     mapLauncher,
     screenInfo,
+    qrScanner,
+    systemInfo: { describe: () => system.description },
   };
   Platform.install(ports);
   const logs: AppHarness['logs'] = [];
@@ -109,5 +136,5 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   const navigations: string[] = [];
   testNavigator.navigations = navigations;
   NavigationService.install(testNavigator);
-  return { backend, store, push, analytics, update, openedUrls, pageEvents: analytics.events, network, navigations, logs, permissions, mapView, phoneLocation, mapLauncher, screenInfo };
+  return { backend, store, push, analytics, update, openedUrls, pageEvents: analytics.events, network, navigations, logs, permissions, mapView, phoneLocation, mapLauncher, screenInfo, qrScanner, system, payConfirmation, payApps, wechat, alipay, videos };
 }

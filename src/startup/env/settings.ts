@@ -17,6 +17,8 @@ export const Settings = {
   universalLink: setting(env.VITE_UNIVERSAL_LINK, 'https://127.0.0.1:10095/app/'),
   /** Where the user agreement, privacy policy and the own H5 pages live; "" is this origin. */
   companyWebHost: setting(env.VITE_COMPANY_WEB_HOST, ''),
+  /** The H5 payment service (its Alipay cashier page); "" is this origin, the emulator's own site. */
+  h5PayBaseUrl: setting(env.VITE_H5_PAY_BASE_URL, ''),
   appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
   appBuildNumber: setting(env.VITE_APP_BUILD_NUMBER, '1'),
   jpushAppKey: setting(env.VITE_JPUSH_APP_KEY, '0e0e0e0e0e0e0e0e0e0e0e0e'),

@@ -1,0 +1,89 @@
+import { Popup, Radio } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { PayType } from './pay_type';
+import './pay_dialog.css';
+
+const WXPAY_LOGO = '/assets/images/zebo/pay/wxpay_logo.png';
+
+function PaySheet(props: {
+  amount: string;
+  initial: PayType;
+  onSelect: (type: PayType) => void;
+  onConfirm: (type: PayType) => void;
+  onClosed: () => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const [selected, setSelected] = useState(props.initial);
+  // Mounted hidden, then shown, so the sheet rises from the bottom edge.
+  useEffect(() => {
+    const id = setTimeout(() => setOpen(true));
+    return () => clearTimeout(id);
+  }, []);
+  const select = (type: PayType) => {
+    setSelected(type);
+    props.onSelect(type);
+  };
+  return (
+    <Popup
+      visible={open}
+      position="bottom"
+      onMaskClick={() => setOpen(false)}
+      afterClose={props.onClosed}
+      bodyClassName="pay-dialog"
+    >
+      <div className="pay-dialog__content" role="dialog" aria-label="选择支付方式">
+        <div className="pay-dialog__title">选择支付方式</div>
+        <div className="pay-dialog__amount">¥{props.amount}</div>
+        <div role="radiogroup" aria-label="支付方式">
+          <div className="pay-dialog__channel" onClick={() => select(PayType.wechat)}>
+            <img className="pay-dialog__logo" src={WXPAY_LOGO} alt="" width={30} height={30} />
+            <span className="pay-dialog__channel-name">微信支付</span>
+            <Radio
+              aria-label="微信支付"
+              checked={selected === PayType.wechat}
+              onChange={() => select(PayType.wechat)}
+            />
+          </div>
+        </div>
+        <button
+          type="button"
+          className="pay-dialog__confirm"
+          onClick={() => {
+            setOpen(false);
+            props.onConfirm(selected);
+          }}
+        >
+          确认支付
+        </button>
+      </div>
+    </Popup>
+  );
+}
+
+/** The channel sheet "选择支付方式"; the choice survives between sheets. */
+export class PayDialog {
+  selected: PayType = PayType.wechat;
+
+  /** Dismissed any other way than "确认支付", the purchase ends without a callback. */
+  showPayDialog(amount: string, onConfirm: (type: PayType) => void): void {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    // Deferred: React must not be unmounted from inside its own callbacks.
+    const onClosed = () =>
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+      });
+    root.render(
+      <PaySheet
+        amount={amount}
+        initial={this.selected}
+        onSelect={(type) => (this.selected = type)}
+        onConfirm={onConfirm}
+        onClosed={onClosed}
+      />,
+    );
+  }
+}
