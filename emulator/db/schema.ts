@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { COMMAND_DDL, ORDER_DDL } from './schema_features';
+import { COMMAND_DDL, FENCE_DDL, ORDER_DDL, REFUND_DDL, SIM_CARD_DDL, SOUND_DDL, PACKAGE_DDL } from './schema_features';
 
 /** Bumped with every change below, so a stale .data file can be recognised. */
 export const SCHEMA_VERSION = 5;
@@ -208,5 +208,10 @@ export function applySchema(db: Database): void {
   db.exec(DDL);
   db.exec(COMMAND_DDL);
   db.exec(ORDER_DDL);
+  db.exec(PACKAGE_DDL);
+  db.exec(REFUND_DDL);
+  db.exec(SIM_CARD_DDL);
+  db.exec(FENCE_DDL);
+  db.exec(SOUND_DDL);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

@@ -82,8 +82,9 @@ CREATE INDEX IF NOT EXISTS orders_by_account ON orders (account_id, created_at D
 
 /**
  * Fences: circles in BD-09 per tracker; `geometry_at` is when the circle last took its place, so
- * reports from before it are not held against it. Contacts: the tracker's phone book in display
- * order (`position` from 0), `contact_id` and `sort` as the app sent or the service gave them.
+ * reports from before it are not held against it; `fence_presence` is whether the tracker's last
+ * judged report lay inside. Contacts: the tracker's phone book in display order (`position` from
+ * 0), `contact_id` and `sort` as the app sent or the service gave them.
  */
 export const FENCE_DDL = `
 CREATE TABLE IF NOT EXISTS fences (
@@ -98,6 +99,11 @@ CREATE TABLE IF NOT EXISTS fences (
   geometry_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS fences_by_imei ON fences (imei, id);
+CREATE TABLE IF NOT EXISTS fence_presence (
+  fence_id INTEGER PRIMARY KEY REFERENCES fences(id) ON DELETE CASCADE,
+  inside INTEGER NOT NULL,
+  at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS contacts (
   imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
   position INTEGER NOT NULL,
@@ -150,4 +156,57 @@ CREATE TABLE IF NOT EXISTS sim_cards (
   counted_until INTEGER NOT NULL,
   recharge TEXT NOT NULL CHECK (recharge IN ('app', 'h5', 'none'))
 );
+`;
+
+/**
+ * Sound messages and alarm subscriptions. A sound's recording is served under its media_key, a
+ * random name that is the only way to reach it (the audio element sends no login); seed makes
+ * each recording sound different. Subscriptions are per account, tracker and kind (the eight
+ * alarm kinds and mainSwitch), enabled 0/1.
+ */
+export const SOUND_DDL = `
+CREATE TABLE IF NOT EXISTS sounds (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
+  recorded_at INTEGER NOT NULL,
+  message_type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  is_read INTEGER NOT NULL DEFAULT 0,
+  media_key TEXT UNIQUE,
+  seed INTEGER NOT NULL,
+  duration_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sounds_by_imei ON sounds (imei, recorded_at DESC, id DESC);
+CREATE TABLE IF NOT EXISTS alarm_subscriptions (
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  enabled INTEGER NOT NULL CHECK (enabled IN (0, 1)),
+  PRIMARY KEY (account_id, imei, kind)
+) WITHOUT ROWID;
+`;
+
+/**
+ * Service packages on sale (prices in fen; duration unit 1 day, 2 month, 3 year), and the
+ * payment tickets of orders: a ticket is kept only as its digest and pays its order once.
+ */
+export const PACKAGE_DDL = `
+CREATE TABLE IF NOT EXISTS vip_packages (
+  id INTEGER PRIMARY KEY,
+  package_type INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  price_fen INTEGER NOT NULL,
+  original_price_fen INTEGER NOT NULL,
+  duration_num INTEGER NOT NULL,
+  duration_unit INTEGER NOT NULL,
+  description TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS vip_packages_by_type ON vip_packages (package_type, sort);
+CREATE TABLE IF NOT EXISTS pay_tickets (
+  ticket_digest TEXT PRIMARY KEY,
+  order_no TEXT NOT NULL UNIQUE REFERENCES orders(order_no) ON DELETE CASCADE,
+  issued_at INTEGER NOT NULL,
+  used_at INTEGER
+) WITHOUT ROWID;
 `;
