@@ -1,6 +1,8 @@
+import { lazyPage } from '../lazy_page';
 import type { RouteDef } from '../route';
-import { placeholderRoute } from './placeholder_route';
+
+const settingPage = lazyPage(() => import('../../pages/home/setting/setting_page').then((m) => m.SettingPage));
 
 export const commandRoutes: readonly RouteDef[] = [
-  placeholderRoute('/remote-setting', 'remoteSetting'),
+  { path: '/remote-setting', name: 'remoteSetting', page: settingPage, title: '远程设置' },
 ];

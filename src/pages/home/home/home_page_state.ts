@@ -15,6 +15,7 @@ import { AppStart } from '../../../startup/config/app_start';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { HomePageMixin } from './home_page_mixin';
 import { decideMenuTap, visibleMenuEntries } from './home_menu_rules';
+import { HomeQuickActions } from './home_quick_actions';
 
 const AD_DELAY_MS = 3000;
 const LATE_START_MS = 5000;
@@ -58,6 +59,17 @@ export class _HomePageState extends HomePageMixin {
   _isLoading = true;
   _hasDevice = false;
   _refreshTimer: RefreshTimer | null = null;
+  /** Self test, restart, remote switch, work mode and instant mode. */
+  readonly _quickActions = new HomeQuickActions({
+    signal: () => this.signal,
+    wait: (ms) =>
+      new Promise<void>((resolve) => {
+        this.setTimer(resolve, ms);
+        this.signal.addEventListener('abort', () => resolve(), { once: true });
+      }),
+    getMenuByCode: (code) => this.getMenuByCode(code),
+    openPageByPath: (path, menuCode) => this.openPageByPath(path, menuCode),
+  });
 
   override initState(): void {
     super.initState();
@@ -65,6 +77,7 @@ export class _HomePageState extends HomePageMixin {
     this.onDispose(DeviceInfoNotifier.store.subscribe(() => this.setState()));
     this.onDispose(UserTypeNotifier.store.subscribe(() => this.setState()));
     this.onDispose(() => this._refreshTimer?.cancel());
+    this.onDispose(() => this._quickActions.closeDialogs());
   }
 
   override onFirstFrame(): void {
@@ -202,7 +215,7 @@ export class _HomePageState extends HomePageMixin {
         ToastUtils.showBuyVip(() => this._openVipEntry());
         return;
       case 'quickAction':
-        ToastUtils.toast('该功能即将开放');
+        void this._quickActions.run(decision.menuCode);
         return;
       case 'badPath':
         XLogger.error(`菜单配置错误, path: ${decision.path}`);

@@ -1,0 +1,27 @@
+import { z } from 'zod';
+import { defineRecord, envelope, optInt, optText } from './net_model';
+
+const remoteSettingDataSchema = z.object({
+  cmdId: optInt(),
+  /** The first field of every content of this command; compared without letter case. */
+  cmdCode: optText(),
+  cmdName: optText(),
+  /** A JSON text: an array whose element i offers the options of parameter i+1. */
+  cmdFormat: optText(),
+  introduction: optText(),
+  remark: optText(),
+  cmdDesc: optText(),
+});
+
+/** One command a tracker supports. */
+export type RemoteSettingData = z.infer<typeof remoteSettingDataSchema>;
+export const RemoteSettingData = defineRecord('RemoteSettingData', remoteSettingDataSchema);
+
+export const RemoteSettingListResp = defineRecord(
+  'RemoteSettingListResp',
+  envelope(z.array(remoteSettingDataSchema)),
+);
+export type RemoteSettingListResp = z.infer<typeof RemoteSettingListResp.schema>;
+
+export const CommandConfigResp = defineRecord('CommandConfigResp', envelope(remoteSettingDataSchema));
+export type CommandConfigResp = z.infer<typeof CommandConfigResp.schema>;

@@ -1,0 +1,128 @@
+import { Picker, Radio, TextArea, type PickerProps } from 'antd-mobile';
+
+type PickerColumn = Extract<PickerProps['columns'], unknown[]>[number];
+import { useSyncExternalStore } from 'react';
+import type { CommandSheetModel, DialogPart, OpenPicker } from './dialog_parts';
+import type { OptionsItem } from './options_item';
+import { mountSheet, type SheetHandle } from '../../../../utils/sheet_host';
+import './command_sheet.css';
+
+export type CommandSheetHandle = SheetHandle;
+
+/** Opens the dialog's sheet; the dialog's own taps close it (the mask counts as "取消"). */
+export function openCommandSheet(dialog: CommandSheetModel): CommandSheetHandle {
+  return mountSheet({
+    placement: dialog.placement,
+    label: dialog.title,
+    onMaskClick: () => dialog._onCancelTap(),
+    render: () => <CommandSheet dialog={dialog} />,
+  });
+}
+
+function CommandSheet({ dialog }: { dialog: CommandSheetModel }) {
+  useSyncExternalStore(dialog.subscribe, dialog.getVersion);
+  return (
+    <>
+      <div className="command-sheet__title">{dialog.title}</div>
+      {dialog.remark && <div className="command-sheet__remark">{dialog.remark}</div>}
+      <div className="command-sheet__body">
+        {dialog.lines().map((line, i) => (
+          <div key={i} className="command-sheet__line">
+            {line.map((part, j) => (
+              <Part key={j} part={part} />
+            ))}
+          </div>
+        ))}
+      </div>
+      <div className="command-sheet__buttons">
+        <button type="button" className="command-sheet__button command-sheet__button--cancel" onClick={() => dialog._onCancelTap()}>
+          取消
+        </button>
+        <button type="button" className="command-sheet__button command-sheet__button--send" onClick={() => dialog._onSendTap()}>
+          发送指令
+        </button>
+      </div>
+      <SheetPicker picker={dialog._openPicker} onClose={() => dialog._closePicker()} />
+    </>
+  );
+}
+
+function Part({ part }: { part: DialogPart }) {
+  switch (part.kind) {
+    case 'text':
+      return <span className="command-sheet__text">{part.text}</span>;
+    case 'choice':
+      return (
+        <button type="button" className="command-sheet__choice" data-choice={part.name} onClick={part.open}>
+          {part.label}
+        </button>
+      );
+    case 'radio':
+      return (
+        <Radio className="command-sheet__radio" checked={part.checked} onChange={(checked) => checked && part.select()}>
+          {part.label}
+        </Radio>
+      );
+    case 'note':
+      return <div className="command-sheet__note">{part.text}</div>;
+    case 'divider':
+      return <div className="command-sheet__divider" role="separator" />;
+    case 'input':
+      return (
+        <TextArea
+          className="command-sheet__input"
+          value={part.value}
+          placeholder={part.hint}
+          rows={3}
+          aria-label={part.hint}
+          onChange={part.change}
+        />
+      );
+  }
+}
+
+// Columns are built once per option list, so reopening the 811 voltages builds nothing new and
+// the picker's own comparison of columns finds the same objects.
+const optionColumns = new WeakMap<readonly OptionsItem[], PickerColumn[]>();
+
+function columnsOf(items: readonly OptionsItem[]): PickerColumn[] {
+  let columns = optionColumns.get(items);
+  if (!columns) {
+    columns = [items.map((item, i) => ({ label: item.label, value: String(i) }))];
+    optionColumns.set(items, columns);
+  }
+  return columns;
+}
+
+const numberColumn = (count: number, suffix: string) =>
+  Array.from({ length: count }, (_, i) => ({ label: `${i}${suffix}`, value: String(i) }));
+const TIME_COLUMNS: PickerColumn[] = [numberColumn(24, '时'), numberColumn(60, '分')];
+
+const EMPTY_COLUMNS: PickerColumn[] = [[]];
+
+function SheetPicker({ picker, onClose }: { picker: OpenPicker | null; onClose: () => void }) {
+  const columns =
+    picker === null ? EMPTY_COLUMNS : picker.kind === 'options' ? columnsOf(picker.items) : TIME_COLUMNS;
+  const value =
+    picker === null ? [] : picker.kind === 'options' ? [String(picker.index)] : [String(picker.hour), String(picker.minute)];
+  return (
+    <Picker
+      visible={picker !== null}
+      columns={columns}
+      value={value}
+      destroyOnClose
+      onClose={onClose}
+      onConfirm={(picked) => {
+        if (picker === null) return;
+        const numbers = picked.map((v) => Number(v));
+        if (picker.kind === 'options') {
+          const index = numbers[0];
+          if (index !== undefined && Number.isInteger(index)) picker.confirm(index);
+        } else {
+          const [hour, minute] = numbers;
+          if (hour !== undefined && minute !== undefined) picker.confirm(hour, minute);
+        }
+      }}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import { List } from 'antd-mobile';
+import { PageScaffold } from '../../../common/page/page_scaffold';
+import { usePageState } from '../../../common/page/use_page_state';
+import type { RouteProps } from '../../../router/route';
+import { PAGE_BACKGROUND } from '../../../theme/app_theme';
+import { _SettingPageState } from './setting_page_state';
+import './setting_page.css';
+
+/** "远程设置": the tracker's commands, each opening its dialog. */
+export function SettingPage(_props: RouteProps) {
+  const state = usePageState(() => new _SettingPageState());
+  return (
+    <PageScaffold title="远程设置" background={PAGE_BACKGROUND}>
+      <List className="setting-page__list">
+        {state._settingList.map((record, index) => (
+          <List.Item
+            key={`${record.cmdCode ?? ''}:${index}`}
+            description={record.introduction ?? ''}
+            arrowIcon
+            onClick={() => void state._onListItemTap(record)}
+          >
+            {record.cmdName ?? ''}
+          </List.Item>
+        ))}
+      </List>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,114 @@
+import { CenterPopup, Popup } from 'antd-mobile';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+export interface SheetHandle {
+  close: () => void;
+}
+
+type Phase = 'mounting' | 'open' | 'closing';
+
+/** Whether one sheet is up, held outside React so plain code can close it. */
+class SheetPhase {
+  private phase: Phase = 'mounting';
+  private readonly listeners = new Set<() => void>();
+
+  get = (): Phase => this.phase;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(phase: Phase): void {
+    this.phase = phase;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function Host(props: {
+  phase: SheetPhase;
+  placement: 'bottom' | 'centre';
+  label: string;
+  onMaskClick: () => void;
+  onClosed: () => void;
+  children: ReactNode;
+}) {
+  const { phase } = props;
+  const current = useSyncExternalStore(phase.subscribe, phase.get);
+  // Mounted hidden first, then shown, so the sheet rises instead of appearing.
+  useEffect(() => {
+    if (phase.get() === 'mounting') phase.set('open');
+  }, [phase]);
+  const body = (
+    <div role="dialog" aria-label={props.label} className="command-sheet">
+      {props.children}
+    </div>
+  );
+  return props.placement === 'bottom' ? (
+    <Popup
+      visible={current === 'open'}
+      position="bottom"
+      onMaskClick={props.onMaskClick}
+      afterClose={props.onClosed}
+      bodyClassName="command-sheet__popup"
+    >
+      {body}
+    </Popup>
+  ) : (
+    <CenterPopup visible={current === 'open'} afterClose={props.onClosed} bodyClassName="command-sheet__centre">
+      {body}
+    </CenterPopup>
+  );
+}
+
+const CLOSE_BACKSTOP_MS = 1000;
+
+/**
+ * Mounts a sheet of its own under <body>, rising from the bottom or centred, and unmounts it
+ * once its closing animation ends. Tapping the mask of a bottom sheet runs `onMaskClick`.
+ */
+export function mountSheet(options: {
+  placement: 'bottom' | 'centre';
+  label: string;
+  onMaskClick: () => void;
+  render: () => ReactNode;
+}): SheetHandle {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  const phase = new SheetPhase();
+  let destroyed = false;
+  let closed = false;
+  const destroy = () => {
+    if (destroyed) return;
+    destroyed = true;
+    // Deferred: React must not be unmounted from inside its own callbacks.
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+    });
+  };
+  root.render(
+    <Host
+      phase={phase}
+      placement={options.placement}
+      label={options.label}
+      onMaskClick={options.onMaskClick}
+      onClosed={destroy}
+    >
+      {options.render()}
+    </Host>,
+  );
+  return {
+    close: () => {
+      if (closed) return;
+      closed = true;
+      const wasShown = phase.get() === 'open';
+      phase.set('closing');
+      // A close within the first frame of the rising animation may get no end event: the backstop.
+      if (!wasShown) destroy();
+      else setTimeout(destroy, CLOSE_BACKSTOP_MS);
+    },
+  };
+}
