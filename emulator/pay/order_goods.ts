@@ -1,0 +1,40 @@
+import type { AppContext } from '../app_context';
+import type { Tracker } from '../db/trackers_repo';
+import type { PayOrderRow } from './pay_orders_repo';
+
+/** The package an order request names; its price is the caller's claim and never trusted. */
+export interface RequestedPackage {
+  packageCode?: string | null;
+  packageId?: number | null;
+  packageType?: number | null;
+  packageName?: string | null;
+  price?: number | null;
+}
+
+/** What an order sells, named and priced by the service. */
+export interface OrderGoods {
+  packageType: number;
+  packageCode: string;
+  packageName: string;
+  priceFen: number;
+}
+
+/**
+ * One kind of goods (service packages, SIM data packages): how a request is priced, and what
+ * a paid order delivers (run inside the confirming transaction, once per order).
+ */
+export interface GoodsKind {
+  resolve(ctx: AppContext, tracker: Tracker, requested: RequestedPackage): OrderGoods | { refused: string };
+  deliver(ctx: AppContext, order: PayOrderRow): void;
+}
+
+const kinds = new Map<number, GoodsKind>();
+
+/** Registers the goods of an order type (2 service packages; 1 SIM data packages). */
+export function registerGoodsKind(orderType: number, kind: GoodsKind): void {
+  kinds.set(orderType, kind);
+}
+
+export function goodsKindOf(orderType: number): GoodsKind | undefined {
+  return kinds.get(orderType);
+}
