@@ -138,7 +138,10 @@ function definitions(model: string): CommandDefinition[] {
       introduction: '设置设备优先使用的定位方式',
       remark: '室外建议GPS优先，室内可选WIFI优先。',
       cmdDesc: 'nmdw,优先级',
-      rule: { kind: 'params', params: [{ kind: 'choice', name: '定位优先级', options: LOCATION_PRIORITIES }] },
+      rule: {
+        kind: 'params',
+        params: [{ kind: 'choice', name: '定位优先级', options: LOCATION_PRIORITIES }],
+      },
       defaultContent: 'nmdw,1',
     },
     {
@@ -218,7 +221,13 @@ function definitions(model: string): CommandDefinition[] {
     },
     simple(9, 'c', '远程重启', '重启设备，约10秒后重新上线', '设备将立即重启，重启期间显示离线。'),
     simple(10, 'reset', '设备复位', '复位设备系统，保留所有设置', '设备复位后自动重启，重启期间显示离线。'),
-    simple(11, 'wake', '唤醒设备', '让深度休眠中的设备立即恢复工作', '唤醒后设备恢复上报，直到下一次休眠时间。'),
+    simple(
+      11,
+      'wake',
+      '唤醒设备',
+      '让深度休眠中的设备立即恢复工作',
+      '唤醒后设备恢复上报，直到下一次休眠时间。',
+    ),
     {
       cmdId: 12,
       cmdCode: 'common',

@@ -33,7 +33,9 @@ function checkWorkMode(fields: readonly string[], ctx: ContentContext): string |
   if (fields.length !== 3) return '指令参数个数不正确，应为2个';
   const [, mode = '', interval = ''] = fields;
   if (mode === '1') {
-    return interval === String(POWER_SAVING_INTERVAL_S) ? undefined : `省电模式的定位间隔须为${POWER_SAVING_INTERVAL_S}秒`;
+    return interval === String(POWER_SAVING_INTERVAL_S)
+      ? undefined
+      : `省电模式的定位间隔须为${POWER_SAVING_INTERVAL_S}秒`;
   }
   if (mode !== '0') return '工作模式取值不正确';
   const seconds = DIGITS.test(interval) ? Number(interval) : NaN;
@@ -57,14 +59,16 @@ export function checkContent(def: CommandDefinition, content: string, ctx: Conte
     return { accepted: text };
   }
   const fields = content.split(',');
-  if ((fields[0] ?? '').toLowerCase() !== def.cmdCode.toLowerCase()) return { refused: '指令内容与指令编码不符' };
+  if ((fields[0] ?? '').toLowerCase() !== def.cmdCode.toLowerCase())
+    return { refused: '指令内容与指令编码不符' };
   if (rule.kind === 'workMode') {
     const problem = checkWorkMode(fields, ctx);
     return problem === undefined ? { accepted: content } : { refused: problem };
   }
   if (fields.length !== rule.params.length + 1) {
     return {
-      refused: rule.params.length === 0 ? '该指令不带参数' : `指令参数个数不正确，应为${rule.params.length}个`,
+      refused:
+        rule.params.length === 0 ? '该指令不带参数' : `指令参数个数不正确，应为${rule.params.length}个`,
     };
   }
   for (const [i, param] of rule.params.entries()) {

@@ -1,4 +1,9 @@
-import { WORK_MODE_INTERVALS, type CommandDefinition, type CommandParam, type CommandOption } from './command_catalogue';
+import {
+  WORK_MODE_INTERVALS,
+  type CommandDefinition,
+  type CommandParam,
+  type CommandOption,
+} from './command_catalogue';
 
 /** A command as "/command/list" and "/command/config" answer it. */
 export interface RemoteSettingData {

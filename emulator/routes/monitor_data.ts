@@ -51,8 +51,8 @@ export function toMonitorData(
   data.chargingStatus = live.charging ? 1 : 0;
   data.chargingStatusName = live.charging ? '充电中' : '未充电';
   data.workMode = '2';
-  data.workModeName = '智能模式';
-  data.locationPriority = 'GPS优先';
+  data.workModeName = live.workModeName ?? '智能模式';
+  data.locationPriority = live.locationPriority ?? 'GPS优先';
   if (WIRED_MODELS.has(t.model)) data.mainsVoltage = 12.6;
   const fix = live.fix;
   if (!fix) return data;

@@ -18,6 +18,13 @@ import {
   type SimTrackerState,
   type StoredFix,
 } from '../db/positions_repo';
+import {
+  addReportPeriod,
+  latestReportPeriod,
+  latestReportingPeriod,
+  reportPeriods,
+  setReportPace,
+} from '../db/report_periods_repo';
 import type { Tracker } from '../db/trackers_repo';
 import type { LocalTime } from '../http/local_time';
 import type { Basemap } from '../map/basemap_types';
@@ -28,6 +35,7 @@ import { planDay, type DayPlan } from './day_plan';
 import { sampleDay, groundAltitude, LocationType } from './fix_sampler';
 import { distanceM } from './geo_math';
 import { RoadRouter } from './road_router';
+import { LONGEST_PERIOD_MS, reportedFixes } from './reported_fixes';
 import { localDayOf, type LocalDay } from './local_day';
 import { hashSeed } from '../random/seeded_random';
 import { travelProfileFor, travelProfileOf, type TravelMode } from './travel_mode';
@@ -52,7 +60,16 @@ export interface LiveState {
   charging: boolean;
   csq: number;
   satellites: number;
+  /** Set once a command chose how the tracker works. */
+  workModeName?: string;
+  locationPriority?: string;
 }
+
+/** Told after a tracker's connection state changed, at the moment it changed. */
+export type StatusListener = (imei: string, from: number, to: number, at: number) => void;
+
+/** Details of the live state that the tracker's settings decide. */
+export type LiveDetails = (t: Tracker) => { locationPriority?: string };
 
 /**
  * The one source of simulated positions: every activated tracker moves on the basemap's roads as
@@ -64,6 +81,8 @@ export class TrackerSimulator {
   private readonly routers = new Map<TravelMode, RoadRouter>();
   private readonly writtenDays = new Set<string>();
   private readonly alarmSources: AlarmSource[] = [];
+  private readonly statusListeners: StatusListener[] = [];
+  private liveDetails: LiveDetails = () => ({});
 
   constructor(
     private readonly db: Database,
@@ -74,6 +93,31 @@ export class TrackerSimulator {
   /** Adds a kind of alarm the trackers raise from their reports (fences, thresholds, sounds). */
   addAlarmSource(source: AlarmSource): void {
     this.alarmSources.push(source);
+  }
+
+  /** Hears every change of a tracker's connection state (commands waiting for it to come back). */
+  onStatusChange(listener: StatusListener): void {
+    this.statusListeners.push(listener);
+  }
+
+  setLiveDetails(details: LiveDetails): void {
+    this.liveDetails = details;
+  }
+
+  /**
+   * From `at` on the tracker reports every `periodMs` (a command changed its interval), starting
+   * with a report at `at`; the work mode is what the live screens name it.
+   */
+  setReportPeriod(t: Tracker, periodMs: number, workModeName: string, at: number): void {
+    this.stateOf(t);
+    setReportPace(this.db, t.imei, periodMs, at);
+    addReportPeriod(this.db, t.imei, { since: at, periodMs, workModeName });
+  }
+
+  /** From `at` on the tracker sends nothing (asleep, switched off) until it is online again. */
+  silence(t: Tracker, at: number): void {
+    const name = latestReportPeriod(this.db, t.imei)?.workModeName ?? null;
+    addReportPeriod(this.db, t.imei, { since: at, periodMs: 0, workModeName: name });
   }
 
   /** Not activated, service ended, or the demonstration tracker: it sends nothing. */
@@ -95,6 +139,7 @@ export class TrackerSimulator {
       charging: false,
       csq: t.csq,
       satellites: t.satellites,
+      ...this.modesOf(t),
     };
     if (reportedAt === undefined) return base;
     const battery = new BatteryModel(t.imei, state.batteryAt, state.batteryLevel);
@@ -146,6 +191,7 @@ export class TrackerSimulator {
               t.satellites + (hashSeed('sat', t.imei, Math.floor(reportedAt / (10 * MINUTE))) % 5) - 2,
             )
         : t.satellites,
+      ...this.modesOf(t),
     };
   }
 
@@ -178,7 +224,11 @@ export class TrackerSimulator {
       if (at >= upper) break;
     }
     this.ensureDay(t, upper);
-    return fixesBetween(this.db, t.imei, fromMs, upper);
+    const periods = reportPeriods(this.db, t.imei);
+    if (periods.length === 0) return fixesBetween(this.db, t.imei, fromMs, upper);
+    // A report at fromMs may carry a fix taken up to one period before it.
+    const fixes = fixesBetween(this.db, t.imei, fromMs - LONGEST_PERIOD_MS, upper);
+    return reportedFixes(fixes, periods, fromMs, upper);
   }
 
   /** Metres driven in [fromMs, toMs]: the distance between consecutive reports of one trip. */
@@ -220,9 +270,29 @@ export class TrackerSimulator {
     } else if (t.status !== ONLINE && status === ONLINE) {
       setReportAnchor(this.db, t.imei, now);
       setTrackerState(this.db, t.imei, { status, heartbeatAt: now, battery: t.battery });
+      this.resumeReports(t, now);
     } else {
       setTrackerState(this.db, t.imei, { status, heartbeatAt: t.heartbeatAt, battery: t.battery });
     }
+    if (t.status !== status) for (const listener of this.statusListeners) listener(t.imei, t.status, status, now);
+  }
+
+  /** Back online after a silence: the pace it had before. */
+  private resumeReports(t: Tracker, at: number): void {
+    if (latestReportPeriod(this.db, t.imei)?.periodMs !== 0) return;
+    const before = latestReportingPeriod(this.db, t.imei);
+    const periodMs = before?.periodMs ?? null;
+    addReportPeriod(this.db, t.imei, { since: at, periodMs, workModeName: before?.workModeName ?? null });
+    if (periodMs !== null) setReportPace(this.db, t.imei, periodMs, at);
+  }
+
+  private modesOf(t: Tracker): Pick<LiveState, 'workModeName' | 'locationPriority'> {
+    const modes: Pick<LiveState, 'workModeName' | 'locationPriority'> = {};
+    const workModeName = latestReportPeriod(this.db, t.imei)?.workModeName;
+    if (workModeName) modes.workModeName = workModeName;
+    const { locationPriority } = this.liveDetails(t);
+    if (locationPriority !== undefined) modes.locationPriority = locationPriority;
+    return modes;
   }
 
   /** The service-local day of an instant: its key and bounds. */

@@ -1,0 +1,87 @@
+import type { Database } from 'better-sqlite3';
+import { prepared } from '../db/statement_cache';
+
+export type CommandState = 'pending' | 'done';
+
+export interface CommandLogEntry {
+  id: number;
+  imei: string;
+  sentAt: number;
+  /** Lower-cased; "common" for a free text. */
+  cmdCode: string;
+  content: string;
+  state: CommandState;
+  result: string;
+  appliedAt: number | null;
+}
+
+interface Row {
+  id: number;
+  imei: string;
+  sent_at: number;
+  cmd_code: string;
+  content: string;
+  state: CommandState;
+  result: string;
+  applied_at: number | null;
+}
+
+const COLUMNS = 'id, imei, sent_at, cmd_code, content, state, result, applied_at';
+
+function toEntry(r: Row): CommandLogEntry {
+  return {
+    id: r.id,
+    imei: r.imei,
+    sentAt: r.sent_at,
+    cmdCode: r.cmd_code,
+    content: r.content,
+    state: r.state,
+    result: r.result,
+    appliedAt: r.applied_at,
+  };
+}
+
+export function logCommand(
+  db: Database,
+  e: {
+    imei: string;
+    sentAt: number;
+    cmdCode: string;
+    content: string;
+    state: CommandState;
+    result: string;
+    appliedAt: number | null;
+  },
+): number {
+  const r = prepared(
+    db,
+    `INSERT INTO command_log (imei, sent_at, cmd_code, content, state, result, applied_at)
+     VALUES (@imei, @sentAt, @cmdCode, @content, @state, @result, @appliedAt)`,
+  ).run(e);
+  return Number(r.lastInsertRowid);
+}
+
+export function markDone(db: Database, id: number, result: string, appliedAt: number): void {
+  prepared(db, "UPDATE command_log SET state = 'done', result = ?, applied_at = ? WHERE id = ?").run(
+    result,
+    appliedAt,
+    id,
+  );
+}
+
+/** Oldest first. */
+export function pendingCommands(db: Database, imei: string): CommandLogEntry[] {
+  return prepared<[string], Row>(
+    db,
+    `SELECT ${COLUMNS} FROM command_log WHERE imei = ? AND state = 'pending' ORDER BY id`,
+  )
+    .all(imei)
+    .map(toEntry);
+}
+
+/** Oldest first. */
+export function commandLog(db: Database, imei: string): CommandLogEntry[] {
+  return prepared<[string], Row>(db, `SELECT ${COLUMNS} FROM command_log WHERE imei = ? ORDER BY id`)
+    .all(imei)
+    .map(toEntry);
+}
