@@ -11,6 +11,8 @@ import { SimulatedPaySheet } from './simulated/simulated_pay_sheet';
 import { PaymentNetworkClient } from './simulated/payment_network_client';
 import { WebVideoPlayerPort } from './web/web_video_player';
 import { WebMapSdk } from './simulated/web_map_sdk';
+import { BrowserAppActivity } from './app_activity';
+import { SimulatedPayApps } from './simulated/simulated_pay_apps';
 import { BrowserNetworkState } from './web/browser_network_state';
 import { BrowserPermissions } from './web/browser_permissions';
 import { BrowserQrScanner } from './web/browser_qr_scanner';
@@ -25,6 +27,7 @@ import { WebUpdateService } from './web/web_update_service';
 /** `resolveAddress` names the phone's fixes (a browser's location has no address of its own). */
 export function createBrowserPlatform(options: { resolveAddress?: AddressResolver } = {}): PlatformPorts {
   const map = new WebMapSdk();
+  const appActivity = new BrowserAppActivity(document);
   // The simulated payment apps reach the payment network of the service that served the app.
   const payment = { network: new PaymentNetworkClient(() => window.location.origin), ui: new SimulatedPaySheet() };
   // A simulator setting: "false" under this key plays a phone without the payment app.
@@ -50,6 +53,8 @@ export function createBrowserPlatform(options: { resolveAddress?: AddressResolve
     phoneLocation: new BrowserPhoneLocation(navigator.geolocation, options.resolveAddress ?? null),
     mapLauncher: new WebMapLauncher(),
     screenInfo: new BrowserScreenInfo(),
+    appActivity,
+    systemOpener: new SimulatedPayApps({ network: new PaymentNetworkClient(() => window.location.origin), ui: new SimulatedPaySheet(), activity: appActivity }),
     qrScanner: new BrowserQrScanner(),
     systemInfo: new BrowserSystemInfo(),
   };

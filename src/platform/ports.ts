@@ -3,6 +3,8 @@
  * interfaces; start-up installs the browser implementations and tests install fakes.
  */
 
+import type { AppActivityPort } from './app_activity';
+import type { SystemOpener } from './system_opener';
 import type { MapLauncherPort, MapViewPort, PhoneLocationPort, ScreenInfoPort } from './map_ports';
 import type { QrScannerPort } from './qr_scanner_port';
 import type { SystemInfoPort } from './system_info_port';
@@ -238,6 +240,10 @@ export interface PlatformPorts {
   /** Map applications that can show directions. */
   mapLauncher: MapLauncherPort;
   screenInfo: ScreenInfoPort;
+  /** Other applications an address can be handed to (the payment apps). */
+  systemOpener: SystemOpener;
+  /** The application going to the background and coming back. */
+  appActivity: AppActivityPort;
   /** The back camera reading QR codes. */
   qrScanner: QrScannerPort;
   systemInfo: SystemInfoPort;

@@ -27,6 +27,8 @@ import { NavigationService } from '../startup/config/navigation_service';
 import { Env } from '../startup/env/env';
 import { FakeMapLauncher, FakeMapView, FakePhoneLocation, FixedScreenInfo } from './fake_map';
 import { FakePermissions } from './fake_permissions';
+import { RecordingSystemOpener } from './fake_system_opener';
+import { BrowserAppActivity } from '../platform/app_activity';
 import { FakeQrScanner } from './fake_qr_scanner';
 import { MemoryKeyValueBackend } from './memory_key_value_backend';
 
@@ -120,6 +122,8 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
     phoneLocation,
     mapLauncher,
     screenInfo,
+    systemOpener: new RecordingSystemOpener(),
+    appActivity: new BrowserAppActivity(null),
     qrScanner,
     systemInfo: { describe: () => system.description },
   };

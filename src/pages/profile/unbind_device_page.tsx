@@ -1,0 +1,50 @@
+import { PageScaffold } from '../../common/page/page_scaffold';
+import { usePageState } from '../../common/page/use_page_state';
+import { RefreshableList } from '../../common/widgets/refreshable_list';
+import type { RouteProps } from '../../router/route';
+import { PAGE_BACKGROUND } from '../../theme/app_theme';
+import type { DeviceListData } from '../home/home/device_list_resp';
+import { _UnbindDevicePageState } from './unbind_device_page_state';
+import './unbind_device_page.css';
+
+export function UnbindDevicePage(_props: RouteProps) {
+  const state = usePageState(() => new _UnbindDevicePageState());
+  return (
+    <PageScaffold title="解绑设备" barTone="primary" background={PAGE_BACKGROUND}>
+      <RefreshableList
+        label="解绑设备"
+        loading={state.isLoading}
+        error={state.loadFailed}
+        onRetry={() => void state._onRetry()}
+        hasMore={state.hasMore}
+        onRefresh={() => state._fetchDeviceList(true).then(() => undefined)}
+        onLoadMore={() => state._fetchDeviceList(false)}
+      >
+        <div className="unbind-list">
+          {state.deviceList.map((device, i) => (
+            <UnbindCard
+              key={`${device.imei ?? ''}#${i}`}
+              device={device}
+              onUnbind={() => state._onUnbindClick(device)}
+            />
+          ))}
+        </div>
+      </RefreshableList>
+    </PageScaffold>
+  );
+}
+
+function UnbindCard(props: { device: DeviceListData; onUnbind: () => void }) {
+  const { device } = props;
+  return (
+    <div className="unbind-card">
+      <div className="unbind-card__text">
+        <div className="unbind-card__name">{device.deviceName ?? ''}</div>
+        <div className="unbind-card__imei">设备号：{device.imei ?? ''}</div>
+      </div>
+      <button type="button" className="unbind-card__chip" onClick={props.onUnbind}>
+        解绑
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
+import { DEMO } from '../../test_support/api_fixtures';
+import { screenTest } from '../../test_support/screen_test';
+import { loadingEnded } from '../../test_support/screen_recorders';
+import { _UnbindDevicePageState } from './unbind_device_page_state';
+
+// The main demo account: 12 trackers, the first of them current. Each case unbinds another one.
+const t = screenTest({ signedInAs: () => DEMO.phone, open: () => new _UnbindDevicePageState() });
+
+async function openWithCurrent(imei: string): Promise<void> {
+  await DeviceInfoNotifier.switchImei(imei);
+  await t.state._fetchDeviceList(true);
+  expect([t.state.isLoading, t.state.deviceList.length, t.state.hasMore]).toEqual([false, 10, true]);
+}
+
+const listed = (imei: string) => t.state.deviceList.some((d) => d.imei === imei);
+
+describe('_unbindDevice', () => {
+  it('another tracker: gone from the list, the alert closed, the current tracker kept', async () => {
+    await openWithCurrent('868120000000101');
+    const closeAlert = vi.fn();
+    await t.state._unbindDevice('868120000000102', closeAlert);
+    expect([listed('868120000000102'), closeAlert.mock.calls.length]).toEqual([false, 1]);
+    expect(t.feedback).toEqual(['loading', 'dismiss', 'toast:解绑成功']);
+    expect(DeviceInfoNotifier.value.imei).toBe('868120000000101');
+    // The server agrees: a fresh page no longer carries it.
+    await t.state._fetchDeviceList(true);
+    expect(listed('868120000000102')).toBe(false);
+  });
+
+  it("the current tracker: the server's next choice becomes current", async () => {
+    await openWithCurrent('868120000000001');
+    await t.state._unbindDevice('868120000000001');
+    expect(listed('868120000000001')).toBe(false);
+    expect(DeviceInfoNotifier.value.imei).toBe('868120000000101');
+  });
+
+  it.each([
+    ["the server's message", { code: 500, msg: '设备不存在或无权访问' }, 'toast:设备不存在或无权访问'],
+    ['the fallback without one', { code: 500 }, 'toast:解绑失败'],
+  ])('a refusal shows %s and keeps the alert open and the list as it was', async (_name, body, toast) => {
+    await openWithCurrent('868120000000101');
+    await t.emulator.hooks.armFault({ path: '/device/unbind', kind: 'answer', body, times: 1 });
+    const closeAlert = vi.fn();
+    await t.state._unbindDevice('868120000000103', closeAlert);
+    expect([listed('868120000000103'), closeAlert.mock.calls.length, t.feedback.at(-1)]).toEqual([
+      true,
+      0,
+      toast,
+    ]);
+    expect(loadingEnded(t.feedback)).toBe(true);
+  });
+
+  it('a failed request is logged and leaves everything as it was', async () => {
+    await openWithCurrent('868120000000101');
+    t.app.network.connected = false;
+    const closeAlert = vi.fn();
+    await t.state._unbindDevice('868120000000104', closeAlert);
+    expect([listed('868120000000104'), closeAlert.mock.calls.length]).toEqual([true, 0]);
+    expect(
+      t.app.logs.some((l) => l.level === 'error' && l.text.includes('解绑失败 code: -1 msg: 网络未连接')),
+    ).toBe(true);
+    expect(loadingEnded(t.feedback)).toBe(true);
+  });
+});
