@@ -246,25 +246,30 @@ describe('the tracker obeys', () => {
     expect(await status(EBIKE)).toBe(1);
   });
 
-  it('raises over-speed alarms once the threshold is switched on', async () => {
-    const alarms = async () =>
-      z
-        .object({ rows: z.array(Alarm) })
-        .parse(
-          JSON.parse(
-            (
-              await emu.raw('POST', '/api/deviceAlarm/list', {
-                token: main,
-                body: { deviceId: CAR, pageNum: 1 },
-              })
-            ).text,
-          ),
-        )
-        .rows.filter((a) => a.warnDesc?.startsWith('超速报警') === true);
-    const before = (await alarms()).length;
-    expect((await send(CAR, 'speed,1,30')).code).toBe(200);
+  it('raises over-speed, vibration and low-voltage alarms once they are switched on', async () => {
+    const alarms = async () => {
+      const descs: string[] = [];
+      for (let pageNum = 1; ; pageNum++) {
+        const answer = await emu.raw('POST', '/api/deviceAlarm/list', {
+          token: main,
+          body: { deviceId: CAR, pageNum },
+        });
+        const rows = z.object({ rows: z.array(Alarm) }).parse(JSON.parse(answer.text)).rows;
+        if (rows.length === 0) return descs;
+        descs.push(...rows.map((a) => a.warnDesc ?? ''));
+      }
+    };
+    const count = (descs: string[], kind: string) => descs.filter((d) => d.startsWith(`${kind}：`)).length;
+    const before = await alarms();
+    for (const content of ['speed,1,30', 'senalm,1,3', 'exbatalm,1,150,250']) {
+      expect((await send(CAR, content)).code).toBe(200);
+    }
     await emu.hooks.advanceClock(24 * 3_600_000);
-    expect((await alarms()).length).toBeGreaterThan(before);
+    const after = await alarms();
+    for (const kind of ['超速报警', '震动报警'])
+      expect(count(after, kind)).toBeGreaterThan(count(before, kind));
+    const lowVoltage = (descs: string[]) => descs.filter((d) => d === '低电压报警：外接电压12.6V，低于15.0V');
+    expect(lowVoltage(after).length - lowVoltage(before).length).toBe(1);
   });
 
   it('records a free-text command with the tracker’s answer', async () => {

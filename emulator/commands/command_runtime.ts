@@ -166,12 +166,11 @@ export class CommandRuntime {
   private backOnline(imei: string, at: number): void {
     const { db } = this.ctx;
     const power = readPower(db, imei);
-    const changed: PowerState = { ...power, restartUntil: null, switchedOff: false };
-    if (power.asleepUntil !== null) {
-      changed.asleepUntil = null;
-      changed.wokenUntil = power.asleepUntil;
+    if (power.restartUntil !== null || power.switchedOff || power.asleepUntil !== null) {
+      const changed: PowerState = { ...power, restartUntil: null, switchedOff: false, asleepUntil: null };
+      if (power.asleepUntil !== null) changed.wokenUntil = power.asleepUntil;
+      writePower(db, changed);
     }
-    writePower(db, changed);
     if (power.switchedOff) writeCommandSetting(db, imei, 'offline', 'Offline,0', at);
     for (const entry of pendingCommands(db, imei)) {
       const t = findTracker(db, imei);
