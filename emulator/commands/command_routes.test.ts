@@ -12,6 +12,7 @@ const TRUCK = '868120000000103'; // offline
 const SCHOOLBAG = '868120000000109'; // ZB-M30, online
 const BICYCLE = '868120000000110'; // online
 const OTHERS_CAR = '868120000000201';
+const DEMO = '868120000000108';
 const MINUTE = 60_000;
 const localTime = new LocalTime('Asia/Shanghai');
 
@@ -280,6 +281,13 @@ describe('the tracker obeys', () => {
       result: '设备回复：已收到指令「where,1」',
     });
     expect(await setting(CAR, 'common')).toBe('where,1');
+  });
+
+  it('keeps what the demonstration tracker is sent, without it changing state', async () => {
+    expect((await send(DEMO, 'Offline,1')).code).toBe(200);
+    expect(await setting(DEMO, 'Offline')).toBe('Offline,1');
+    expect(await status(DEMO)).toBe(1);
+    expect((await commands.log(DEMO)).map((c) => c.state)).toEqual(['done']);
   });
 
   it('switches the sound alarm of any tracker', async () => {
