@@ -1,7 +1,12 @@
+import { lazyPage } from '../lazy_page';
 import type { RouteDef } from '../route';
-import { placeholderRoute } from './placeholder_route';
+
+const vip = lazyPage(() => import('../../pages/home/vip/vip_page').then((m) => m.VipPage));
+const valueAddedService = lazyPage(() =>
+  import('../../pages/home/value_added_service/value_added_service_page').then((m) => m.ValueAddedServicePage),
+);
 
 export const packageRoutes: readonly RouteDef[] = [
-  placeholderRoute('/vip', 'vip'),
-  placeholderRoute('/value-added-service', 'valueAddedService'),
+  { path: '/vip', name: 'vip', page: vip, title: '购买套餐' },
+  { path: '/value-added-service', name: 'valueAddedService', page: valueAddedService, title: '增值服务' },
 ];
