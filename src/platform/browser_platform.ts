@@ -10,6 +10,7 @@ import { SimulatedAlipaySdk } from './simulated/simulated_alipay_sdk';
 import { SimulatedPaySheet } from './simulated/simulated_pay_sheet';
 import { PaymentNetworkClient } from './simulated/payment_network_client';
 import { WebVideoPlayerPort } from './web/web_video_player';
+import { HtmlAudioPlayerPort } from './web/html_audio_player';
 import { WebMapSdk } from './simulated/web_map_sdk';
 import { BrowserAppActivity } from './app_activity';
 import { SimulatedPayApps } from './simulated/simulated_pay_apps';
@@ -41,6 +42,7 @@ export function createBrowserPlatform(options: { resolveAddress?: AddressResolve
     wechat: new SimulatedWechatSdk({ ...payment, installed: installed('wechat') }),
     alipay: new SimulatedAlipaySdk({ ...payment, installed: installed('alipay') }),
     video: new WebVideoPlayerPort(),
+    audio: new HtmlAudioPlayerPort(),
     map,
     location: map,
     push: new RecordingPushService(window.localStorage),

@@ -5,6 +5,7 @@
 
 import type { AppActivityPort } from './app_activity';
 import type { SystemOpener } from './system_opener';
+import type { AudioPlayerPort } from './audio_player';
 import type { MapLauncherPort, MapViewPort, PhoneLocationPort, ScreenInfoPort } from './map_ports';
 import type { QrScannerPort } from './qr_scanner_port';
 import type { SystemInfoPort } from './system_info_port';
@@ -226,6 +227,8 @@ export interface PlatformPorts {
   wechat: WechatSdk;
   alipay: AlipaySdk;
   video: VideoPlayerPort;
+  /** Recordings streamed from a URL. */
+  audio: AudioPlayerPort;
   map: MapSdk;
   location: LocationSdk;
   push: PushService;

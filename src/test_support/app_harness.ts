@@ -10,6 +10,7 @@ import { SimulatedAlipaySdk } from '../platform/simulated/simulated_alipay_sdk';
 import { PaymentNetworkClient } from '../platform/simulated/payment_network_client';
 import { ScriptedPayConfirmation } from '../platform/simulated/pay_confirmation_ui';
 import { FakeVideoPlayers } from './fake_video';
+import { FakeAudioPlayers } from './fake_audio';
 import { WebMapSdk } from '../platform/simulated/web_map_sdk';
 import { WebCredentialCipher } from '../platform/web/web_credential_cipher';
 import { WebUpdateService } from '../platform/web/web_update_service';
@@ -75,6 +76,8 @@ export interface AppHarness {
   wechat: SimulatedWechatSdk;
   alipay: SimulatedAlipaySdk;
   videos: FakeVideoPlayers;
+  /** The audio players the screens created. */
+  audios: FakeAudioPlayers;
 }
 
 /**
@@ -102,6 +105,7 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   const wechat = new SimulatedWechatSdk({ network: payNetwork, ui: payConfirmation, installed: () => payApps.wechatInstalled });
   const alipay = new SimulatedAlipaySdk({ network: payNetwork, ui: payConfirmation, installed: () => payApps.alipayInstalled });
   const videos = new FakeVideoPlayers();
+  const audios = new FakeAudioPlayers();
   const ports: PlatformPorts = {
     keyValue: backend,
     cipher: new WebCredentialCipher(),
@@ -111,6 +115,7 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
     wechat,
     alipay,
     video: videos,
+    audio: audios,
     map,
     location: map,
     push,
@@ -140,5 +145,5 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   const navigations: string[] = [];
   testNavigator.navigations = navigations;
   NavigationService.install(testNavigator);
-  return { backend, store, push, analytics, update, openedUrls, pageEvents: analytics.events, network, navigations, logs, permissions, mapView, phoneLocation, mapLauncher, screenInfo, qrScanner, system, payConfirmation, payApps, wechat, alipay, videos };
+  return { backend, store, push, analytics, update, openedUrls, pageEvents: analytics.events, network, navigations, logs, permissions, mapView, phoneLocation, mapLauncher, screenInfo, qrScanner, system, payConfirmation, payApps, wechat, alipay, videos, audios };
 }
