@@ -1,7 +1,14 @@
 // The history track: the decode hand-back of a 20,000-point answer (structured clone of objects
 // versus transferred columns), playback positions, the main-thread cost of a playback tick with
 // the real map port and play panel, and the first draw. Prints figures beside their goals only.
-import { writeFileSync } from 'node:fs';
+//
+// The figures come from a Chromium with no DevTools client attached, as a phone runs the app: a
+// browser driven over DevTools (Playwright) has its network inspector copy and decode every
+// answer body on the UI thread when the load ends (~50 ms for this answer), which no user pays.
+// The page is run once that way too, and the wire figure printed beside, to show the difference.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -9,7 +16,7 @@ import { build } from 'vite';
 import { buildServer } from '../../emulator/server';
 import { chromiumLaunchOptions } from '../../scripts/chromium';
 import { trackAnswer } from './page/track_answer';
-import type { TrackBenchWindow } from './track_bench_result';
+import { RESULT_PATH, type TrackBenchResult, type TrackBenchWindow } from './track_bench_result';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const harnessDir = path.join(here, '..', 'artifacts', 'track_page');
@@ -30,58 +37,133 @@ await build({
 });
 // The page fetches the same 20,000-point answer it decodes in memory, to measure the wire path.
 writeFileSync(path.join(harnessDir, 'track_answer.json'), trackAnswer(20_000));
+type Outcome = TrackBenchResult | { error: string };
+
+let posted: ((outcome: Outcome) => void) | null = null;
 const server = await buildServer({ dbPath: ':memory:', staticDir: harnessDir });
+server.post(RESULT_PATH, (request, reply) => {
+  posted?.(request.body as Outcome);
+  return reply.send({ code: 200 });
+});
 await server.listen({ host: '127.0.0.1', port: 0 });
 const address = server.server.address();
 if (address === null || typeof address === 'string') throw new Error('模拟器没有 TCP 地址');
-const browser = await chromium.launch(chromiumLaunchOptions());
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${address.port}/index.html`);
-  await page.waitForFunction(() => (window as TrackBenchWindow).trackBench !== undefined, undefined, {
-    timeout: 240_000,
-  });
-  const result = await page.evaluate(() => (window as TrackBenchWindow).trackBench);
-  if (!result || 'error' in result) {
-    console.log(`track bench page failed: ${result?.error ?? 'no result'}`);
-  } else {
+const pageUrl = `http://127.0.0.1:${address.port}/index.html`;
+
+const TRACE_SECONDS = 60;
+
+/** The page in a plain headless Chromium (no DevTools client); its figures arrive by POST. */
+async function detachedRun(): Promise<Outcome> {
+  const { executablePath, args } = chromiumLaunchOptions();
+  const profile = mkdtempSync(path.join(tmpdir(), 'track-bench-'));
+  const arrived = new Promise<Outcome>((resolve) => (posted = resolve));
+  // TRACK_BENCH_TRACE=<file> records a Chromium trace of the run (no DevTools client needed).
+  const traceFile = process.env.TRACK_BENCH_TRACE;
+  const traceArgs = traceFile
+    ? [
+        '--trace-startup=devtools.timeline,disabled-by-default-devtools.timeline,blink,v8,v8.execute,disabled-by-default-v8.gc',
+        `--trace-startup-file=${traceFile}`,
+        `--trace-startup-duration=${TRACE_SECONDS}`,
+      ]
+    : [];
+  const child = spawn(
+    executablePath,
+    [
+      ...args,
+      '--headless=new',
+      '--window-size=390,844',
+      '--force-device-scale-factor=3',
+      `--user-data-dir=${profile}`,
+      `${pageUrl}?post`,
+    ],
+    // Its own process group, so the renderer and helper processes end with it.
+    { stdio: 'ignore', detached: true },
+  );
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    return await Promise.race([
+      arrived,
+      new Promise<Outcome>((resolve) => {
+        timer = setTimeout(() => resolve({ error: '240 秒内没有收到基准结果' }), 240_000);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+    // A startup trace is written when its duration ends, not when the browser is killed.
+    if (traceFile) await new Promise((resolve) => setTimeout(resolve, TRACE_SECONDS * 1000));
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  }
+}
+
+/** The same page driven by Playwright, whose network inspector is on. */
+async function inspectedRun(): Promise<Outcome> {
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.goto(pageUrl);
+    await page.waitForFunction(() => (window as TrackBenchWindow).trackBench !== undefined, undefined, {
+      timeout: 240_000,
+    });
+    return (await page.evaluate(() => (window as TrackBenchWindow).trackBench)) ?? { error: '没有结果' };
+  } finally {
+    await browser.close();
+  }
+}
+
+function printFigures(result: TrackBenchResult, inspected: Outcome): void {
+  console.log(
+    `decode hand-back, ${result.decodePoints} points (${(result.answerBytes / 1024 / 1024).toFixed(1)} MB of JSON), longest main-thread task (goal <= 16 ms):`,
+  );
+  console.log(
+    `  structured clone of objects: median ${ms(median(result.cloneStallMs))}, max ${ms(max(result.cloneStallMs))} (wall ${ms(median(result.cloneWallMs))})`,
+  );
+  console.log(
+    `  text posted, columns back:   median ${ms(median(result.columnStallMs))}, max ${ms(max(result.columnStallMs))} (wall ${ms(median(result.columnWallMs))})`,
+  );
+  console.log(
+    `  bytes transferred, columns:  median ${ms(median(result.bytesStallMs))}, max ${ms(max(result.bytesStallMs))} (wall ${ms(median(result.bytesWallMs))})`,
+  );
+  console.log(
+    `  request made by the decode worker (API client's path): median ${ms(median(result.workerFetchStallMs))}, max ${ms(max(result.workerFetchStallMs))} (wall ${ms(median(result.workerFetchWallMs))})`,
+  );
+  console.log(
+    `  XHR on the UI thread, bytes -> decoder (the former path): median ${ms(median(result.wireStallMs))}, max ${ms(max(result.wireStallMs))} (wall ${ms(median(result.wireWallMs))})`,
+  );
+  console.log(
+    `  (the XHR alone, bytes not decoded: median ${ms(median(result.xhrOnlyStallMs))}, max ${ms(max(result.xhrOnlyStallMs))})`,
+  );
+  console.log(
+    `  (posting the answer text alone to a worker: median ${ms(median(result.postTextStallMs))}, max ${ms(max(result.postTextStallMs))})`,
+  );
+  if ('error' in inspected) console.log(`  (run under Playwright failed: ${inspected.error})`);
+  else
     console.log(
-      `decode hand-back, ${result.decodePoints} points (${(result.answerBytes / 1024 / 1024).toFixed(1)} MB of JSON), longest main-thread task (goal <= 16 ms):`,
+      `  (the UI-thread XHR under Playwright, DevTools network inspection on: median ${ms(median(inspected.wireStallMs))}, max ${ms(max(inspected.wireStallMs))})`,
     );
+  for (const p of result.positions) {
+    const goal = p.label.startsWith('1,000 km') ? ' (goal <= 20 ms)' : '';
     console.log(
-      `  structured clone of objects: median ${ms(median(result.cloneStallMs))}, max ${ms(max(result.cloneStallMs))} (wall ${ms(median(result.cloneWallMs))})`,
-    );
-    console.log(
-      `  text posted, columns back:   median ${ms(median(result.columnStallMs))}, max ${ms(max(result.columnStallMs))} (wall ${ms(median(result.columnWallMs))})`,
-    );
-    console.log(
-      `  bytes transferred, columns:  median ${ms(median(result.bytesStallMs))}, max ${ms(max(result.bytesStallMs))} (wall ${ms(median(result.bytesWallMs))})`,
-    );
-    console.log(
-      `  XHR bytes -> decoder (API client's path): median ${ms(median(result.wireStallMs))}, max ${ms(max(result.wireStallMs))} (wall ${ms(median(result.wireWallMs))})`,
-    );
-    console.log(
-      `  (the XHR alone, bytes not decoded: median ${ms(median(result.xhrOnlyStallMs))}, max ${ms(max(result.xhrOnlyStallMs))})`,
-    );
-    console.log(
-      `  (posting the answer text alone to a worker: median ${ms(median(result.postTextStallMs))}, max ${ms(max(result.postTextStallMs))})`,
-    );
-    for (const p of result.positions) {
-      const goal = p.label.startsWith('1,000 km') ? ' (goal <= 20 ms)' : '';
-      console.log(
-        `positions of a ${p.label} (${p.points} points -> ${p.positions} positions, ${(p.bytes / 1024 / 1024).toFixed(1)} MB): median ${ms(median(p.ms))}, max ${ms(max(p.ms))}${goal}`,
-      );
-    }
-    console.log(
-      `playback tick on a ${result.tickPositions}-position track (marker move + panel render, ${result.tickMs.length} ticks): median ${ms(median(result.tickMs))}, p95 ${ms(p95(result.tickMs))}, max ${ms(max(result.tickMs))} (goal <= 2 ms)`,
-    );
-    console.log(
-      `first draw of a 20,000-point track (load -> next frame: line, markers, positions): median ${ms(median(result.firstDrawMs))}, max ${ms(max(result.firstDrawMs))}` +
-        ` (of which load() script median ${ms(median(result.loadScriptMs))})`,
+      `positions of a ${p.label} (${p.points} points -> ${p.positions} positions, ${(p.bytes / 1024 / 1024).toFixed(1)} MB): median ${ms(median(p.ms))}, max ${ms(max(p.ms))}${goal}`,
     );
   }
+  console.log(
+    `playback tick on a ${result.tickPositions}-position track (marker move + panel render, ${result.tickMs.length} ticks): median ${ms(median(result.tickMs))}, p95 ${ms(p95(result.tickMs))}, max ${ms(max(result.tickMs))} (goal <= 2 ms)`,
+  );
+  console.log(
+    `first draw of a 20,000-point track (load -> next frame: line, markers, positions): median ${ms(median(result.firstDrawMs))}, max ${ms(max(result.firstDrawMs))}` +
+      ` (of which load() script median ${ms(median(result.loadScriptMs))})`,
+  );
+}
+
+try {
+  const result = await detachedRun();
+  const inspected = await inspectedRun();
+  if ('error' in result) console.log(`track bench page failed: ${result.error}`);
+  else printFigures(result, inspected);
 } finally {
-  await browser.close();
   await server.close();
 }

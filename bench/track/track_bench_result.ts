@@ -12,9 +12,12 @@ export interface TrackBenchResult {
   /** The answer's bytes transferred to the decode worker (the API client's path), columns back. */
   bytesStallMs: number[];
   bytesWallMs: number[];
-  /** The same from the wire: an XHR for the answer's bytes, then the decoder, as the client does. */
+  /** From the wire on the UI thread: an XHR for the answer's bytes, then the decoder. */
   wireStallMs: number[];
   wireWallMs: number[];
+  /** The request made and decoded by the decode worker: the API client's path for the track. */
+  workerFetchStallMs: number[];
+  workerFetchWallMs: number[];
   /** The XHR alone, its bytes not decoded: what the browser's loading costs the UI thread. */
   xhrOnlyStallMs: number[];
   positions: Array<{ label: string; points: number; positions: number; ms: number[]; bytes: number }>;
@@ -24,5 +27,8 @@ export interface TrackBenchResult {
   /** The script part of the first draw: engine.load() itself. */
   loadScriptMs: number[];
 }
+
+/** Where a page run without DevTools posts its figures. */
+export const RESULT_PATH = '/__bench/track-result';
 
 export type TrackBenchWindow = Window & { trackBench?: TrackBenchResult | { error: string } };

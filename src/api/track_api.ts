@@ -111,6 +111,10 @@ export class TrackApi {
       endTime: formatDateTime(query.endTime),
       locationTypes,
     };
-    return awaitAnswer(HttpClient.post('/track/track', body, TrackResp, options), (resp) => resp.data ?? []);
+    // A busy day is megabytes of points: the request runs on the decode worker.
+    return awaitAnswer(
+      HttpClient.post('/track/track', body, TrackResp, { ...options, offThread: true }),
+      (resp) => resp.data ?? [],
+    );
   }
 }

@@ -12,7 +12,7 @@ import {
 } from '../../../src/pages/home/track/playback/track_positions';
 import { TrackPlayback } from '../../../src/pages/home/track/playback/track_playback';
 import { TrackPlayPanel } from '../../../src/pages/home/track/playback/track_play_panel';
-import type { TrackBenchResult, TrackBenchWindow } from '../track_bench_result';
+import { RESULT_PATH, type TrackBenchResult, type TrackBenchWindow } from '../track_bench_result';
 import { trackAnswer, trackPoints } from './track_answer';
 
 const DECODE_POINTS = 20_000;
@@ -81,6 +81,15 @@ async function decodeFigures(result: TrackBenchResult): Promise<void> {
     const wire = await watchStalls(() => fetchBytes(ANSWER_URL).then((b) => decoder.decode(b, TrackResp)));
     result.wireStallMs.push(wire.stall);
     result.wireWallMs.push(wire.wall);
+    const request = {
+      url: new URL(ANSWER_URL, location.href).toString(),
+      method: 'GET',
+      headers: {},
+      body: null,
+    };
+    const onWorker = await watchStalls(() => decoder.fetch({ ...request, logAnswer: false }, TrackResp));
+    result.workerFetchStallMs.push(onWorker.stall);
+    result.workerFetchWallMs.push(onWorker.wall);
     result.xhrOnlyStallMs.push((await watchStalls(() => fetchBytes(ANSWER_URL))).stall);
   }
   cloneWorker.terminate();
@@ -194,6 +203,8 @@ async function run(): Promise<TrackBenchResult> {
     bytesStallMs: [],
     bytesWallMs: [],
     wireStallMs: [],
+    workerFetchStallMs: [],
+    workerFetchWallMs: [],
     wireWallMs: [],
     xhrOnlyStallMs: [],
     positions: [],
@@ -209,7 +220,16 @@ async function run(): Promise<TrackBenchResult> {
   return result;
 }
 
-run().then(
-  (result) => ((window as TrackBenchWindow).trackBench = result),
-  (e: unknown) => ((window as TrackBenchWindow).trackBench = { error: String(e) }),
-);
+/** Without DevTools attached the runner cannot read the window: the figures are posted to it. */
+function report(outcome: TrackBenchResult | { error: string }): void {
+  (window as TrackBenchWindow).trackBench = outcome;
+  if (new URLSearchParams(window.location.search).has('post')) {
+    void fetch(RESULT_PATH, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(outcome),
+    });
+  }
+}
+
+run().then(report, (e: unknown) => report({ error: String(e) }));

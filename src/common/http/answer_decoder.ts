@@ -8,10 +8,31 @@ import {
   type DecodeRequest,
   type PackedListReply,
 } from './decode_messages';
+import { isFetchReply, type FetchReply, type FetchRequest } from './fetch_messages';
 import { unpackList } from './list_columns';
 
 /** `body`: an unregistered record's body, handed back by the worker to decode inline. */
 type Pending = { resolve: (outcome: DecodeOutcome<unknown> | null, body?: AnswerBody) => void };
+
+/** A request the worker made: its answer as decoded, or why there is none. */
+export type FetchedAnswer =
+  | {
+      kind: 'fetched';
+      status: number;
+      statusText: string;
+      headers: Record<string, string>;
+      logText: string;
+      outcome: DecodeOutcome<unknown>;
+    }
+  | { kind: 'failed'; aborted: boolean; message: string };
+
+export type OffThreadRequest = Omit<FetchRequest, 'kind' | 'id' | 'recordName'>;
+
+interface PendingFetch {
+  model: BaseNetModel<unknown> | undefined;
+  onHeaders: () => void;
+  resolve: (answer: FetchedAnswer) => void;
+}
 
 /**
  * Decodes answers on a Web Worker so a long list does not stall the screen; falls back to the
@@ -23,6 +44,7 @@ export class AnswerDecoder {
   private workerAnswered = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private readonly pendingFetches = new Map<number, PendingFetch>();
 
   constructor(private readonly createWorker: (() => Worker) | null) {}
 
@@ -50,6 +72,70 @@ export class AnswerDecoder {
     return decodeAnswer(answerText(inlineBody), model);
   }
 
+  /** Requests can run on the worker once it has proved it runs (it answered a decode). */
+  canFetch(): boolean {
+    return this.worker !== null && this.workerAnswered && !this.workerBroken;
+  }
+
+  /**
+   * Makes the request on the worker and decodes its answer there: the answer's bytes never reach
+   * this thread. `onHeaders` runs when the server's answer begins. Call only when canFetch().
+   */
+  fetch<T>(
+    request: OffThreadRequest,
+    model: BaseNetModel<T> | undefined,
+    options: { signal?: AbortSignal; onHeaders?: () => void } = {},
+  ): Promise<FetchedAnswer> {
+    const worker = this.worker;
+    if (!worker || !this.canFetch()) {
+      return Promise.resolve({ kind: 'failed', aborted: false, message: '解码线程不可用' });
+    }
+    const { signal } = options;
+    if (signal?.aborted) return Promise.resolve({ kind: 'failed', aborted: true, message: 'aborted' });
+    const id = this.nextId++;
+    return new Promise<FetchedAnswer>((resolve) => {
+      const onAbort = () => {
+        if (!this.pendingFetches.delete(id)) return;
+        worker.postMessage({ kind: 'abort', id });
+        resolve({ kind: 'failed', aborted: true, message: 'aborted' });
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      this.pendingFetches.set(id, {
+        model,
+        onHeaders: options.onHeaders ?? (() => {}),
+        resolve: (answer) => {
+          signal?.removeEventListener('abort', onAbort);
+          resolve(answer);
+        },
+      });
+      const message: FetchRequest = { kind: 'fetch', id, recordName: model ? model.name : null, ...request };
+      worker.postMessage(message);
+    });
+  }
+
+  private onFetchReply(reply: FetchReply): void {
+    const pending = this.pendingFetches.get(reply.id);
+    if (!pending) return;
+    if (reply.kind === 'headers') {
+      pending.onHeaders();
+      return;
+    }
+    this.pendingFetches.delete(reply.id);
+    if (reply.kind === 'fetchFailed') {
+      pending.resolve({ kind: 'failed', aborted: reply.aborted, message: reply.message });
+      return;
+    }
+    const { status, statusText, headers, logText, answer } = reply;
+    const done = (outcome: DecodeOutcome<unknown>) =>
+      pending.resolve({ kind: 'fetched', status, statusText, headers, logText, outcome });
+    if ('unregistered' in answer) done(decodeAnswer(answerText(answer.body), pending.model));
+    else if ('packedList' in answer) {
+      void rebuildPackedList(answer).then(done, (e: unknown) =>
+        done({ kind: 'invalid', message: String(e), envelopeCode: undefined }),
+      );
+    } else done(answer.outcome);
+  }
+
   private viaWorker(worker: Worker, body: AnswerBody, model: BaseNetModel<unknown> | undefined) {
     const id = this.nextId++;
     const transfer = typeof body !== 'string' && this.workerAnswered;
@@ -68,7 +154,11 @@ export class AnswerDecoder {
     if (this.worker || this.workerBroken || !this.createWorker) return this.worker;
     try {
       const worker = this.createWorker();
-      worker.onmessage = (event: MessageEvent<DecodeReply>) => this.onReply(event.data);
+      worker.onmessage = (event: MessageEvent<DecodeReply | FetchReply>) => {
+        const reply = event.data;
+        if (isFetchReply(reply)) this.onFetchReply(reply);
+        else this.onReply(reply);
+      };
       worker.onerror = (event) => this.onWorkerError(event.message);
       this.worker = worker;
     } catch (e) {
@@ -100,6 +190,10 @@ export class AnswerDecoder {
     this.worker = null;
     for (const pending of this.pending.values()) pending.resolve(null);
     this.pending.clear();
+    for (const pending of this.pendingFetches.values()) {
+      pending.resolve({ kind: 'failed', aborted: false, message: `解码线程异常: ${message}` });
+    }
+    this.pendingFetches.clear();
   }
 }
 

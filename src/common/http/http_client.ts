@@ -5,7 +5,12 @@ import { ToastUtils } from '../../utils/toast_utils';
 import type { BaseNetModel } from '../model/net_model';
 import { AnswerDecoder } from './answer_decoder';
 import type { AnswerBody } from './decode_messages';
-import { decodedAnswerOf, type DecodedAnswer, type DecodingConfig } from './decoded_answer';
+import {
+  decodedAnswerOf,
+  isTransportDecoded,
+  type DecodedAnswer,
+  type DecodingConfig,
+} from './decoded_answer';
 import {
   CALLER_ABORT_REASON,
   CONNECT_TIMEOUT_REASON,
@@ -13,6 +18,7 @@ import {
   statusOfHttpError,
 } from './http_error_kind';
 import { HttpInterceptor, describeHttpError } from './http_interceptor';
+import type { offThreadAdapter as OffThreadAdapter } from './off_thread_adapter';
 import type { RequestLogInterceptor } from './request_logger';
 import { Result } from './result';
 
@@ -29,6 +35,11 @@ export interface HttpClientOptions {
 /** Per request: the signal of whoever waits for the answer (a screen aborts it when it closes). */
 export interface RequestOptions {
   signal?: AbortSignal;
+  /**
+   * The answer can be long (megabytes): the request is made and decoded on the decode worker so
+   * its bytes never reach the UI thread. Where no worker runs, it is an ordinary request.
+   */
+  offThread?: boolean;
 }
 
 interface RequestPlan<T> {
@@ -38,12 +49,14 @@ interface RequestPlan<T> {
   data?: JsonBody;
   model?: BaseNetModel<T>;
   signal?: AbortSignal;
+  offThread?: boolean;
 }
 
-/** The code fetched with the first request: axios and the request log that reads its errors. */
+/** The code fetched with the first request: axios, its off-thread transport and the request log. */
 interface Transport {
   axios: AxiosStatic;
   requestLog: typeof RequestLogInterceptor;
+  offThreadAdapter: typeof OffThreadAdapter;
 }
 
 const JSON_CONTENT_TYPE = 'application/json';
@@ -54,7 +67,8 @@ const JSON_CONTENT_TYPE = 'application/json';
  */
 function answerBody(raw: unknown): AnswerBody {
   if (Object.prototype.toString.call(raw) === '[object ArrayBuffer]') return raw as ArrayBuffer;
-  if (ArrayBuffer.isView(raw)) return new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength).slice().buffer;
+  if (ArrayBuffer.isView(raw))
+    return new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength).slice().buffer;
   if (typeof raw === 'string') return raw;
   return JSON.stringify(raw) ?? '';
 }
@@ -97,7 +111,14 @@ export class HttpClient {
     queryParameters?: QueryParameters,
     options: RequestOptions = {},
   ): Promise<Result<T>> {
-    return HttpClient.send({ method: 'GET', path, query: queryParameters, model, signal: options.signal });
+    return HttpClient.send({
+      method: 'GET',
+      path,
+      query: queryParameters,
+      model,
+      signal: options.signal,
+      offThread: options.offThread,
+    });
   }
 
   /** Without a model the answer's raw JSON is the result. */
@@ -107,7 +128,14 @@ export class HttpClient {
     model?: BaseNetModel<T>,
     options: RequestOptions = {},
   ): Promise<Result<T>> {
-    return HttpClient.send({ method: 'POST', path, data, model, signal: options.signal });
+    return HttpClient.send({
+      method: 'POST',
+      path,
+      data,
+      model,
+      signal: options.signal,
+      offThread: options.offThread,
+    });
   }
 
   static delete<T = unknown>(
@@ -116,17 +144,27 @@ export class HttpClient {
     model?: BaseNetModel<T>,
     options: RequestOptions = {},
   ): Promise<Result<T>> {
-    return HttpClient.send({ method: 'DELETE', path, data, model, signal: options.signal });
+    return HttpClient.send({
+      method: 'DELETE',
+      path,
+      data,
+      model,
+      signal: options.signal,
+      offThread: options.offThread,
+    });
   }
 
   /** Fetched once; a failed fetch (no network at the time) is tried again by the next request. */
   private static loadTransport(): Promise<Transport> {
     const loading =
       HttpClient.transport ??
-      Promise.all([import('axios'), import('./request_logger')]).then(([axios, logger]) => ({
-        axios: axios.default,
-        requestLog: logger.RequestLogInterceptor,
-      }));
+      Promise.all([import('axios'), import('./request_logger'), import('./off_thread_adapter')]).then(
+        ([axios, logger, adapter]) => ({
+          axios: axios.default,
+          requestLog: logger.RequestLogInterceptor,
+          offThreadAdapter: adapter.offThreadAdapter,
+        }),
+      );
     HttpClient.transport = loading;
     loading.catch(() => {
       if (HttpClient.transport === loading) HttpClient.transport = null;
@@ -145,9 +183,10 @@ export class HttpClient {
     return building;
   }
 
-  private static build({ axios, requestLog }: Transport, baseUrl: string): AxiosInstance {
+  private static build({ axios, requestLog, offThreadAdapter }: Transport, baseUrl: string): AxiosInstance {
     const instance = axios.create({
       baseURL: baseUrl,
+      adapter: offThreadAdapter(axios, () => HttpClient.decoder),
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
       transformRequest: [jsonBody],
       // Answers stay bytes until the decoder (off the UI thread) decodes and parses them: a long
@@ -174,6 +213,7 @@ export class HttpClient {
     response: AxiosResponse,
     requestLog: Transport['requestLog'],
   ): Promise<AxiosResponse> {
+    if (isTransportDecoded(response.data)) return response;
     const body = answerBody(response.data);
     // Read before decoding: the decoder hands the bytes to its worker and they are gone here.
     const text = requestLog.answerLogText(body);
@@ -207,6 +247,9 @@ export class HttpClient {
       signal: controller.signal,
       onDownloadProgress: answered,
       decodeAnswer: (body) => HttpClient.decoder.decode(body, plan.model),
+      offThread: plan.offThread,
+      answerModel: plan.model,
+      logAnswer: XLogger.enabled,
     };
     let response: AxiosResponse<DecodedAnswer>;
     try {

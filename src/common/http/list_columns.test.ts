@@ -61,7 +61,8 @@ function packingWorker(transfers: Transferable[][]): Worker {
     postMessage(request: DecodeRequest, transfer: Transferable[] = []) {
       transfers.push(transfer);
       // What a real transfer does to the sender's buffer.
-      const body = typeof request.body === 'string' ? request.body : structuredClone(request.body, { transfer });
+      const body =
+        typeof request.body === 'string' ? request.body : structuredClone(request.body, { transfer });
       const reply = (): DecodeReply => {
         if (request.recordName !== TrackResp.name) return { id: request.id, unregistered: true, body };
         const outcome = decodeAnswer(answerText(body), TrackResp);

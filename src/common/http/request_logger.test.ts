@@ -37,7 +37,12 @@ describe('the answer text the response log shows', () => {
   it.each<[string, boolean, string | ArrayBuffer, string]>([
     ['nothing while logging is off', false, bytes('{"code":200}'), ''],
     ['a short answer decoded from its bytes', true, bytes('{"msg":"成功"}'), '{"msg":"成功"}'],
-    ['a long answer by its size only', true, bytes(long), `（应答 ${bytes(long).byteLength} 字节，正文不记录）`],
+    [
+      'a long answer by its size only',
+      true,
+      bytes(long),
+      `（应答 ${bytes(long).byteLength} 字节，正文不记录）`,
+    ],
     ['text as it came', true, '{"code":200}', '{"code":200}'],
   ])('%s', (_, enabled, body, shown) => {
     XLogger.setSink(() => undefined, enabled);

@@ -1,12 +1,11 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { XLogger } from '../log/x_logger';
+import { answerLogTextOf } from './answer_log_text';
 import { decodedAnswerOf } from './decoded_answer';
 import { ExpiredLoginError, classifyHttpError } from './http_error_kind';
 
 const MASK = '******';
 const LINE_WIDTH = 90;
-/** Longer answers are logged by their size only: decoding them for the log would stall the screen. */
-const LOGGED_ANSWER_MAX_BYTES = 64 * 1024;
 
 /** Keys whose values never reach a log, wherever they appear in a request or an answer. */
 const SECRET_KEYS = new Set(['password', 'oldPassword', 'newPassword', 'token', 'uuid']);
@@ -98,10 +97,7 @@ export const RequestLogInterceptor = {
    * the decode worker), only its size when long, nothing when logging is off.
    */
   answerLogText(body: string | ArrayBuffer): string {
-    if (!XLogger.enabled) return '';
-    if (typeof body === 'string') return body;
-    if (body.byteLength > LOGGED_ANSWER_MAX_BYTES) return `（应答 ${body.byteLength} 字节，正文不记录）`;
-    return new TextDecoder().decode(body);
+    return answerLogTextOf(body, XLogger.enabled);
   },
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
