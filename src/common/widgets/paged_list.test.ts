@@ -120,7 +120,8 @@ describe('PagedList', () => {
     const { list, shown } = listOn(server);
     await answered(server, list.refresh(), ok(1, 2, 3));
     await answered(server, list.refresh(), { kind: 'refused', code: 500, msg: undefined });
-    expect(shown()).toMatchObject({ items: 3, status: 'ready' });
+    // The next page is still page 2: asking page 1 again would append it twice.
+    expect(shown()).toMatchObject({ items: 3, pageNum: 2, status: 'ready' });
   });
 
   it('reset empties the list, ends loading more and drops an answer still on its way', async () => {

@@ -61,7 +61,6 @@ export class PagedList<T> {
   /** Page 1 replaces the list; a page still on its way is dropped. */
   async refresh(): Promise<void> {
     this.pending?.abort();
-    this._pageNum = 1;
     await this.load(true);
   }
 
@@ -96,7 +95,8 @@ export class PagedList<T> {
     const abort = () => controller.abort();
     parent?.addEventListener('abort', abort, { once: true });
     this.pending = controller;
-    const pageNum = this._pageNum;
+    // A refresh that fails leaves the page to ask next as it was, so the list shown goes on.
+    const pageNum = isRefresh ? 1 : this._pageNum;
     let answer: Answer<readonly T[]>;
     try {
       answer = await this.options.fetchPage(pageNum, controller.signal);
