@@ -1,4 +1,13 @@
+import { registerAlipayCashier } from '../h5/pay/alipay_cashier_page';
+import { registerRechargePage } from '../h5/pay/recharge_page';
+import { registerReturnPages } from '../h5/pay/return_pages';
 import type { EmulatorFeature } from './emulator_feature';
 
-/** The service's H5 payment site. */
-export const payWebFeature: EmulatorFeature = {};
+/** The service's H5 payment site: the recharge page, the Alipay H5 cashier and the return pages. */
+export const payWebFeature: EmulatorFeature = {
+  registerPublicRoutes(app, ctx) {
+    registerRechargePage(app, ctx);
+    registerAlipayCashier(app, ctx);
+    registerReturnPages(app, ctx);
+  },
+};

@@ -1,6 +1,11 @@
+import { lazyPage } from '../lazy_page';
 import type { RouteDef } from '../route';
-import { placeholderRoute } from './placeholder_route';
+
+const payWebViewPage = lazyPage(() =>
+  import('../../pages/web/pay_web_view_page').then((m) => m.PayWebViewPage),
+);
 
 export const payWebRoutes: readonly RouteDef[] = [
-  placeholderRoute('/web', 'web', { requiredQuery: ['url'] }),
+  // `title` is accepted and ignored: the bar follows the loaded document's title.
+  { path: '/web', name: 'web', page: payWebViewPage, title: '', requiredQuery: ['url'] },
 ];
