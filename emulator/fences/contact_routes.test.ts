@@ -65,13 +65,21 @@ describe('phone book', () => {
   });
 
   it.each([
-    ['a seventh entry', Array.from({ length: 7 }, (_, i) => entry(`号码${i}`, `1380013800${i}`)), '电话簿最多6个号码'],
+    [
+      'a seventh entry',
+      Array.from({ length: 7 }, (_, i) => entry(`号码${i}`, `1380013800${i}`)),
+      '电话簿最多6个号码',
+    ],
     ['a number with letters', [entry('爸爸', '1380013800a')], '号码须为1到11位数字'],
     ['a number of 12 digits', [entry('爸爸', '138001380001')], '号码须为1到11位数字'],
     ['an empty number', [entry('爸爸', '')], '号码须为1到11位数字'],
     ['a name of 9 characters', [entry('一二三四五六七八九', '13800138000')], '姓名不能超过8个字符'],
     ['an empty name', [entry('', '13800138000')], '姓名不能为空'],
-    ['one id twice', [entry('甲', '1', { contactId: 5 }), entry('乙', '2', { contactId: 5 })], '电话簿中有重复的联系人'],
+    [
+      'one id twice',
+      [entry('甲', '1', { contactId: 5 }), entry('乙', '2', { contactId: 5 })],
+      '电话簿中有重复的联系人',
+    ],
     ['a sort as text', [entry('甲', '1', { sort: '1' })], '参数 sort 必须是整数'],
     ['no list', undefined, '缺少参数 contactList'],
   ])('refuses %s with a Chinese message and keeps the stored book', async (_case, contactList, msg) => {

@@ -41,9 +41,7 @@ const shape = {
   // A fence without a centre would watch nowhere: the centre is required.
   longitude: degrees('缺少围栏中心坐标', -180, 180, '围栏中心经度超出范围'),
   latitude: degrees('缺少围栏中心坐标', -90, 90, '围栏中心纬度超出范围'),
-  coordinateType: z
-    .literal(BD09, { error: '坐标类型必须为2（百度坐标）' })
-    .optional(),
+  coordinateType: z.literal(BD09, { error: '坐标类型必须为2（百度坐标）' }).optional(),
 };
 
 export const FenceListBody = inputObject({ imei });

@@ -55,13 +55,18 @@ describe('fence list and edits', () => {
     expect(seeded.map((f) => f.name)).toEqual(['家', '公司']);
     expect(seeded.every((f) => f.deviceId === CAR)).toBe(true);
 
-    expect(await add(fence(CAR, { name: '  学校 ', radius: 1250.5 }))).toEqual({ code: 200, msg: '操作成功' });
+    expect(await add(fence(CAR, { name: '  学校 ', radius: 1250.5 }))).toEqual({
+      code: 200,
+      msg: '操作成功',
+    });
     const added = (await list(CAR)).at(-1);
     expect(added).toMatchObject({ name: '学校', radius: 1250.5, longitude: 113.9466, latitude: 22.5338 });
 
     const id = added?.id ?? '';
     const update = { ...fence(CAR), id, name: '新学校', radius: 300, longitude: 113.95, latitude: 22.54 };
-    expect((await emu.call('POST', '/api/electronic-fence/update', { token: main, body: update })).code).toBe(200);
+    expect((await emu.call('POST', '/api/electronic-fence/update', { token: main, body: update })).code).toBe(
+      200,
+    );
     expect((await list(CAR)).find((f) => f.id === id)).toMatchObject({
       name: '新学校',
       radius: 300,
@@ -69,7 +74,10 @@ describe('fence list and edits', () => {
       latitude: 22.54,
     });
 
-    const deleted = await emu.call('DELETE', `/api/electronic-fence/${id}`, { token: main, body: { imei: CAR, id } });
+    const deleted = await emu.call('DELETE', `/api/electronic-fence/${id}`, {
+      token: main,
+      body: { imei: CAR, id },
+    });
     expect(deleted.code).toBe(200);
     expect((await list(CAR)).map((f) => f.id)).toEqual(seeded.map((f) => f.id));
   });
@@ -102,7 +110,10 @@ describe('fence list and edits', () => {
     for (let i = (await list(EMPTY)).length; i < 10; i++) {
       expect((await add(fence(EMPTY, { name: `围栏${i}` }))).code).toBe(200);
     }
-    expect(await add(fence(EMPTY, { name: '第十一个' }))).toEqual({ code: 400, msg: '每台设备最多设置10个围栏' });
+    expect(await add(fence(EMPTY, { name: '第十一个' }))).toEqual({
+      code: 400,
+      msg: '每台设备最多设置10个围栏',
+    });
     expect(await list(EMPTY)).toHaveLength(10);
   });
 
@@ -141,7 +152,10 @@ describe('fence list and edits', () => {
 describe('fence alarms', () => {
   it('lists one entering and one leaving alarm when the tracker is moved into a fence and out again', async () => {
     const alarms = async () => {
-      const answer = await emu.raw('POST', '/api/deviceAlarm/list', { token: main, body: { deviceId: CAR, pageNum: 1 } });
+      const answer = await emu.raw('POST', '/api/deviceAlarm/list', {
+        token: main,
+        body: { deviceId: CAR, pageNum: 1 },
+      });
       return AlarmRows.parse(JSON.parse(answer.text)).rows.flatMap((r) => r.warnDesc ?? []);
     };
     // Far from the tracker's own roads, so only the moves below can cross it.

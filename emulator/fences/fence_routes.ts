@@ -58,7 +58,8 @@ function shapeOf(body: { name: string; radius: number; longitude: number; latitu
 
 /** The fence lists and edits of the caller's trackers. */
 export function registerFenceRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const ownTracker = (accountId: number, imei: string): Tracker | 'refused' => boundTracker(ctx, accountId, imei);
+  const ownTracker = (accountId: number, imei: string): Tracker | 'refused' =>
+    boundTracker(ctx, accountId, imei);
 
   // Crossings up to now are judged by the fences as they were, before one changes.
   const settleAlarms = (tracker: Tracker): void => ctx.sim.raiseDueAlarms(tracker, ctx.now());

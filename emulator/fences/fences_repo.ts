@@ -59,7 +59,9 @@ export function fencesOf(db: Database, imei: string): Fence[] {
 }
 
 export function countFences(db: Database, imei: string): number {
-  return prepared<[string], { n: number }>(db, 'SELECT COUNT(*) AS n FROM fences WHERE imei = ?').get(imei)?.n ?? 0;
+  return (
+    prepared<[string], { n: number }>(db, 'SELECT COUNT(*) AS n FROM fences WHERE imei = ?').get(imei)?.n ?? 0
+  );
 }
 
 /** The fence with this id when it belongs to this tracker. */
@@ -88,7 +90,16 @@ export function updateFence(db: Database, fence: Fence, shape: FenceShape, now: 
     db,
     `UPDATE fences SET name = ?, radius = ?, lat = ?, lng = ?, updated_at = ?, geometry_at = ?
      WHERE id = ? AND imei = ?`,
-  ).run(shape.name, shape.radius, shape.lat, shape.lng, now, moved ? now : fence.geometryAt, fence.id, fence.imei);
+  ).run(
+    shape.name,
+    shape.radius,
+    shape.lat,
+    shape.lng,
+    now,
+    moved ? now : fence.geometryAt,
+    fence.id,
+    fence.imei,
+  );
   if (moved) prepared(db, 'DELETE FROM fence_presence WHERE fence_id = ?').run(fence.id);
 }
 

@@ -74,7 +74,9 @@ describe('FenceAlarms', () => {
 
     // Ten minutes after leaving: before it, inside and after it, each looked at once.
     const now = left.t + 10 * MINUTE;
-    expect(fixes.filter((f) => f.t > left.t && f.t <= now).some((f) => distanceM(f, centre) <= RADIUS)).toBe(false);
+    expect(fixes.filter((f) => f.t > left.t && f.t <= now).some((f) => distanceM(f, centre) <= RADIUS)).toBe(
+      false,
+    );
     sim.raiseDueAlarms(tracker(), centre.t);
     sim.raiseDueAlarms(tracker(), now);
     sim.raiseDueAlarms(tracker(), now);
