@@ -19,7 +19,7 @@ export function SettingPage(_props: RouteProps) {
             arrowIcon
             onClick={() => void state._onListItemTap(record)}
           >
-            {record.cmdName ?? ''}
+            <span className="setting-page__name">{record.cmdName ?? ''}</span>
           </List.Item>
         ))}
       </List>

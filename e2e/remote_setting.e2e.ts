@@ -1,0 +1,229 @@
+// Remote commands: every dialog of the remote-setting list opens preset from the tracker, a work
+// mode and a deep sleep window are sent and read back, the custom command's checks, and the home
+// quick actions (self test, restart with the tracker off line and back, remote switch, work
+// mode, instant mode).
+import type { Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { agreeAndSkipAdvertisement, openPhone, pullDown, signInWithPhone, testHook } from './fixtures';
+
+const IMEI = '868120000000001';
+
+interface LoggedCommand {
+  cmdCode: string;
+  content: string;
+}
+
+async function sentContents(imei = IMEI): Promise<string[]> {
+  const log = (await testHook(`commands/log?imei=${imei}`, undefined, 'GET')) as LoggedCommand[];
+  return log.map((entry) => entry.content);
+}
+
+const sheet = (page: Page, name: string): Locator => page.getByRole('dialog', { name });
+
+async function choiceLabels(dialog: Locator): Promise<string[]> {
+  return dialog.locator('.command-sheet__choice').allTextContents();
+}
+
+/** Picks an entry in the open picker (one label per column) and confirms it. */
+async function pickInPicker(page: Page, labels: string[]): Promise<void> {
+  const picker = page.locator('.adm-picker').last();
+  await picker.waitFor();
+  for (const [column, label] of labels.entries()) {
+    const item = picker
+      .locator('.adm-picker-view-column')
+      .nth(column)
+      .locator('.adm-picker-view-column-item')
+      .filter({ hasText: new RegExp(`^${label}$`) });
+    // The wheel scrolls to an item that is clicked; the far ones lie outside the visible band.
+    await item.dispatchEvent('click');
+    // A thumb takes a moment between columns; the wheel settles on its pick meanwhile.
+    await page.waitForTimeout(400);
+  }
+  await picker.getByText('确定', { exact: true }).tap();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+async function closeSheet(page: Page, dialog: Locator): Promise<void> {
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForTimeout(100);
+}
+
+async function openCommand(page: Page, name: string): Promise<Locator> {
+  await page.locator('.setting-page__name').getByText(name, { exact: true }).tap();
+  const dialog = sheet(page, name);
+  await dialog.waitFor();
+  // The sheet rises; its picture is taken once it stands.
+  await page.waitForTimeout(400);
+  return dialog;
+}
+
+async function sendAndExpectSuccess(page: Page, dialog: Locator): Promise<void> {
+  await dialog.getByRole('button', { name: '发送指令' }).tap();
+  await page.getByText('发送成功').waitFor();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function tapTile(page: Page, name: string): Promise<void> {
+  await page.locator('.home-menu__tile').filter({ hasText: name }).first().tap();
+}
+
+async function homeBadge(page: Page): Promise<string> {
+  await pullDown(page, '.home-page__body');
+  await page.waitForTimeout(800);
+  return (await page.locator('.home-card__badge').textContent()) ?? '';
+}
+
+test('the remote setting list and its dialogs', async () => {
+  const phone = await openPhone();
+  const page = await agreeAndSkipAdvertisement(phone);
+  await signInWithPhone(page);
+  await page.locator('.home-card').waitFor();
+  await expect.poll(() => page.locator('.home-card').textContent()).toContain(IMEI);
+
+  await tapTile(page, '远程设置');
+  await page.waitForURL(/\/remote-setting\?/);
+  const rows = page.locator('.setting-page__list .adm-list-item');
+  await rows.first().waitFor();
+  await phone.shot('remote_setting_list');
+  const names = (await rows.locator('.setting-page__name').allTextContents()).map((text) => text.trim());
+  expect(await page.locator('.setting-page__list').textContent()).not.toMatch(/光感报警|恢复出厂设置/);
+  expect(names.length).toBe(12);
+
+  // Each dialog opens preset from what the tracker holds now (the seeded trackers start at their defaults).
+  const presets: Record<string, string[]> = {
+    工作模式: ['30秒'],
+    定位间隔: ['5分钟'],
+    定位优先级: ['GPS优先'],
+    超速报警: ['关闭', '120km/h'],
+    震动报警: ['关闭', '3级'],
+    低电压报警: ['关闭', '15.0V', '25.0V'],
+    深度休眠: ['关闭', '00:00', '00:00'],
+    远程开关机: ['保持开机'],
+  };
+  for (const name of names) {
+    const dialog = await openCommand(page, name);
+    await phone.shot(`dialog_${name}`);
+    const expected = presets[name];
+    if (expected) expect(await choiceLabels(dialog)).toEqual(expected);
+    await closeSheet(page, dialog);
+  }
+
+  // The 811 thresholds of the low-voltage alarm in one column.
+  const lowVoltage = await openCommand(page, '低电压报警');
+  await lowVoltage.locator('.command-sheet__choice').nth(1).tap();
+  await page.locator('.adm-picker').last().waitFor();
+  await page.waitForTimeout(400);
+  await phone.shot('low_voltage_picker');
+  await pickInPicker(page, ['12.5V']);
+  expect(await choiceLabels(lowVoltage)).toEqual(['关闭', '12.5V', '25.0V']);
+  await closeSheet(page, lowVoltage);
+
+  // Work mode: 5 minutes, sent, and the next opening shows it.
+  const workMode = await openCommand(page, '工作模式');
+  await workMode.locator('.command-sheet__choice').tap();
+  await phone.shot('work_mode_picker');
+  await pickInPicker(page, ['5分']);
+  expect(await choiceLabels(workMode)).toEqual(['5分']);
+  await sendAndExpectSuccess(page, workMode);
+  expect((await sentContents()).at(-1)).toBe('nmset,0,300');
+  const reopened = await openCommand(page, '工作模式');
+  expect(await choiceLabels(reopened)).toEqual(['5分']);
+  await closeSheet(page, reopened);
+
+  // Deep sleep: switched on with a picked window.
+  const deepSleep = await openCommand(page, '深度休眠');
+  await deepSleep.locator('.command-sheet__choice').nth(0).tap();
+  await pickInPicker(page, ['打开']);
+  await deepSleep.locator('.command-sheet__choice').nth(1).tap();
+  await phone.shot('deep_sleep_time_picker');
+  await pickInPicker(page, ['23时', '30分']);
+  await deepSleep.locator('.command-sheet__choice').nth(2).tap();
+  await pickInPicker(page, ['6时', '5分']);
+  expect(await choiceLabels(deepSleep)).toEqual(['打开', '23:30', '06:05']);
+  await phone.shot('deep_sleep_picked');
+  await sendAndExpectSuccess(page, deepSleep);
+  expect((await sentContents()).at(-1)).toBe('flytime,2330,0605');
+  const deepSleepAgain = await openCommand(page, '深度休眠');
+  expect(await choiceLabels(deepSleepAgain)).toEqual(['打开', '23:30', '06:05']);
+  await closeSheet(page, deepSleepAgain);
+
+  // The custom command: empty and too long are refused in the dialog, a trimmed text is sent.
+  const custom = await openCommand(page, '自定义指令');
+  const input = custom.getByPlaceholder('请输入指令内容');
+  await custom.getByRole('button', { name: '发送指令' }).tap();
+  await page.getByText('指令不能为空').waitFor();
+  await input.fill('a'.repeat(101));
+  await custom.getByRole('button', { name: '发送指令' }).tap();
+  await page.getByText('指令长度不能超过100').waitFor();
+  expect(await custom.isVisible()).toBe(true);
+  await input.fill('  status#  ');
+  await phone.shot('custom_command');
+  await sendAndExpectSuccess(page, custom);
+  expect((await sentContents()).at(-1)).toBe('status#');
+
+  // Back to work mode for the home actions below: a long interval would not show the restart.
+  const smart = await openCommand(page, '工作模式');
+  await smart.locator('.command-sheet__choice').tap();
+  await pickInPicker(page, ['30秒']);
+  await sendAndExpectSuccess(page, smart);
+
+  expect(phone.pageErrors).toEqual([]);
+}, 180_000);
+
+test('the home quick actions', async () => {
+  const phone = await openPhone();
+  const page = await agreeAndSkipAdvertisement(phone);
+  await signInWithPhone(page);
+  await page.locator('.home-card').waitFor();
+  await expect.poll(() => page.locator('.home-card').textContent()).toContain(IMEI);
+  await page.locator('.home-menu__tile').first().waitFor();
+
+  // Self test: the indicator, then the result.
+  await tapTile(page, '设备自检');
+  await page.getByText('正在自检').waitFor();
+  const result = page.getByRole('dialog', { name: '自检结果' });
+  await result.waitFor();
+  await page.waitForTimeout(300);
+  expect(await result.textContent()).toMatch(/在线状态：在线.*电量：\d+%/);
+  await phone.shot('self_test_result');
+  await result.getByRole('button', { name: '好的' }).tap();
+  await result.waitFor({ state: 'detached' });
+
+  // Work mode and remote switch from home are preset like the list's.
+  await tapTile(page, '工作模式');
+  const homeWorkMode = sheet(page, '工作模式');
+  await homeWorkMode.waitFor();
+  expect(await choiceLabels(homeWorkMode)).toEqual(['30秒']);
+  await closeSheet(page, homeWorkMode);
+  await tapTile(page, '远程开关机');
+  const remoteSwitch = sheet(page, '远程开关机');
+  await remoteSwitch.waitFor();
+  await page.waitForTimeout(400);
+  await phone.shot('home_remote_switch');
+  await closeSheet(page, remoteSwitch);
+
+  // Restart: sent as "c"; the tracker is off line for a moment, then back.
+  await tapTile(page, '远程重启');
+  const restart = sheet(page, '设备复位');
+  await restart.waitFor();
+  await page.waitForTimeout(400);
+  await phone.shot('home_remote_restart');
+  await sendAndExpectSuccess(page, restart);
+  expect((await sentContents()).at(-1)).toBe('c');
+  await expect.poll(() => homeBadge(page), { timeout: 8000, interval: 500 }).toBe('离线');
+  await phone.shot('home_restarting');
+  await expect.poll(() => homeBadge(page), { timeout: 30000, interval: 1000 }).toBe('在线');
+
+  // Instant mode on a tracker that has it: nmset,0,10.
+  await tapTile(page, '秒定模式');
+  const instant = page.getByRole('dialog', { name: 'VIP秒定模式' });
+  await instant.waitFor();
+  await page.waitForTimeout(400);
+  await phone.shot('instant_mode');
+  await instant.getByRole('button', { name: '立即开启' }).tap();
+  await page.getByText('发送成功').waitFor();
+  expect((await sentContents()).at(-1)).toBe('nmset,0,10');
+
+  expect(phone.pageErrors).toEqual([]);
+}, 120_000);
