@@ -104,8 +104,8 @@ test('scan a label, type a number, unbind, customer service and about', async ()
 });
 
 test('an account without trackers binds its first one by number and lands on home', async () => {
-  // A camera that sees no code, and a browser that asks before allowing it.
-  const video = writeQrCodeVideo(VIDEO_DIR, 'no_code', null);
+  // A camera that sees a label it cannot read, and a browser that asks before allowing it.
+  const video = writeQrCodeVideo(VIDEO_DIR, 'covered_code', '868120000000402', { readable: false });
   const phone = await openPhone({ launchArgs: fakeCamera(video, false) });
   // Keeps every camera stream the app opens, to see that closing the screen ends them.
   await phone.context.addInitScript(() => {
@@ -129,8 +129,10 @@ test('an account without trackers binds its first one by number and lands on hom
   await page.getByText(CAMERA_EXPLANATION).waitFor();
   await phone.shot('camera_explanation');
   await page.getByRole('button', { name: '确定' }).tap();
-  await page.getByText('请允许访问相机以便继续', { exact: true }).waitFor();
+  const refusal = page.getByText('请允许访问相机以便继续', { exact: true });
+  await refusal.waitFor();
   expect(new URL(page.url()).pathname).toBe('/bind-device');
+  await refusal.waitFor({ state: 'hidden' });
 
   await phone.context.grantPermissions(['camera']);
   await page.getByRole('button', { name: '扫码' }).tap();
