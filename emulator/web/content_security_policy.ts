@@ -43,7 +43,8 @@ export function appContentSecurityPolicy(extraSources: readonly string[]): strin
     'connect-src': ["'self'", ...extraSources],
     'media-src': ["'self'", 'blob:', ...extraSources],
     'worker-src': ["'self'", 'blob:'],
-    'frame-src': ["'self'", ...extraSources],
+    // The in-app web view shows the web pages the service hands out, wherever they are served.
+    'frame-src': ["'self'", 'https:', ...extraSources],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
