@@ -28,10 +28,6 @@ export class _ChargePageState extends PageState {
   /** The package whose sheet is open. */
   _selected: SelectedPackage | null = null;
 
-  constructor(private readonly payments: () => PaymentManager = () => PaymentManager.instance) {
-    super();
-  }
-
   override onFirstFrame(): void {
     void this._fetchCardPackages();
   }
@@ -74,7 +70,7 @@ export class _ChargePageState extends PageState {
     };
     XLogger.debug(`orderInfoReq: ${JSON.stringify(OrderInfoReq.toJson(request))}`);
     // Success arrives only once the server has the order paid and delivered.
-    this.payments().showPaymentDialog(amountText(pkg.price), request, (success, message) => {
+    PaymentManager.instance.showPaymentDialog(amountText(pkg.price), request, (success, message) => {
       if (!success) {
         ToastUtils.toast(`支付失败: ${message}`);
         return;
