@@ -9,15 +9,13 @@ import { DeviceUtils } from '../../../utils/device_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { presetAndShow, sendCommandContent } from '../setting/command_sender';
 import type { CommandDialogInterface } from '../setting/dialog/command_dialog_interface';
-import { SimpleCommandDialog } from '../setting/dialog/simple_command_dialog';
-import { OfflineDialog } from '../setting/dialog/single_choice_dialog';
-import { WorkModeDialog } from '../setting/dialog/work_mode_dialog';
 import type { AppMenuData } from './app_menu_resp';
-import { InstantModeDialog } from './instant_mode_dialog';
 import { showSelfTestResultDialog } from './self_test_result_dialog';
 import { demoSelfTestData } from './self_test_rows';
 
 const SELF_TEST_WAIT_MS = 2000;
+
+const loadDialogs = () => import('./home_command_dialogs');
 const INSTANT_MODE_CONTENT = 'nmset,0,10';
 
 /** What the quick actions need of the home screen. */
@@ -49,8 +47,7 @@ export class HomeQuickActions {
       case 'workMode':
         return this._handleWorkMode();
       case 'instantMode':
-        this._handleInstantMode();
-        return Promise.resolve();
+        return this._handleInstantMode();
       default:
         return Promise.resolve();
     }
@@ -98,23 +95,29 @@ export class HomeQuickActions {
   /** Restart: the configuration of "reset", sent as "c". */
   async _handleRemoteRestart(): Promise<void> {
     const config = await this._getCommandConfig('reset');
-    if (!config || this.host.signal().aborted) return;
+    if (!config) return;
+    const { SimpleCommandDialog } = await loadDialogs();
+    if (this.host.signal().aborted) return;
     this.open(new SimpleCommandDialog(config, this._onSendCommandClickCallback)).show();
   }
 
   async _handleRemoteSwitch(): Promise<void> {
     const config = await this._getCommandConfig('Offline');
     if (!config) return;
+    const { OfflineDialog } = await loadDialogs();
     await this._getUserSetting(this.open(new OfflineDialog(config, this._onSendCommandClickCallback)), 'Offline');
   }
 
   async _handleWorkMode(): Promise<void> {
     // Only asked whether the server knows the command: the dialog is built from the code.
     if (!(await this._getCommandConfig('nmset'))) return;
+    const { WorkModeDialog } = await loadDialogs();
     await this._getUserSetting(this.open(new WorkModeDialog('nmset', this._onSendCommandClickCallback)), 'nmset');
   }
 
-  _handleInstantMode(): void {
+  async _handleInstantMode(): Promise<void> {
+    const { InstantModeDialog } = await loadDialogs();
+    if (this.host.signal().aborted) return;
     this.open(new InstantModeDialog(() => void this._onInstantModeConfirm())).show();
   }
 
