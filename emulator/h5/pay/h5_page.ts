@@ -22,6 +22,7 @@ h1 { font-size: 18px; margin: 0 0 8px; }
 .hint { color: #86909c; font-size: 13px; }
 .row { display: flex; justify-content: space-between; gap: 12px; padding: 8px 0; border-bottom: 1px solid #e5e6eb; color: #4e5969; }
 .row:last-child { border-bottom: none; }
+.row span:first-child { flex-shrink: 0; }
 .row span:last-child { color: #1d2129; text-align: right; word-break: break-all; }
 .button { display: block; box-sizing: border-box; width: 100%; border: none; text-align: center; background: #165dff; color: #fff;
   text-decoration: none; border-radius: 22px; padding: 11px 0; font-size: 16px; margin-top: 12px; }
