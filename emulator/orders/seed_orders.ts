@@ -51,11 +51,11 @@ const EBIKE = '868120000000101';
 
 /** The demo account's orders: every order status, and delivered ones in every refund state. */
 const MAIN_ORDERS: readonly OrderSeed[] = [
-  { imei: CAR, ...sim('SIM-A-500M', '当月叠加包', 1000), status: OrderStatus.delivered, hoursAgo: 5 },
+  { imei: CAR, ...sim('SIM-A-500M', '叠加包', 1000), status: OrderStatus.delivered, hoursAgo: 5 },
   { imei: CAR, ...renewal, status: OrderStatus.delivered, refund: RefundStatus.submitted, hoursAgo: 20 },
   {
     imei: EBIKE,
-    ...sim('SIM-A-1G', '当月叠加包', 1800),
+    ...sim('SIM-A-1G', '叠加包', 1800),
     status: OrderStatus.delivered,
     refund: RefundStatus.refused,
     hoursAgo: 30,
@@ -63,18 +63,18 @@ const MAIN_ORDERS: readonly OrderSeed[] = [
   { imei: CAR, ...storage, status: OrderStatus.delivered, refund: RefundStatus.approved, hoursAgo: 44 },
   {
     imei: EBIKE,
-    ...sim('SIM-A-200M', '当月叠加包', 490),
+    ...sim('SIM-A-200M', '叠加包', 490),
     status: OrderStatus.delivered,
     refund: RefundStatus.refunded,
     hoursAgo: 60,
   },
   { imei: CAR, ...instant, status: OrderStatus.created, hoursAgo: 70 },
   { imei: CAR, ...renewal, status: OrderStatus.cancelled, hoursAgo: 80 },
-  { imei: EBIKE, ...sim('SIM-A-2G', '当月叠加包', 3000), status: OrderStatus.paying, hoursAgo: 96 },
+  { imei: EBIKE, ...sim('SIM-A-2G', '叠加包', 3000), status: OrderStatus.paying, hoursAgo: 96 },
   { imei: CAR, ...instant, status: OrderStatus.paid, hoursAgo: 110 },
   { imei: CAR, ...storage, status: OrderStatus.payFailed, hoursAgo: 130 },
   { imei: EBIKE, ...renewal, status: OrderStatus.deliveryFailed, hoursAgo: 150 },
-  { imei: CAR, ...sim('SIM-A-5G', '当月叠加包', 6000), status: OrderStatus.timedOut, hoursAgo: 170 },
+  { imei: CAR, ...sim('SIM-A-5G', '叠加包', 6000), status: OrderStatus.timedOut, hoursAgo: 170 },
   { imei: EBIKE, ...instant, status: OrderStatus.delivered, hoursAgo: 200 },
 ];
 
@@ -82,7 +82,7 @@ const SECOND_ORDERS: readonly OrderSeed[] = [
   { imei: '868120000000201', ...renewal, status: OrderStatus.delivered, hoursAgo: 12 },
   {
     imei: '868120000000202',
-    ...sim('SIM-A-500M', '当月叠加包', 1000),
+    ...sim('SIM-A-500M', '叠加包', 1000),
     status: OrderStatus.created,
     hoursAgo: 40,
   },

@@ -51,7 +51,7 @@ describe('the recharge screen', () => {
     const data = state._packagesData;
     expect(state._isLoading).toBe(false);
     expect(data.cardNo).toBe('1440000000001');
-    expect(data.mainPackageInfo).toMatchObject({ packageName: '畅享月套餐', consumption: 3072, price: 45 });
+    expect(data.mainPackageInfo).toMatchObject({ packageName: '畅享套餐', consumption: 3072, price: 45 });
     expect(data.additionalPackageInfo?.map((p) => p.consumption)).toEqual([200, 500, 1024, 2048, 5120]);
     state.dispose();
   });

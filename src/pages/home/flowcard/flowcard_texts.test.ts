@@ -19,9 +19,9 @@ describe('volumes in megabytes', () => {
 
 describe('package tiles', () => {
   it.each([
-    [{ consumption: 500, packageName: '当月叠加包', price: 10 }, '500M/当月叠加包', '￥10'],
-    [{ consumption: 3072.0, packageName: '畅享月套餐', price: 45.0 }, '3072M/畅享月套餐', '￥45'],
-    [{ consumption: 200, packageName: '当月叠加包', price: 4.9 }, '200M/当月叠加包', '￥4.9'],
+    [{ consumption: 500, packageName: '叠加包', price: 10 }, '500M/叠加包', '￥10'],
+    [{ consumption: 3072.0, packageName: '畅享套餐', price: 45.0 }, '3072M/畅享套餐', '￥45'],
+    [{ consumption: 200, packageName: '叠加包', price: 4.9 }, '200M/叠加包', '￥4.9'],
     [{ consumption: 1.5, price: 19.999 }, '1.5M/', '￥20'],
     [{}, '0M/', '￥0'],
   ])('%j shows "%s" and "%s"', (p, name, price) => {
