@@ -22,6 +22,8 @@ async function main(): Promise<void> {
         const { DeviceUtils } = await import('./utils/device_utils');
         return DeviceUtils.reverseGeoCode(latitude, longitude);
       },
+      // The push stream is opened with a ticket asked under the current login.
+      pushTickets: async (alias) => (await import('./api/push_api')).PushApi.streamTicket(alias),
     }),
   );
   bindUiRuntime();

@@ -4,7 +4,7 @@ import { LeafletMapView } from './map/leaflet_map_view';
 import type { AddressResolver } from './map_ports';
 import type { PlatformPorts } from './ports';
 import { RecordingAnalytics } from './simulated/recording_analytics';
-import { RecordingPushService } from './simulated/recording_push_service';
+import { StreamPushService, type PushTicketSource } from './simulated/stream_push_service';
 import { SimulatedWechatSdk } from './simulated/simulated_wechat_sdk';
 import { SimulatedAlipaySdk } from './simulated/simulated_alipay_sdk';
 import { SimulatedPaySheet } from './simulated/simulated_pay_sheet';
@@ -26,7 +26,10 @@ import { WebCredentialCipher } from './web/web_credential_cipher';
 import { WebUpdateService } from './web/web_update_service';
 
 /** `resolveAddress` names the phone's fixes (a browser's location has no address of its own). */
-export function createBrowserPlatform(options: { resolveAddress?: AddressResolver } = {}): PlatformPorts {
+/** `pushTickets` lets the push service open its stream under the current login. */
+export function createBrowserPlatform(
+  options: { resolveAddress?: AddressResolver; pushTickets?: PushTicketSource } = {},
+): PlatformPorts {
   const map = new WebMapSdk();
   const appActivity = new BrowserAppActivity(document);
   // The simulated payment apps reach the payment network of the service that served the app.
@@ -45,7 +48,9 @@ export function createBrowserPlatform(options: { resolveAddress?: AddressResolve
     audio: new HtmlAudioPlayerPort(),
     map,
     location: map,
-    push: new RecordingPushService(window.localStorage),
+    push: new StreamPushService(window.localStorage, {
+      tickets: options.pushTickets ?? (() => Promise.resolve({ kind: 'refused' })),
+    }),
     analytics: new RecordingAnalytics(),
     updateService: new WebUpdateService(),
     // A browser tab cannot end its own process.

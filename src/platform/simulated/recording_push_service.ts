@@ -1,9 +1,9 @@
 import type { PushEvent, PushEventHandlers, PushService, PushSetupOptions } from '../ports';
 
-const ALIAS_KEY = 'push.alias';
+export const ALIAS_KEY = 'push.alias';
 
-type AliasStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-type NotificationApi = Pick<typeof Notification, 'permission' | 'requestPermission'>;
+export type AliasStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+export type NotificationApi = Pick<typeof Notification, 'permission' | 'requestPermission'>;
 
 /** Keeps the alias for this run only, where no persistent storage is given. */
 class MemoryAliasStorage implements AliasStorage {
@@ -33,7 +33,7 @@ export class RecordingPushService implements PushService {
   handlers: PushEventHandlers | null = null;
   setupOptions: PushSetupOptions | null = null;
   authEnabled = false;
-  private readonly storage: AliasStorage;
+  protected readonly storage: AliasStorage;
 
   constructor(
     storage: AliasStorage | null,

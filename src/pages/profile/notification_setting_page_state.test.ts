@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../../common/http/http_client';
+import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
+import { DEMO } from '../../test_support/api_fixtures';
+import { screenTest } from '../../test_support/screen_test';
+import { _NotificationSettingPageState } from './notification_setting_page_state';
+
+const IMEI = '868120000000001';
+const KINDS = [
+  'sos',
+  'speeding',
+  'lowPower',
+  'externalPowerDisconnect',
+  'vibration',
+  'lightSensitive',
+  'enterFence',
+  'leaveFence',
+];
+
+const t = screenTest({ signedInAs: () => DEMO.phone });
+
+async function open(): Promise<_NotificationSettingPageState> {
+  await DeviceInfoNotifier.switchImei(IMEI);
+  const state = new _NotificationSettingPageState();
+  state.initState();
+  await state._fetchConfig();
+  return state;
+}
+
+function recordSubscribeBodies(): unknown[] {
+  const bodies: unknown[] = [];
+  const post = HttpClient.post.bind(HttpClient);
+  vi.spyOn(HttpClient, 'post').mockImplementation((path, data, model, options) => {
+    if (path === '/deviceAlarm/subscribe') bodies.push(data);
+    return post(path, data, model, options);
+  });
+  return bodies;
+}
+
+describe('the configuration', () => {
+  it.each([
+    ['"1"', { mainSwitch: '1' }, true],
+    ['"0"', { mainSwitch: '0' }, false],
+    ['absent', {}, false],
+    ['another text', { mainSwitch: 'true' }, false],
+    ['no data at all', undefined, false],
+  ])('mainSwitch %s shows the switch %s', async (_name, data, on) => {
+    await t.emulator.hooks.armFault({
+      path: `/deviceAlarm/config/${IMEI}`,
+      kind: 'answer',
+      body: data === undefined ? { code: 200, msg: '操作成功' } : { code: 200, msg: '操作成功', data },
+      times: 1,
+    });
+    const state = await open();
+    expect(state._mainSwitch).toBe(on);
+    state.dispose();
+  });
+});
+
+describe('the switch', () => {
+  it.each([
+    ['on', true, '1', ['requestPermission']],
+    ['off', false, '0', []],
+  ])(
+    '%s sends %s for the main switch and all eight kinds; the next opening reads it back',
+    async (_name, on, value, asked) => {
+      const state = await open();
+      if (!on) await state._onSwitchChanged(true);
+      const bodies = recordSubscribeBodies();
+      t.app.push.calls.length = 0;
+      await state._onSwitchChanged(on);
+      expect(bodies).toEqual([
+        { imei: IMEI, mainSwitch: value, ...Object.fromEntries(KINDS.map((k) => [k, value])) },
+      ]);
+      expect(Object.keys(bodies[0] as object)).toEqual(['imei', 'mainSwitch', ...KINDS]);
+      expect(t.app.push.calls.filter((c) => c === 'requestPermission')).toEqual(asked);
+      expect(t.feedback).not.toContain('toast:更新消息配置失败');
+      state.dispose();
+      const again = await open();
+      expect(again._mainSwitch).toBe(on);
+      again.dispose();
+    },
+  );
+
+  it.each([
+    ['refused', { kind: 'answer' as const, body: { code: 500, msg: '服务繁忙' } }, false],
+    ['unreachable', { kind: 'http500' as const }, true],
+  ])('%s: "更新消息配置失败" and the switch returns to where it was', async (_name, fault, logged) => {
+    const state = await open();
+    await t.emulator.hooks.armFault({ path: '/deviceAlarm/subscribe', times: 1, ...fault });
+    let shownOn = false;
+    state.subscribe(() => (shownOn ||= state._mainSwitch));
+    await state._onSwitchChanged(true);
+    expect(shownOn).toBe(true);
+    expect(state._mainSwitch).toBe(false);
+    expect(t.feedback).toContain('toast:更新消息配置失败');
+    expect(t.app.logs.some((l) => l.level === 'error' && l.text.includes('更新消息配置失败 code: '))).toBe(
+      logged,
+    );
+    state.dispose();
+  });
+});
