@@ -10,7 +10,7 @@ const [outPath] = process.argv.slice(2);
 if (!outPath) throw new Error('用法：render_promo_video <输出.webm>');
 
 const WIDTH = 640;
-const HEIGHT = 360;
+const HEIGHT = 328;
 const SECONDS = 6;
 
 /** Runs in the page: draws each frame by the clock and resolves with the recording as base64. */
@@ -121,7 +121,7 @@ function record(opts: { width: number; height: number; seconds: number }): Promi
     ctx.font = '600 18px sans-serif';
     ctx.textAlign = 'left';
     ctx.fillStyle = '#292b35';
-    ctx.fillText('Zebolink', 14, 22);
+    ctx.fillText('Zebolink', 14, 24);
   }
 
   const stream = canvas.captureStream(20);
@@ -142,9 +142,13 @@ function record(opts: { width: number; height: number; seconds: number }): Promi
         recorder.stop();
         return;
       }
+      // The map fills the picture above the caption bar.
+      ctx.save();
+      ctx.scale(1, (H - 58) / 302);
       streets();
       track(f);
       car(f);
+      ctx.restore();
       captions(f);
       requestAnimationFrame(frame);
     };
