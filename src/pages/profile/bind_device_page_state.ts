@@ -27,6 +27,7 @@ export class _BindDevicePageState extends PageState {
   /** The validator's message of the last "添加"; shown under the input. */
   errorText: string | null = null;
   private busy = false;
+  private scanning = false;
 
   setDeviceNumber(value: string): void {
     this.setState(() => (this.deviceNumber = value));
@@ -62,9 +63,15 @@ export class _BindDevicePageState extends PageState {
   }
 
   async _goScanPage(): Promise<void> {
-    if (this.disposed) return;
-    qrCodeProvider.resetResult();
-    await appNavigator().push('/scan-qr-code');
+    // A second tap while the scan screen opens must not stack another one.
+    if (this.disposed || this.scanning) return;
+    this.scanning = true;
+    try {
+      qrCodeProvider.resetResult();
+      await appNavigator().push('/scan-qr-code');
+    } finally {
+      this.scanning = false;
+    }
     if (!this.disposed) this._scanQrCodeFinish();
   }
 

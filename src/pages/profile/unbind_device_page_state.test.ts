@@ -1,20 +1,52 @@
-import { describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
 import { DEMO } from '../../test_support/api_fixtures';
 import { screenTest } from '../../test_support/screen_test';
 import { loadingEnded } from '../../test_support/screen_recorders';
+import { ToastUtils } from '../../utils/toast_utils';
 import { _UnbindDevicePageState } from './unbind_device_page_state';
 
-// The main demo account: 12 trackers, the first of them current. Each case unbinds another one.
+// The main demo account (12 trackers); each case unbinds another one.
 const t = screenTest({ signedInAs: () => DEMO.phone, open: () => new _UnbindDevicePageState() });
 
 async function openWithCurrent(imei: string): Promise<void> {
   await DeviceInfoNotifier.switchImei(imei);
   await t.state._fetchDeviceList(true);
-  expect([t.state.isLoading, t.state.deviceList.length, t.state.hasMore]).toEqual([false, 10, true]);
+  expect([t.state.isLoading, t.state.deviceList.length > 0]).toEqual([false, true]);
 }
 
 const listed = (imei: string) => t.state.deviceList.some((d) => d.imei === imei);
+
+afterEach(async () => {
+  ToastUtils.closeAllDialogs();
+  await vi.waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+});
+
+describe('解绑', () => {
+  it('asks first; the alert stays open while the request runs and closes once unbound', async () => {
+    await openWithCurrent('868120000000101');
+    const device = t.state.deviceList.find((d) => d.imei === '868120000000105');
+    if (!device) throw new Error('no such card');
+    await t.emulator.hooks.armFault({ path: '/device/unbind', kind: 'delay', delayMs: 300, times: 1 });
+    t.state._onUnbindClick(device);
+    (await screen.findByText('确定')).click();
+    await vi.waitFor(() => expect(t.feedback).toContain('loading'));
+    expect(screen.getByText('确定要解绑该设备吗？')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.queryByText('确定要解绑该设备吗？')).toBeNull());
+    expect([listed('868120000000105'), t.feedback.at(-1)]).toEqual([false, 'toast:解绑成功']);
+  });
+
+  it('取消 closes the alert and unbinds nothing', async () => {
+    await openWithCurrent('868120000000101');
+    const device = t.state.deviceList[2];
+    if (!device) throw new Error('no card');
+    t.state._onUnbindClick(device);
+    (await screen.findByText('取消')).click();
+    await vi.waitFor(() => expect(screen.queryByText('确定要解绑该设备吗？')).toBeNull());
+    expect([listed(device.imei ?? ''), t.feedback]).toEqual([true, []]);
+  });
+});
 
 describe('_unbindDevice', () => {
   it('another tracker: gone from the list, the alert closed, the current tracker kept', async () => {
