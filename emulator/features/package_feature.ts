@@ -1,6 +1,7 @@
 import { registerGoodsKind } from '../pay/order_goods';
 import { registerPayOrderRoutes } from '../pay/order_routes';
 import { registerPaynetRoutes } from '../pay/paynet_routes';
+import { registerPayTestRoutes } from '../pay/pay_test_routes';
 import { seedVipPackages } from '../pay/seed_vip_packages';
 import { servicePackageGoods } from '../pay/service_package_goods';
 import { registerVipInfoRoutes } from '../pay/vip_info_routes';
@@ -18,6 +19,9 @@ export const packageFeature: EmulatorFeature = {
   },
   registerPublicRoutes(app, ctx) {
     registerPaynetRoutes(app, ctx);
+  },
+  registerTestRoutes(app, ctx) {
+    registerPayTestRoutes(app, ctx);
   },
   seed(db) {
     seedVipPackages(db);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { DEMO_PASSWORD } from '../db/demo_accounts';
+import { PaymentHooksClient } from '../../test/payment_hooks_client';
 import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
 
 const LIVE = '868120000000001';
@@ -42,10 +43,12 @@ const WxData = z.object({
 });
 
 let emu: TestEmulator;
+let paynet: PaymentHooksClient;
 let main: string;
 let second: string;
 beforeAll(async () => {
   emu = await startTestEmulator();
+  paynet = new PaymentHooksClient(emu.url);
   main = await emu.login('5', '13800138000', DEMO_PASSWORD);
   second = await emu.login('5', '13900139000', DEMO_PASSWORD);
 });
@@ -86,7 +89,7 @@ async function order(
   return { orderNo: data.orderNo, ticket: new URLSearchParams(data.body).get('ticket') ?? '', detail: data.body };
 }
 
-const confirm = (ticket: string, accept: boolean) => emu.call('POST', '/paynet/confirm', { body: { ticket, accept } });
+const confirm = (ticket: string, accept: boolean) => paynet.confirm(ticket, accept);
 const status = async (orderNo: string, token = main) =>
   (await emu.call('POST', '/api/order/getOrderStatus', { token, body: { orderNo } })) as {
     code: number;
@@ -209,7 +212,7 @@ describe('the payment network', () => {
     const before = await homeDevice(SEVEN_DAY);
     const created = await order('wechat', SEVEN_DAY, pkg(303, 3));
     expect((await confirm(created.ticket, false)).code).toBe(200);
-    expect((await status(created.orderNo)).data?.orderStatus).toBe(2);
+    expect(await paynet.order(created.orderNo)).toMatchObject({ orderStatus: 2, paidAt: null, deliveredAt: null });
     expect((await confirm(created.ticket, true)).code).toBe(10042);
     expect(await homeDevice(SEVEN_DAY)).toEqual(before);
   });
@@ -226,9 +229,10 @@ describe('the payment network', () => {
 
   it('describes a pending payment to the payment app, and nothing once it is paid', async () => {
     const created = await order('wechat', LIVE, pkg(102, 1));
-    const shown = await emu.call('POST', '/paynet/ticket', { body: { ticket: created.ticket } });
+    const shown = await paynet.describe(created.ticket);
     expect(shown.data).toEqual({ amount: '69.90', subject: '2年超值套餐' });
     await confirm(created.ticket, true);
-    expect((await emu.call('POST', '/paynet/ticket', { body: { ticket: created.ticket } })).code).toBe(10042);
+    expect(await paynet.order(created.orderNo)).toMatchObject({ orderStatus: 6, payAmountFen: 6990, payChannel: 'WX_APP' });
+    expect((await paynet.describe(created.ticket)).code).toBe(10042);
   });
 });
