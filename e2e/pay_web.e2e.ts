@@ -3,6 +3,7 @@
 // a referrer. Then Alipay H5: the recharge page orders, the cashier hands its link to the
 // simulated Alipay, the confirmation overlay counts down under it; cancelling ends on the cancel
 // page, paying on the return page, waiting out the minute on the cancel page; "closePage" closes.
+// Last, addresses that cannot load.
 import type { FrameLocator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { agreeAndSkipAdvertisement, openPhone, signInWithPhone } from './fixtures';
@@ -141,6 +142,16 @@ test('own-site parameters once, none for a third party; Alipay H5 cancelled, pai
   await expect.poll(() => overlay(page).count()).toBe(0);
   await page.getByRole('dialog', { name: '模拟支付宝支付' }).getByRole('button', { name: '取消' }).tap();
   await expect.poll(() => page.getByRole('dialog', { name: '模拟支付宝支付' }).count()).toBe(0);
+
+  // Addresses that do not load: a script address is refused with the web view's error, an
+  // unreachable site shows the browser's own error page; nothing else happens.
+  await phone.goto(`/web?url=${encodeURIComponent('javascript:alert(document.cookie)')}`);
+  await page.getByRole('alert').getByText('网页无法打开').waitFor();
+  await phone.shot('refused_address');
+  await phone.context.route('https://down.example/**', (route) => route.abort('connectionrefused'));
+  await phone.goto(`/web?url=${encodeURIComponent('https://down.example/')}`);
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith('chrome-error://'))).toBe(true);
+  expect(await page.getByRole('dialog').count()).toBe(0);
 
   expect(phone.pageErrors).toEqual([]);
 });

@@ -106,7 +106,7 @@ describe('_injectParams', () => {
     const { state, web, close } = setup();
     state.onLoadStart(`${SITE}/alipay/return?closePage=1`);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(web.loads).toEqual([]);
+    expect([web.loads, web.stops]).toEqual([[], 1]);
   });
 
   it.each([

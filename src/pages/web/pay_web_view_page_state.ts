@@ -145,6 +145,8 @@ export class _PayWebViewPageState extends PageState implements WebViewClient {
   _injectParams(address: string): void {
     const outcome = injectParams(address, this.deps.values());
     if (outcome.kind === 'close') {
+      // The page only asks to close: it is not shown on the way out.
+      this.webController?.stopLoading();
       this.deps.close();
       return;
     }

@@ -33,7 +33,9 @@ export function InterceptingWebView({ initialUrl, client, onCreated, title }: In
     return (
       <div className="zebo-web-error" role="alert">
         <div className="zebo-web-error__title">网页无法打开</div>
-        <div className="zebo-web-error__hint">请检查网络连接后重试</div>
+        <div className="zebo-web-error__hint">
+          {view.load !== null ? '请检查网络连接后重试' : '该地址不能在应用内打开'}
+        </div>
         {view.load !== null && (
           <button type="button" className="zebo-web-error__retry" onClick={() => session.reload()}>
             重新加载
