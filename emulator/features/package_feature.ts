@@ -2,7 +2,7 @@ import { registerGoodsKind } from '../pay/order_goods';
 import { registerPayOrderRoutes } from '../pay/order_routes';
 import { registerPaynetRoutes } from '../pay/paynet_routes';
 import { registerPayTestRoutes } from '../pay/pay_test_routes';
-import { seedVipPackages } from '../pay/seed_vip_packages';
+import { ensureVipPackages, seedVipPackages } from '../pay/seed_vip_packages';
 import { servicePackageGoods } from '../pay/service_package_goods';
 import { registerVipInfoRoutes } from '../pay/vip_info_routes';
 import type { EmulatorFeature } from './emulator_feature';
@@ -25,5 +25,8 @@ export const packageFeature: EmulatorFeature = {
   },
   seed(db) {
     seedVipPackages(db);
+  },
+  start(ctx) {
+    ensureVipPackages(ctx.db);
   },
 };

@@ -22,3 +22,9 @@ const CATALOGUE: Array<Omit<VipPackageRow, 'sort'>> = [
 export function seedVipPackages(db: Database): void {
   CATALOGUE.forEach((p, sort) => insertVipPackage(db, { ...p, sort }));
 }
+
+/** A database seeded before packages were sold gets the catalogue once, on start. */
+export function ensureVipPackages(db: Database): void {
+  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM vip_packages').get()?.n ?? 0;
+  if (count === 0) db.transaction(() => seedVipPackages(db))();
+}
