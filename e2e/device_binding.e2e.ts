@@ -5,8 +5,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { auditScreen, describeFindings } from './axe_audit';
 import { writeQrCodeVideo } from './fake_camera';
-import { agreeAndSkipAdvertisement, openPhone, signInWithPhone } from './fixtures';
+import { agreeAndSkipAdvertisement, openPhone, signInWithPhone, type Phone } from './fixtures';
 
 const VIDEO_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts', 'fake_camera');
 const CAMERA_EXPLANATION = '为了扫描设备码，我们需要您的许可来使用相机。请允许访问相机以便继续。';
@@ -15,6 +16,18 @@ const CAMERA_EXPLANATION = '为了扫描设备码，我们需要您的许可来�
 function fakeCamera(file: string, allowed: boolean): string[] {
   const camera = ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
   return allowed ? [...camera, '--use-fake-ui-for-media-stream'] : camera;
+}
+
+/**
+ * The screenshot, and axe-core on the same screen: no critical or serious finding. Contrast is
+ * left to the accessibility journey, which reports it: the red chip and greys are the design's.
+ */
+async function shotAndAudit(phone: Phone, screen: string): Promise<void> {
+  await phone.shot(screen);
+  const findings = (await auditScreen(phone.page, screen)).filter(
+    (f) => (f.impact === 'critical' || f.impact === 'serious') && f.rule !== 'color-contrast',
+  );
+  expect(describeFindings(findings)).toBe('');
 }
 
 const homeName = (page: Page) => page.locator('.home-card__name').textContent();
@@ -34,7 +47,7 @@ test('scan a label, type a number, unbind, customer service and about', async ()
   await openProfileEntry(page, '添加设备');
   await page.waitForURL(/\/bind-device$/);
   await page.getByText('IMEI号在设备背面贴纸上').waitFor();
-  await phone.shot('bind_device');
+  await shotAndAudit(phone, 'bind_device');
 
   // The camera is allowed: the scan screen opens at once and reads the label.
   await page.getByRole('button', { name: '扫码' }).tap();
@@ -76,7 +89,7 @@ test('scan a label, type a number, unbind, customer service and about', async ()
   await page.getByText('解绑成功').waitFor();
   await expect.poll(() => card.count()).toBe(0);
   expect(await page.locator('.unbind-card').count()).toBe(8);
-  await phone.shot('unbound');
+  await shotAndAudit(phone, 'unbound');
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/');
   await expect.poll(() => homeName(page)).toBe('家用轿车');
@@ -97,7 +110,7 @@ test('scan a label, type a number, unbind, customer service and about', async ()
 
   await phone.goto('/about');
   await page.getByText('版本号: 1.0.0').waitFor();
-  await phone.shot('about');
+  await shotAndAudit(phone, 'about');
   await page.getByRole('button', { name: '检查更新' }).tap();
   await page.getByText('已是最新版本').waitFor();
   expect(phone.pageErrors).toEqual([]);
@@ -141,7 +154,7 @@ test('an account without trackers binds its first one by number and lands on hom
   await expect
     .poll(() => page.locator('video.scan-page__camera').evaluate((v: HTMLVideoElement) => v.readyState))
     .toBeGreaterThanOrEqual(2);
-  await phone.shot('scan_screen');
+  await shotAndAudit(phone, 'scan_screen');
   await page.getByRole('button', { name: '返回' }).tap();
   await page.waitForURL(/\/bind-device$/);
   // The camera was released with the screen: every track it opened has ended.
