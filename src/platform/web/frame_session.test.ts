@@ -49,6 +49,7 @@ describe('FrameSession', () => {
   });
 
   it.each([
+    '',
     'javascript:alert(document.cookie)',
     'data:text/html,<script>alert(1)</script>',
     'alipays://x',

@@ -24,6 +24,7 @@ interface FrameWindow extends Window {
 }
 
 function webAddress(url: string, base: string): string | null {
+  if (url.trim() === '') return null;
   try {
     const parsed = new URL(url, base);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.toString() : null;
@@ -142,6 +143,21 @@ export class FrameSession implements WebViewController {
       this.loadUrl(url);
     };
     win.navigation?.addEventListener('navigate', onNavigate);
+    // A link to another window or to the top would leave the view (the sandbox drops it): the
+    // view has no other window, so it goes where a phone's web view takes it, into the view.
+    const onClick = (event: MouseEvent) => {
+      const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
+      if (!(target instanceof HTMLAnchorElement) || !['_blank', '_top', '_parent'].includes(target.target))
+        return;
+      event.preventDefault();
+      if (
+        client().shouldOverrideUrlLoading({ url: target.href, sourceUrl: sourceUrl(), hasReferer: false }) ===
+        'allow'
+      ) {
+        this.loadUrl(target.href);
+      }
+    };
+    doc.addEventListener('click', onClick, true);
     // A new window is a navigation of this view too.
     win.open = (url?: string | URL) => {
       if (url === undefined) return null;
@@ -168,6 +184,7 @@ export class FrameSession implements WebViewController {
     return () => {
       observer.disconnect();
       win.navigation?.removeEventListener('navigate', onNavigate);
+      doc.removeEventListener('click', onClick, true);
     };
   }
 }
