@@ -42,8 +42,11 @@ describe('"选择支付方式"', () => {
     const callback = vi.fn();
     PaymentManager.instance.showPaymentDialog('9.9', request, callback);
     await screen.findByText('选择支付方式');
-    const mask = document.querySelector('.adm-mask');
-    if (!mask) throw new Error('找不到遮罩');
+    const mask = await waitFor(() => {
+      const found = document.querySelector('.pay-dialog')?.closest('.adm-popup')?.querySelector('.adm-mask');
+      if (!found) throw new Error('找不到遮罩');
+      return found;
+    });
     fireEvent.click(mask);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull());
     expect(callback).not.toHaveBeenCalled();
