@@ -23,6 +23,29 @@ afterEach(async () => {
   await vi.waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 });
 
+describe('paging after an unbind', () => {
+  it('with pages still to load, no tracker is skipped by the next load-more', async () => {
+    await openWithCurrent('868120000000101');
+    expect(t.state.hasMore).toBe(true);
+    // All 12 trackers are still bound: page 1 holds 10 of them.
+    const gone = '868120000000106';
+    await t.state._unbindDevice(gone);
+    expect(listed(gone)).toBe(false);
+    const loadAll = async (state: _UnbindDevicePageState) => {
+      while (state.hasMore) await state._fetchDeviceList(false);
+      return state.deviceList.map((d) => d.imei);
+    };
+    // What a screen opened afresh lists, page after page.
+    const fresh = new _UnbindDevicePageState();
+    fresh.initState();
+    await fresh._fetchDeviceList(true);
+    const expected = await loadAll(fresh);
+    fresh.dispose();
+    expect(expected).not.toContain(gone);
+    expect(await loadAll(t.state)).toEqual(expected);
+  });
+});
+
 describe('解绑', () => {
   it('asks first; the alert stays open while the request runs and closes once unbound', async () => {
     await openWithCurrent('868120000000101');

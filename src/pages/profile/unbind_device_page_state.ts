@@ -112,9 +112,13 @@ export class _UnbindDevicePageState extends PageState {
         case 'ok':
           break;
       }
+      const pagesLeft = this._list.hasMore;
       this.setState(() => this.unbound.add(imei));
       ToastUtils.toast('解绑成功');
       closeAlert();
+      // The server's pages moved up by one: loading more from here would skip a tracker, so the
+      // list starts again from page 1 (quietly; the card is already gone).
+      if (pagesLeft) await this._list.refresh();
       // The server picks the account's next tracker, or none is left.
       if (wasCurrent) await DeviceInfoNotifier.switchCurrentDevice(() => {});
     } finally {
