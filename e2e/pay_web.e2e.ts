@@ -6,7 +6,8 @@
 // Last, addresses that cannot load.
 import type { FrameLocator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { agreeAndSkipAdvertisement, openPhone, signInWithPhone } from './fixtures';
+import { auditScreen, describeFindings } from './axe_audit';
+import { agreeAndSkipAdvertisement, openPhone, signInWithPhone, type Phone } from './fixtures';
 
 const H5_CARD_TRACKER = '868120000000101';
 const PARTNER = 'https://partner.example';
@@ -39,6 +40,15 @@ async function startAlipay(page: Page): Promise<FrameLocator> {
   await frame.getByRole('link', { name: '打开支付宝付款' }).tap();
   await page.getByRole('dialog', { name: '模拟支付宝支付' }).waitFor();
   return frame;
+}
+
+/** The screenshot, and axe-core on the app's screen (not the framed page): no critical or serious finding. */
+async function shotAndAudit(phone: Phone, screen: string): Promise<void> {
+  await phone.shot(screen);
+  const findings = (await auditScreen(phone.page, screen)).filter(
+    (f) => (f.impact === 'critical' || f.impact === 'serious') && f.rule !== 'color-contrast',
+  );
+  expect(describeFindings(findings)).toBe('');
 }
 
 /** The top screen's bar: screens below it stay mounted, hidden. */
@@ -77,7 +87,7 @@ test('own-site parameters once, none for a third party; Alipay H5 cancelled, pai
   );
   await frame.getByText(/^已登录（/).waitFor();
   await expect.poll(() => titleBar(page).textContent()).toContain('流量充值');
-  await phone.shot('recharge_page');
+  await shotAndAudit(phone, 'recharge_page');
   await titleBar(page).getByRole('img', { name: '返回' }).tap();
   await page.waitForURL((url) => url.pathname === '/flow-card');
 
@@ -113,7 +123,7 @@ test('own-site parameters once, none for a third party; Alipay H5 cancelled, pai
   await page.clock.runFor(20_000);
   await overlay(page).getByText('40s').waitFor();
   await overlay(page).getByText('支付确认中...').waitFor();
-  await phone.shot('confirmation_overlay');
+  await shotAndAudit(phone, 'confirmation_overlay');
   await page.getByRole('dialog', { name: '模拟支付宝支付' }).getByRole('button', { name: '取消' }).tap();
   await cashier.getByRole('heading', { name: '支付已取消' }).waitFor();
   await expect.poll(() => overlay(page).count()).toBe(0);
@@ -147,7 +157,7 @@ test('own-site parameters once, none for a third party; Alipay H5 cancelled, pai
   // unreachable site shows the browser's own error page; nothing else happens.
   await phone.goto(`/web?url=${encodeURIComponent('javascript:alert(document.cookie)')}`);
   await page.getByRole('alert').getByText('网页无法打开').waitFor();
-  await phone.shot('refused_address');
+  await shotAndAudit(phone, 'refused_address');
   await phone.context.route('https://down.example/**', (route) => route.abort('connectionrefused'));
   await phone.goto(`/web?url=${encodeURIComponent('https://down.example/')}`);
   await expect.poll(() => page.frames().some((f) => f.url().startsWith('chrome-error://'))).toBe(true);
