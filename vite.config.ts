@@ -10,6 +10,8 @@ export default defineConfig({
     proxy: {
       '/api': 'http://127.0.0.1:10095',
       '/html': 'http://127.0.0.1:10095',
+      // The simulated payment apps confirm with the emulator's payment network.
+      '/paynet': 'http://127.0.0.1:10095',
     },
   },
   // The manifest names each chunk's static imports, so the bundle benchmark can add up what a

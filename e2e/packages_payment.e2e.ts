@@ -148,5 +148,13 @@ test('renewal from the activation prompt, track storage from the track screen, a
   await page.reload();
   await page.getByText('秒定模式到期时间: 未订购套餐').waitFor();
 
+  // A phone without WeChat (the simulator's setting): told to install it, nothing is ordered.
+  await page.evaluate(() => window.localStorage.setItem('simulator.wechatInstalled', 'false'));
+  const orders = requestsTo(phone, '/api/order/v2/submit').length;
+  await page.locator('.package-buy__button').tap();
+  await page.getByRole('dialog', { name: '选择支付方式' }).getByRole('button', { name: '确认支付' }).tap();
+  await page.getByText('请先安装微信').waitFor();
+  expect(requestsTo(phone, '/api/order/v2/submit').length).toBe(orders);
+
   expect(phone.pageErrors).toEqual([]);
 });
