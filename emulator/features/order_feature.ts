@@ -11,12 +11,18 @@ import type { EmulatorFeature } from './emulator_feature';
 
 registerGoodsKind(SIM_DATA_ORDER, simPackageGoods);
 
-/** How often refund requests in progress are moved on, so every answer shows the current state. */
-const REFUND_TICK_MS = 5_000;
+const REFUND_READERS = ['/api/order/', '/api/simCard/'];
 
 /** The order list, refunds, and the data SIM cards with their packages. */
 export const orderFeature: EmulatorFeature = {
   registerRoutes(api, ctx) {
+    // Refunds move on with the clock: every answer that shows them (the orders, an order's
+    // status, a card's total) first brings the requests in progress up to now, so no background
+    // timer is needed.
+    api.addHook('preHandler', (request, _reply, done) => {
+      if (REFUND_READERS.some((prefix) => request.url.startsWith(prefix))) advanceRefunds(ctx.db, ctx.now());
+      done();
+    });
     registerOrderRoutes(api, ctx);
     registerSimCardRoutes(api, ctx);
   },
@@ -26,15 +32,5 @@ export const orderFeature: EmulatorFeature = {
   seed(db, now) {
     seedSimCards(db, now);
     seedOrders(db, now);
-  },
-  start(ctx, app) {
-    const timer = setInterval(() => {
-      if (ctx.db.open) advanceRefunds(ctx.db, ctx.now());
-    }, REFUND_TICK_MS);
-    timer.unref();
-    app.addHook('onClose', (_instance, done) => {
-      clearInterval(timer);
-      done();
-    });
   },
 };

@@ -135,11 +135,17 @@ describe('refund requests', () => {
     expect(await refund(main, order.orderNo)).toMatchObject({ code: 500, msg: '该订单已退款' });
   });
 
-  it('a clock that jumps past both steps lands on refunded, as one that ran through', async () => {
+  it("an order's status answer shows the refund moved on, and a jump past both steps lands on refunded", async () => {
     const order = await orderWhere((o) => o.orderStatus === 6 && o.refundStatus === undefined);
+    const status = async () =>
+      (await emu.call('POST', '/api/order/getOrderStatus', { token: main, body: { orderNo: order.orderNo } }))
+        .data;
     expect(await refund(main, order.orderNo)).toMatchObject({ code: 200, data: true });
-    emu.advance(REFUND_REVIEW_MS + REFUND_PAYOUT_MS);
-    expect(await orders.orderState(order.orderNo)).toMatchObject({ orderStatus: 6, refundStatus: 4 });
+    expect(await status()).toMatchObject({ orderNo: order.orderNo, refundStatus: 1 });
+    emu.advance(REFUND_REVIEW_MS);
+    expect(await status()).toMatchObject({ refundStatus: 3 });
+    emu.advance(REFUND_PAYOUT_MS * 3);
+    expect(await status()).toMatchObject({ orderStatus: 6, refundStatus: 4 });
   });
 
   it('a refused request may be submitted again and is then handled afresh', async () => {

@@ -6,7 +6,7 @@ import { inputObject, intField, parseInput, textField } from '../http/request_in
 import { Code } from '../http/result_codes';
 import { toOrderInfo } from './order_info';
 import { accountOrderPage, countAccountOrders } from './orders_repo';
-import { advanceRefunds, submitRefund } from './refund_workflow';
+import { submitRefund } from './refund_workflow';
 
 const QueryPageBody = inputObject({
   pageNum: intField('pageNum', { min: 1, max: 100_000 }),
@@ -20,7 +20,6 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   app.post('/order/queryPage', (request) => {
     const { pageNum, pageSize } = parseInput(QueryPageBody, request.body);
     const accountId = sessionOf(request).account.id;
-    advanceRefunds(ctx.db, ctx.now());
     const rows = accountOrderPage(ctx.db, accountId, pageNum, pageSize).map((row) =>
       toOrderInfo(row, ctx.localTime),
     );
@@ -29,9 +28,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.post('/order/update/submitRefundRequest', (request) => {
     const { orderNo } = parseInput(RefundBody, request.body);
-    const now = ctx.now();
-    advanceRefunds(ctx.db, now);
-    const outcome = submitRefund(ctx.db, sessionOf(request).account.id, orderNo, now);
+    const outcome = submitRefund(ctx.db, sessionOf(request).account.id, orderNo, ctx.now());
     return outcome.kind === 'accepted' ? ok(true) : fail(Code.serverError, outcome.msg);
   });
 }

@@ -114,9 +114,10 @@ describe('the SIM card', () => {
     });
     emu.advance(REFUND_REVIEW_MS);
     expect((await card(CAR)).total).toBe(total);
-    await orders.setRefundStatus(bought.orderNo, 4);
+    // Paid back by the clock alone: the card's answer sees it without any order request between.
     emu.advance(REFUND_PAYOUT_MS);
     expect((await card(CAR)).total).toBe(total - 500 * MB);
+    expect(await orders.orderState(bought.orderNo)).toMatchObject({ refundStatus: 4 });
   });
 
   it('a tracker without a card answers a record without iccid; another account’s tracker is refused', async () => {
