@@ -50,22 +50,11 @@ const address = server.server.address();
 if (address === null || typeof address === 'string') throw new Error('模拟器没有 TCP 地址');
 const pageUrl = `http://127.0.0.1:${address.port}/index.html`;
 
-const TRACE_SECONDS = 60;
-
 /** The page in a plain headless Chromium (no DevTools client); its figures arrive by POST. */
 async function detachedRun(): Promise<Outcome> {
   const { executablePath, args } = chromiumLaunchOptions();
   const profile = mkdtempSync(path.join(tmpdir(), 'track-bench-'));
   const arrived = new Promise<Outcome>((resolve) => (posted = resolve));
-  // TRACK_BENCH_TRACE=<file> records a Chromium trace of the run (no DevTools client needed).
-  const traceFile = process.env.TRACK_BENCH_TRACE;
-  const traceArgs = traceFile
-    ? [
-        '--trace-startup=devtools.timeline,disabled-by-default-devtools.timeline,blink,v8,v8.execute,disabled-by-default-v8.gc',
-        `--trace-startup-file=${traceFile}`,
-        `--trace-startup-duration=${TRACE_SECONDS}`,
-      ]
-    : [];
   const child = spawn(
     executablePath,
     [
@@ -89,8 +78,6 @@ async function detachedRun(): Promise<Outcome> {
     ]);
   } finally {
     clearTimeout(timer);
-    // A startup trace is written when its duration ends, not when the browser is killed.
-    if (traceFile) await new Promise((resolve) => setTimeout(resolve, TRACE_SECONDS * 1000));
     const exited = new Promise((resolve) => child.once('exit', resolve));
     if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
     await exited;

@@ -24,7 +24,10 @@ class InProcessWorker {
     (reply, transfer) =>
       setTimeout(() => this.onmessage?.({ data: structuredClone(reply, { transfer }) } as MessageEvent), 0),
     (input, init) => {
-      this.fetches.push({ url: String(input), signal: init?.signal });
+      this.fetches.push({
+        url: input instanceof Request ? input.url : input.toString(),
+        signal: init?.signal,
+      });
       return fetch(input, init);
     },
   );
@@ -69,10 +72,12 @@ function trackBody() {
   };
 }
 
-const outcomeOf = <T>(result: Result<T>) =>
+type Outcome<T> = 'aborted' | { data: T } | { msg: string; code: number } | undefined;
+
+const outcomeOf = <T>(result: Result<T>): Outcome<T> =>
   result.isAborted
     ? 'aborted'
-    : result.when(
+    : result.when<Outcome<T>>(
         (data) => ({ data }),
         (msg, code) => ({ msg, code }),
       );
