@@ -5,6 +5,7 @@
 // same query is answered, and a payment cancelled in the payment app, which delivers nothing.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { auditScreen, describeFindings, type AxeFinding } from './axe_audit';
 import { agreeAndSkipAdvertisement, openPhone, pullDown, requestsTo, signInWithPhone } from './fixtures';
 
 const EXPIRED_TRACKER = '868120000000107';
@@ -69,6 +70,7 @@ test('renewal from the activation prompt, track storage from the track screen, a
   await page.locator('.package-video video').waitFor();
   await expect.poll(() => page.locator('.package-video video').evaluate((v: HTMLVideoElement) => !v.paused && v.loop)).toBe(true);
   await phone.shot('vip_page');
+  const findings: AxeFinding[] = await auditScreen(page, 'vip');
 
   await cards.nth(1).tap();
   const buy = page.locator('.package-buy__button');
@@ -116,6 +118,7 @@ test('renewal from the activation prompt, track storage from the track screen, a
   await page.getByText('轨迹存储: 未订购套餐').waitFor();
   await expect.poll(() => page.locator('.package-option').count()).toBe(3);
   await phone.shot('value_added_page');
+  findings.push(...(await auditScreen(page, 'value-added-service')));
   await page.locator('.package-buy__button').tap();
   await payWithWechat(page);
   await page.getByRole('dialog', { name: '模拟微信支付' }).getByRole('button', { name: '确认支付' }).tap();
@@ -156,5 +159,9 @@ test('renewal from the activation prompt, track storage from the track screen, a
   await page.getByText('请先安装微信').waitFor();
   expect(requestsTo(phone, '/api/order/v2/submit').length).toBe(orders);
 
+  // As in the accessibility journey: a critical finding fails, the others are printed (the
+  // tiles' gold on cream is the product's palette).
+  if (findings.length > 0) console.log(`axe-core:\n${describeFindings(findings)}`);
+  expect(describeFindings(findings.filter((f) => f.impact === 'critical'))).toBe('');
   expect(phone.pageErrors).toEqual([]);
 });

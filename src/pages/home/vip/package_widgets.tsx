@@ -7,14 +7,14 @@ import './package_page.css';
 /** The dark band on top: the tracker's name and number, then what each screen adds. */
 export function PackageBand(props: { deviceName: string; imei: string; chip?: ReactNode; children: ReactNode }) {
   return (
-    <header className="package-band">
+    <section className="package-band" aria-label="设备">
       <div className="package-band__line">设备名称: {props.deviceName}</div>
       <div className="package-band__row">
         <span className="package-band__line">设备号: {props.imei}</span>
         {props.chip}
       </div>
       {props.children}
-    </header>
+    </section>
   );
 }
 
