@@ -55,6 +55,18 @@ describe('an order card', () => {
 });
 
 describe('the order screen', () => {
+  it('an account without orders sees "暂无订单"', async () => {
+    await t.emulator.hooks.armFault({
+      path: '/order/queryPage',
+      kind: 'answer',
+      body: { code: 200, rows: [] },
+      times: 1,
+    });
+    applyDefaultRefreshTexts();
+    render(<OrderPage query={new URLSearchParams()} extra={undefined} />);
+    expect(await screen.findByText('暂无订单')).toBeTruthy();
+  });
+
   it('a refund asked for and submitted shows the notice and the row in its new state', async () => {
     const cards = await openedPage();
     expect(cards).toHaveLength(10);

@@ -24,6 +24,7 @@ export function OrderPage(_props: RouteProps) {
         hasMore={state.hasMore}
         onRefresh={() => screen._onRefresh()}
         onLoadMore={() => screen._onLoadMore()}
+        empty={state.orderList.length === 0 ? '暂无订单' : undefined}
       >
         <div className="order-list">
           {state.orderList.map((order, i) => (
