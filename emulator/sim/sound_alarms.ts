@@ -17,7 +17,7 @@ export const SOUND_ALARM_DESC = '声音报警：设备周围有异响';
 
 /** Writes one recording the tracker made and the alarm message that goes with it. */
 export function recordSoundAlarm(db: Database, imei: string, at: number, seed: number): number {
-  const durationMs = 3000 + (seed % 4) * 1000;
+  const durationMs = 5000 + (seed % 6) * 1000;
   const id = insertSound(db, {
     imei,
     recordedAt: at,

@@ -21,7 +21,7 @@ export function seedSounds(db: Database, now: number): void {
       messageType: plain ? PLAIN_TYPE : MANUAL,
       title: plain ? PLAIN_TITLE : SOUND_TITLE,
       seed,
-      durationMs: 3000 + (seed % 4) * 1000,
+      durationMs: 5000 + (seed % 6) * 1000,
       // The older half has been listened to.
       read: i >= SEEDED_SOUNDS / 2,
     });

@@ -1,0 +1,165 @@
+// Sound alarms and alarm pushes: switching the tracker's sound alarm on, a recording it made
+// played in the page's audio element and marked read, then alarm notifications that arrive
+// exactly while the account is subscribed and signed in.
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { SoundHooksClient } from '../test/sound_hooks_client';
+import {
+  agreeAndSkipAdvertisement,
+  openPhone,
+  pullDown,
+  requestsTo,
+  signInWithPhone,
+  testHooks,
+} from './fixtures';
+
+const IMEI = '868120000000001';
+
+interface ShownNotification {
+  title: string;
+  body: string;
+  tag: string;
+}
+
+declare global {
+  interface Window {
+    __shownNotifications?: ShownNotification[];
+    __notificationObjects?: Notification[];
+    __focusCalls?: number;
+  }
+}
+
+/** Records every system notification the app shows, and every time it brings itself to the front. */
+function recordNotifications(): void {
+  const Original = window.Notification;
+  window.__shownNotifications = [];
+  window.__notificationObjects = [];
+  window.__focusCalls = 0;
+  class Recorded extends Original {
+    constructor(title: string, options?: NotificationOptions) {
+      super(title, options);
+      window.__shownNotifications?.push({ title, body: options?.body ?? '', tag: options?.tag ?? '' });
+      window.__notificationObjects?.push(this);
+    }
+  }
+  Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
+  const focus = window.focus.bind(window);
+  window.focus = () => {
+    window.__focusCalls = (window.__focusCalls ?? 0) + 1;
+    focus();
+  };
+}
+
+const shown = (page: Page) => page.evaluate(() => window.__shownNotifications ?? []);
+
+/** Whether the page's audio element is really playing: not paused and its time moving on. */
+const audioPlaying = (page: Page) =>
+  page.evaluate(() => {
+    const audio = document.querySelector<HTMLAudioElement>('audio[data-zebo-audio]');
+    return audio !== null && !audio.paused && audio.currentTime > 0 && audio.readyState >= 2;
+  });
+
+test('sound alarm, a recording played, and pushes only while subscribed and signed in', async () => {
+  const sounds = new SoundHooksClient(testHooks());
+  const phone = await openPhone({ context: { permissions: ['notifications'] } });
+  await phone.context.addInitScript(recordNotifications);
+  const page = await agreeAndSkipAdvertisement(phone);
+  await signInWithPhone(page);
+  await expect.poll(() => page.locator('.home-card').textContent()).toContain(IMEI);
+
+  // Home → "异响报警": the seeded messages, the switch off.
+  await page.getByText('异响报警').tap();
+  await page.waitForURL((url) => url.pathname === '/sound');
+  const cells = page.locator('[data-testid="sound-cell"]');
+  await cells.first().waitFor();
+  const on = page.getByRole('button', { name: '打开声音报警' });
+  const off = page.getByRole('button', { name: '关闭声音报警' });
+  await expect.poll(() => off.getAttribute('aria-pressed')).toBe('true');
+  await phone.shot('sound_list');
+
+  await on.tap();
+  await page.getByRole('dialog', { name: '打开声音报警' }).waitFor();
+  await phone.shot('sound_on_sheet');
+  await page.getByRole('button', { name: '发送指令' }).tap();
+  await page.getByText('发送成功').waitFor();
+  await expect.poll(() => on.getAttribute('aria-pressed')).toBe('true');
+
+  await page.getByText('发送成功').waitFor({ state: 'hidden' });
+
+  // The tracker hears something: a new recording on top after a pull.
+  const id = await sounds.recordSound(IMEI);
+  const before = requestsTo(phone, '/api/sound/list').length;
+  await pullDown(page, '.sound-page__list .refreshable-list');
+  await expect.poll(() => requestsTo(phone, '/api/sound/list').length).toBeGreaterThan(before);
+  const newest = cells.first();
+  await expect.poll(() => newest.getAttribute('data-read')).toBe('false');
+
+  await newest.tap();
+  // The recording lasts five seconds or more: it is still playing when this sees it.
+  const playingState = async () => ({
+    audio: await audioPlaying(page),
+    icon: await newest.getAttribute('aria-pressed'),
+    read: await newest.getAttribute('data-read'),
+  });
+  await expect.poll(playingState, { timeout: 10_000 }).toEqual({ audio: true, icon: 'true', read: 'true' });
+  expect(requestsTo(phone, '/api/sound/markRead').length).toBe(1);
+  expect(await newest.locator('img').getAttribute('src')).toContain('voice_play');
+  await phone.shot('sound_playing');
+  // A second tap stops it.
+  await newest.tap();
+  await expect.poll(() => newest.getAttribute('aria-pressed')).toBe('false');
+  expect(await audioPlaying(page)).toBe(false);
+  expect(id).not.toBe('');
+
+  // Profile → "消息设置" → on.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByText('我的', { exact: true }).last().tap();
+  await page.getByText('消息设置').tap();
+  await page.waitForURL(/\/notification-setting$/);
+  const toggle = page.getByRole('switch', { name: '接收告警通知' });
+  await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+  await toggle.tap();
+  await expect.poll(() => requestsTo(phone, '/api/deviceAlarm/subscribe').length).toBe(1);
+  await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+  await phone.shot('notification_setting_on');
+  await expect.poll(() => sounds.openPushStreams()).toBe(1);
+
+  const sos = await sounds.raiseAlarm(IMEI, 'sos');
+  await expect.poll(async () => (await shown(page)).length).toBe(1);
+  const [first] = await shown(page);
+  expect(first?.tag).toBe(`alarm-${sos}`);
+  expect(first?.title).toContain('我的爱车');
+  expect(first?.body).toContain('SOS报警');
+  // A tap brings the app to the front.
+  await page.evaluate(() => {
+    window.__notificationObjects?.[0]?.dispatchEvent(new Event('click'));
+  });
+  expect(await page.evaluate(() => window.__focusCalls)).toBe(1);
+
+  // Off: an alarm raised now shows nothing. Turned on again, the next alarm is the next one shown.
+  await toggle.tap();
+  await expect.poll(() => requestsTo(phone, '/api/deviceAlarm/subscribe').length).toBe(2);
+  await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+  await sounds.raiseAlarm(IMEI, 'vibration');
+  await toggle.tap();
+  await expect.poll(() => requestsTo(phone, '/api/deviceAlarm/subscribe').length).toBe(3);
+  const speeding = await sounds.raiseAlarm(IMEI, 'speeding');
+  await expect.poll(async () => (await shown(page)).length).toBe(2);
+  expect((await shown(page))[1]?.tag).toBe(`alarm-${speeding}`);
+
+  // Logout: the alias goes and the stream with it; an alarm raised meanwhile is never shown.
+  await page.goBack();
+  await page.getByText('退出登录').tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await page.waitForURL(/\/login$/);
+  await expect.poll(() => sounds.openPushStreams()).toBe(0);
+  await sounds.raiseAlarm(IMEI, 'lowPower');
+  await phone.shot('signed_out');
+  await signInWithPhone(page);
+  await expect.poll(() => sounds.openPushStreams()).toBe(1);
+  const sosAgain = await sounds.raiseAlarm(IMEI, 'sos');
+  await expect.poll(async () => (await shown(page)).length).toBe(3);
+  expect((await shown(page))[2]?.tag).toBe(`alarm-${sosAgain}`);
+  expect(phone.pageErrors).toEqual([]);
+});
