@@ -27,6 +27,23 @@ describe('request log masking', () => {
     });
     expect(maskHeaders({ satoken: 'secret', APPID: 'wx' })).toEqual({ satoken: '******', APPID: 'wx' });
   });
+
+  it('hides what pays for an order: its ticket and prepay id, also inside a signed order string', () => {
+    const answer = {
+      code: 200,
+      data: {
+        rawData: { prepayId: 'wx-ticket', sign: 's', noncestr: 'n' },
+        body: 'orderNo=A1&amount=9.90&ticket=abc123&subject=%E7%BB%AD%E8%B4%B9',
+      },
+    };
+    expect(maskSecrets(answer, false)).toEqual({
+      code: 200,
+      data: {
+        rawData: { prepayId: '******', sign: '******', noncestr: 'n' },
+        body: 'orderNo=A1&amount=9.90&ticket=******&subject=%E7%BB%AD%E8%B4%B9',
+      },
+    });
+  });
 });
 
 describe('the answer text the response log shows', () => {

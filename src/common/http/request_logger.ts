@@ -7,8 +7,22 @@ import { ExpiredLoginError, classifyHttpError } from './http_error_kind';
 const MASK = '******';
 const LINE_WIDTH = 90;
 
-/** Keys whose values never reach a log, wherever they appear in a request or an answer. */
-const SECRET_KEYS = new Set(['password', 'oldPassword', 'newPassword', 'token', 'uuid']);
+/**
+ * Keys whose values never reach a log, wherever they appear in a request or an answer. A payment
+ * order's ticket and prepay id pay for it, and its signature belongs with them.
+ */
+const SECRET_KEYS = new Set([
+  'password',
+  'oldPassword',
+  'newPassword',
+  'token',
+  'uuid',
+  'ticket',
+  'prepayId',
+  'sign',
+]);
+/** The same secrets inside a text that is itself a query (a signed payment order string). */
+const SECRET_QUERY_VALUE = /(^|[?&])(token|ticket|sign|uuid)=[^&]*/g;
 /** In a request, `code` is the SMS verification code; in an answer it is the result code. */
 const REQUEST_ONLY_SECRET_KEYS = new Set(['code']);
 const SECRET_HEADERS = new Set(['satoken']);
@@ -22,6 +36,9 @@ export function maskSecrets(value: unknown, isRequest: boolean): unknown {
       out[key] = secret && v !== null && v !== undefined ? MASK : maskSecrets(v, isRequest);
     }
     return out;
+  }
+  if (typeof value === 'string' && value.includes('=')) {
+    return value.replace(SECRET_QUERY_VALUE, (_m, lead: string, key: string) => `${lead}${key}=${MASK}`);
   }
   return value;
 }
