@@ -10,6 +10,9 @@ export default defineConfig({
     proxy: {
       '/api': 'http://127.0.0.1:10095',
       '/html': 'http://127.0.0.1:10095',
+      // Recordings and the push stream, which the app reaches outside /api.
+      '/media': 'http://127.0.0.1:10095',
+      '/push': 'http://127.0.0.1:10095',
       // The simulated payment apps confirm with the emulator's payment network.
       '/paynet': 'http://127.0.0.1:10095',
     },

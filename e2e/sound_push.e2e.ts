@@ -161,5 +161,13 @@ test('sound alarm, a recording played, and pushes only while subscribed and sign
   const sosAgain = await sounds.raiseAlarm(IMEI, 'sos');
   await expect.poll(async () => (await shown(page)).length).toBe(3);
   expect((await shown(page))[2]?.tag).toBe(`alarm-${sosAgain}`);
+
+  // An expired login: the service ends the stream, the phone's next ticket request meets the
+  // expired login, which signs the app out and deletes the alias.
+  await testHooks().expireTokens();
+  await page.waitForURL(/\/login$/, { timeout: 30_000 });
+  await page.getByText('登录过期，请重新登录').waitFor();
+  await expect.poll(() => sounds.openPushStreams()).toBe(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('push.alias'))).toBeNull();
   expect(phone.pageErrors).toEqual([]);
 });
