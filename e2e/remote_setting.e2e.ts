@@ -26,7 +26,7 @@ async function choiceLabels(dialog: Locator): Promise<string[]> {
 
 /** Picks an entry in the open picker (one label per column) and confirms it. */
 async function pickInPicker(page: Page, labels: string[]): Promise<void> {
-  const picker = page.locator('.adm-picker').last();
+  const picker = page.locator('.adm-picker').filter({ visible: true });
   await picker.waitFor();
   for (const [column, label] of labels.entries()) {
     const item = picker
@@ -40,7 +40,7 @@ async function pickInPicker(page: Page, labels: string[]): Promise<void> {
     await page.waitForTimeout(400);
   }
   await picker.getByText('确定', { exact: true }).tap();
-  await picker.waitFor({ state: 'hidden' });
+  await picker.waitFor({ state: 'detached' });
 }
 
 async function closeSheet(page: Page, dialog: Locator): Promise<void> {
@@ -112,11 +112,15 @@ test('the remote setting list and its dialogs', async () => {
   // The 811 thresholds of the low-voltage alarm in one column.
   const lowVoltage = await openCommand(page, '低电压报警');
   await lowVoltage.locator('.command-sheet__choice').nth(1).tap();
-  await page.locator('.adm-picker').last().waitFor();
+  await page.locator('.adm-picker').filter({ visible: true }).waitFor();
   await page.waitForTimeout(400);
   await phone.shot('low_voltage_picker');
-  await pickInPicker(page, ['12.5V']);
-  expect(await choiceLabels(lowVoltage)).toEqual(['关闭', '12.5V', '25.0V']);
+  // 26.0V lies beyond the rows first laid out around 15.0V: the wheel reaches it in two moves.
+  const voltages = page.locator('.adm-picker').filter({ visible: true }).locator('.adm-picker-view-column-item');
+  await voltages.filter({ hasText: /^20\.0V$/ }).dispatchEvent('click');
+  await expect.poll(() => voltages.filter({ hasText: /^26\.0V$/ }).count()).toBe(1);
+  await pickInPicker(page, ['26.0V']);
+  expect(await choiceLabels(lowVoltage)).toEqual(['关闭', '26.0V', '25.0V']);
   await closeSheet(page, lowVoltage);
 
   // Work mode: 5 minutes, sent, and the next opening shows it.

@@ -1,6 +1,7 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './sheet_host.css';
 
 export interface SheetHandle {
   close: () => void;
@@ -41,7 +42,7 @@ function Host(props: {
     if (phase.get() === 'mounting') phase.set('open');
   }, [phase]);
   const body = (
-    <div role="dialog" aria-label={props.label} className="command-sheet">
+    <div role="dialog" aria-label={props.label} className="zebo-sheet">
       {props.children}
     </div>
   );
@@ -51,12 +52,12 @@ function Host(props: {
       position="bottom"
       onMaskClick={props.onMaskClick}
       afterClose={props.onClosed}
-      bodyClassName="command-sheet__popup"
+      bodyClassName="zebo-sheet__popup"
     >
       {body}
     </Popup>
   ) : (
-    <CenterPopup visible={current === 'open'} afterClose={props.onClosed} bodyClassName="command-sheet__centre">
+    <CenterPopup visible={current === 'open'} afterClose={props.onClosed} bodyClassName="zebo-sheet__centre">
       {body}
     </CenterPopup>
   );

@@ -1,11 +1,11 @@
 import { Picker, Radio, TextArea, type PickerProps } from 'antd-mobile';
-
-type PickerColumn = Extract<PickerProps['columns'], unknown[]>[number];
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { CommandSheetModel, DialogPart, OpenPicker } from './dialog_parts';
 import type { OptionsItem } from './options_item';
 import { mountSheet, type SheetHandle } from '../../../../utils/sheet_host';
 import './command_sheet.css';
+
+type PickerColumn = Extract<PickerProps['columns'], unknown[]>[number];
 
 export type CommandSheetHandle = SheetHandle;
 
@@ -21,12 +21,13 @@ export function openCommandSheet(dialog: CommandSheetModel): CommandSheetHandle 
 
 function CommandSheet({ dialog }: { dialog: CommandSheetModel }) {
   useSyncExternalStore(dialog.subscribe, dialog.getVersion);
+  const lines = dialog.lines();
   return (
     <>
       <div className="command-sheet__title">{dialog.title}</div>
       {dialog.remark && <div className="command-sheet__remark">{dialog.remark}</div>}
       <div className="command-sheet__body">
-        {dialog.lines().map((line, i) => (
+        {lines.map((line, i) => (
           <div key={i} className="command-sheet__line">
             {line.map((part, j) => (
               <Part key={j} part={part} />
@@ -81,17 +82,19 @@ function Part({ part }: { part: DialogPart }) {
   }
 }
 
-// Columns are built once per option list, so reopening the 811 voltages builds nothing new and
-// the picker's own comparison of columns finds the same objects.
-const optionColumns = new WeakMap<readonly OptionsItem[], PickerColumn[]>();
+/**
+ * Rows the wheel holds around the chosen one. A long list (the 811 voltages) gets a window of
+ * them, moved to wherever the wheel settles: every option stays reachable, and opening the
+ * picker lays out a few hundred rows instead of all of them.
+ */
+const WINDOW_ROWS = 60;
 
-function columnsOf(items: readonly OptionsItem[]): PickerColumn[] {
-  let columns = optionColumns.get(items);
-  if (!columns) {
-    columns = [items.map((item, i) => ({ label: item.label, value: String(i) }))];
-    optionColumns.set(items, columns);
-  }
-  return columns;
+function optionColumn(items: readonly OptionsItem[], centre: number): PickerColumn {
+  const from = Math.max(0, centre - WINDOW_ROWS);
+  const to = Math.min(items.length, centre + WINDOW_ROWS + 1);
+  const column: PickerColumn = [];
+  for (let i = from; i < to; i++) column.push({ label: items[i]?.label ?? '', value: String(i) });
+  return column;
 }
 
 const numberColumn = (count: number, suffix: string) =>
@@ -100,17 +103,34 @@ const TIME_COLUMNS: PickerColumn[] = [numberColumn(24, '时'), numberColumn(60, 
 
 const EMPTY_COLUMNS: PickerColumn[] = [[]];
 
+/** Where the wheel of one opening settled last, so the window follows it. */
+interface Settled {
+  picker: OpenPicker;
+  index: number;
+}
+
 function SheetPicker({ picker, onClose }: { picker: OpenPicker | null; onClose: () => void }) {
-  const columns =
-    picker === null ? EMPTY_COLUMNS : picker.kind === 'options' ? columnsOf(picker.items) : TIME_COLUMNS;
-  const value =
-    picker === null ? [] : picker.kind === 'options' ? [String(picker.index)] : [String(picker.hour), String(picker.minute)];
+  const [settled, setSettled] = useState<Settled | null>(null);
+  let columns = EMPTY_COLUMNS;
+  let value: string[] = [];
+  if (picker?.kind === 'options') {
+    const centre = settled?.picker === picker ? settled.index : picker.index;
+    columns = [optionColumn(picker.items, centre)];
+    value = [String(picker.index)];
+  } else if (picker?.kind === 'time') {
+    columns = TIME_COLUMNS;
+    value = [String(picker.hour), String(picker.minute)];
+  }
   return (
     <Picker
       visible={picker !== null}
       columns={columns}
       value={value}
       destroyOnClose
+      onSelect={(picked) => {
+        const index = Number(picked[0]);
+        if (picker?.kind === 'options' && Number.isInteger(index)) setSettled({ picker, index });
+      }}
       onClose={onClose}
       onConfirm={(picked) => {
         if (picker === null) return;
