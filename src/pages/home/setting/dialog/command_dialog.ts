@@ -89,7 +89,6 @@ export abstract class CommandDialog implements CommandDialogInterface, CommandSh
       kind: 'choice' as const,
       name,
       label: optionLabel(items, index()),
-      items,
       open: () =>
         this.changed(
           () =>

@@ -4,7 +4,7 @@ import type { OptionsItem } from './options_item';
 export type DialogPart =
   | { kind: 'text'; text: string }
   /** A choice: its current label in blue; a tap opens its picker. `name` names it for assistive technology. */
-  | { kind: 'choice'; name: string; label: string; open: () => void; items?: readonly OptionsItem[] }
+  | { kind: 'choice'; name: string; label: string; open: () => void }
   | { kind: 'radio'; label: string; checked: boolean; select: () => void }
   | { kind: 'note'; text: string }
   | { kind: 'divider' }
