@@ -116,7 +116,10 @@ test('the remote setting list and its dialogs', async () => {
   await page.waitForTimeout(400);
   await phone.shot('low_voltage_picker');
   // 26.0V lies beyond the rows first laid out around 15.0V: the wheel reaches it in two moves.
-  const voltages = page.locator('.adm-picker').filter({ visible: true }).locator('.adm-picker-view-column-item');
+  const voltages = page
+    .locator('.adm-picker')
+    .filter({ visible: true })
+    .locator('.adm-picker-view-column-item');
   await voltages.filter({ hasText: /^20\.0V$/ }).dispatchEvent('click');
   await expect.poll(() => voltages.filter({ hasText: /^26\.0V$/ }).count()).toBe(1);
   await pickInPicker(page, ['26.0V']);

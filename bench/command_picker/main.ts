@@ -16,7 +16,8 @@ const OPENINGS = 5;
 type WatchWindow = { zeboPanWatch?: { tasks: number[]; longestGap: number; watching: boolean } };
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
 
 // Today's advertisement counts as shown, so it does not cover the screens measured.
@@ -58,7 +59,10 @@ async function timeOpening(page: Page, choiceIndex: number): Promise<number> {
   const shown = await page.waitForFunction(
     () => {
       const popups = Array.from(document.querySelectorAll<HTMLElement>('.adm-picker-popup'));
-      const open = popups.find((popup) => popup.style.display !== 'none' && popup.querySelector('.adm-picker-view-column-item-active'));
+      const open = popups.find(
+        (popup) =>
+          popup.style.display !== 'none' && popup.querySelector('.adm-picker-view-column-item-active'),
+      );
       return open ? performance.now() - ((window as { zeboTapAt?: number }).zeboTapAt ?? 0) : false;
     },
     undefined,
@@ -69,7 +73,11 @@ async function timeOpening(page: Page, choiceIndex: number): Promise<number> {
   return elapsed;
 }
 
-async function flick(page: Page, cdp: CDPSession, flicks = 6): Promise<{ longestTask: number; tasks: number; gap: number }> {
+async function flick(
+  page: Page,
+  cdp: CDPSession,
+  flicks = 6,
+): Promise<{ longestTask: number; tasks: number; gap: number }> {
   const box = await page.locator('.adm-picker .adm-picker-view').filter({ visible: true }).boundingBox();
   if (!box) throw new Error('选择器不可见');
   await page.evaluate(() => {
@@ -83,7 +91,10 @@ async function flick(page: Page, cdp: CDPSession, flicks = 6): Promise<{ longest
     const to = box.y + box.height * (up ? 0.2 : 0.8);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
     for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / 8 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from + ((to - from) * step) / 8 }],
+      });
       await sleep(8);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -94,7 +105,11 @@ async function flick(page: Page, cdp: CDPSession, flicks = 6): Promise<{ longest
     if (w) w.watching = false;
     return w ? { tasks: w.tasks, gap: w.longestGap } : { tasks: [], gap: Number.NaN };
   });
-  return { longestTask: watch.tasks.length > 0 ? Math.max(...watch.tasks) : 0, tasks: watch.tasks.length, gap: watch.gap };
+  return {
+    longestTask: watch.tasks.length > 0 ? Math.max(...watch.tasks) : 0,
+    tasks: watch.tasks.length,
+    gap: watch.gap,
+  };
 }
 
 async function measure(browser: Browser, baseUrl: string): Promise<void> {

@@ -17,12 +17,21 @@ export function commandCodeOf(content: string): string {
 /** The server's side of remote commands: what a tracker supports, its settings, and sending. */
 export class CommandApi {
   /** The commands the tracker supports, in the server's order. */
-  static fetchList(imei: string, options: RequestOptions = {}): Promise<Answer<RemoteSettingData[] | undefined>> {
-    return awaitAnswer(HttpClient.get('/command/list', RemoteSettingListResp, { imei }, options), (resp) => resp.data);
+  static fetchList(
+    imei: string,
+    options: RequestOptions = {},
+  ): Promise<Answer<RemoteSettingData[] | undefined>> {
+    return awaitAnswer(
+      HttpClient.get('/command/list', RemoteSettingListResp, { imei }, options),
+      (resp) => resp.data,
+    );
   }
 
   /** The command's configuration; none when the server does not answer one, for whatever reason. */
-  static async fetchConfig(cmdCode: string, options: RequestOptions = {}): Promise<RemoteSettingData | undefined> {
+  static async fetchConfig(
+    cmdCode: string,
+    options: RequestOptions = {},
+  ): Promise<RemoteSettingData | undefined> {
     const answer = await awaitAnswer(
       HttpClient.get('/command/config', CommandConfigResp, { cmdCode }, options),
       (resp) => resp.data,
@@ -42,7 +51,12 @@ export class CommandApi {
     );
   }
 
-  static send(imei: string, content: string, cmdCode: string, options: RequestOptions = {}): Promise<Answer<void>> {
+  static send(
+    imei: string,
+    content: string,
+    cmdCode: string,
+    options: RequestOptions = {},
+  ): Promise<Answer<void>> {
     return awaitAnswer(
       HttpClient.post('/command/send', { imei, content, cmdCode }, BaseResp, options),
       () => undefined,

@@ -94,7 +94,11 @@ describe('actions on a command', () => {
 });
 
 describe('instant mode', () => {
-  const valueAdded: AppMenuData = { menuCode: 'valueAddedService', path: '/value-added-service', isTop: false };
+  const valueAdded: AppMenuData = {
+    menuCode: 'valueAddedService',
+    path: '/value-added-service',
+    isTop: false,
+  };
   const inAnHour = new Date(Date.now() + 3_600_000);
   const anHourAgo = new Date(Date.now() - 3_600_000);
 
@@ -126,7 +130,13 @@ describe('self test', () => {
     await actions._handleSelfTest(() => now);
     const dialog = await screen.findByRole('dialog', { name: '自检结果' });
     const text = dialog.textContent ?? '';
-    for (const row of ['在线状态：在线', '电量：100%', '工作模式：智能模式', `ICCID：${IMEI}`, '详细地址：']) {
+    for (const row of [
+      '在线状态：在线',
+      '电量：100%',
+      '工作模式：智能模式',
+      `ICCID：${IMEI}`,
+      '详细地址：',
+    ]) {
       expect(text).toContain(row);
     }
     expect(text).toContain(`更新时间：${formatDateTime(new Date(now.getTime() - 10_000))}`);

@@ -88,7 +88,9 @@ export class HomeQuickActions {
   /** Fills in the address of a result that has a position but no address. */
   async _handleSelfTestData(data: MonitorData): Promise<MonitorData> {
     if (data.address || data.latitude === undefined || data.longitude === undefined) return data;
-    const address = await DeviceUtils.reverseGeoCode(data.latitude, data.longitude, { signal: this.host.signal() });
+    const address = await DeviceUtils.reverseGeoCode(data.latitude, data.longitude, {
+      signal: this.host.signal(),
+    });
     return { ...data, address };
   }
 
@@ -105,14 +107,20 @@ export class HomeQuickActions {
     const config = await this._getCommandConfig('Offline');
     if (!config) return;
     const { OfflineDialog } = await loadDialogs();
-    await this._getUserSetting(this.open(new OfflineDialog(config, this._onSendCommandClickCallback)), 'Offline');
+    await this._getUserSetting(
+      this.open(new OfflineDialog(config, this._onSendCommandClickCallback)),
+      'Offline',
+    );
   }
 
   async _handleWorkMode(): Promise<void> {
     // Only asked whether the server knows the command: the dialog is built from the code.
     if (!(await this._getCommandConfig('nmset'))) return;
     const { WorkModeDialog } = await loadDialogs();
-    await this._getUserSetting(this.open(new WorkModeDialog('nmset', this._onSendCommandClickCallback)), 'nmset');
+    await this._getUserSetting(
+      this.open(new WorkModeDialog('nmset', this._onSendCommandClickCallback)),
+      'nmset',
+    );
   }
 
   async _handleInstantMode(): Promise<void> {

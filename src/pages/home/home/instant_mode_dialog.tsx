@@ -20,10 +20,18 @@ export class InstantModeDialog {
             设备每隔10秒上报一次定位信息，启动高频率数据上传，您在APP回放轨迹时，可以看到的轨迹线段更完整，可查询更多更全的轨迹数据。
           </div>
           <div className="instant-mode__buttons">
-            <button type="button" className="instant-mode__button instant-mode__button--cancel" onClick={() => this.close()}>
+            <button
+              type="button"
+              className="instant-mode__button instant-mode__button--cancel"
+              onClick={() => this.close()}
+            >
               取消
             </button>
-            <button type="button" className="instant-mode__button instant-mode__button--confirm" onClick={() => this.confirm()}>
+            <button
+              type="button"
+              className="instant-mode__button instant-mode__button--confirm"
+              onClick={() => this.confirm()}
+            >
               立即开启
             </button>
           </div>

@@ -29,7 +29,9 @@ const DIALOGS: ReadonlyMap<string, DialogFactory> = new Map<string, DialogFactor
 
 /** The server's commands this app can edit, in the server's order; those without a code go. */
 export function supportedCommands(list: readonly RemoteSettingData[] | undefined): RemoteSettingData[] {
-  return (list ?? []).filter((record) => record.cmdCode !== undefined && DIALOGS.has(record.cmdCode.toLowerCase()));
+  return (list ?? []).filter(
+    (record) => record.cmdCode !== undefined && DIALOGS.has(record.cmdCode.toLowerCase()),
+  );
 }
 
 /** The dialog of a command, chosen by its lower-cased code; null for a code this app cannot edit. */

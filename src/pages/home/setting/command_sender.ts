@@ -29,7 +29,10 @@ export async function sendCommandContent(content: string, options: SendOptions):
   XLogger.info(`发送指令: ${content}`);
   const body = sendBodyOf(content, options.resetAsRestart === true);
   const answer = await ToastUtils.whileLoading(
-    () => CommandApi.send(DeviceInfoNotifier.value.imei ?? '', body.content, body.cmdCode, { signal: options.signal }),
+    () =>
+      CommandApi.send(DeviceInfoNotifier.value.imei ?? '', body.content, body.cmdCode, {
+        signal: options.signal,
+      }),
     { status: '发送中...' },
   );
   switch (answer.kind) {

@@ -27,7 +27,10 @@ async function answer(path: string, body: unknown): Promise<void> {
   await t.emulator.hooks.armFault({ path, kind: 'answer', body });
 }
 
-const cmd = (cmdCode: string | undefined, cmdName = cmdCode ?? ''): RemoteSettingData => ({ cmdCode, cmdName });
+const cmd = (cmdCode: string | undefined, cmdName = cmdCode ?? ''): RemoteSettingData => ({
+  cmdCode,
+  cmdName,
+});
 
 async function openedWithTracker(): Promise<_SettingPageState> {
   await DeviceInfoNotifier.switchImei(IMEI);
@@ -47,7 +50,15 @@ describe('the list', () => {
 
   it('filters unknown, upper-case and missing codes', async () => {
     const state = await openedWithTracker();
-    const list = [cmd('nmset'), cmd('lightalm'), cmd('TIMER'), cmd(undefined, '无编码'), cmd('poweralm'), cmd('Offline'), cmd('Reset')];
+    const list = [
+      cmd('nmset'),
+      cmd('lightalm'),
+      cmd('TIMER'),
+      cmd(undefined, '无编码'),
+      cmd('poweralm'),
+      cmd('Offline'),
+      cmd('Reset'),
+    ];
     await answer('/command/list', { code: 200, msg: '操作成功', data: list });
     await state._fetchSettingList();
     expect(state._settingList.map((c) => c.cmdCode)).toEqual(['nmset', 'TIMER', 'Offline', 'Reset']);
@@ -84,12 +95,9 @@ describe('a tap', () => {
     await answer('/command/getSetting', { code: 200, msg: '操作成功' });
     await state._onListItemTap({ cmdCode: 'flytime', cmdName: '深度休眠', remark: '每天定时休眠' });
     const dialog = await screen.findByRole('dialog', { name: '深度休眠' });
-    expect(['打开', '22:00', '06:00', '每天定时休眠'].map((text) => within(dialog).queryByText(text) !== null)).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    expect(
+      ['打开', '22:00', '06:00', '每天定时休眠'].map((text) => within(dialog).queryByText(text) !== null),
+    ).toEqual([true, true, true, true]);
   });
 
   it.each([
@@ -107,7 +115,9 @@ describe('a tap', () => {
     const state = await openedWithTracker();
     await t.emulator.hooks.armFault({ path: '/command/getSetting', kind: 'http500' });
     await state._onListItemTap({ cmdCode: 'timer', cmdName: '定位间隔' });
-    expect(t.feedback.some((f) => f.startsWith('toast:获取用户指令配置失败: msg: ') && f.endsWith(', code: 500'))).toBe(true);
+    expect(
+      t.feedback.some((f) => f.startsWith('toast:获取用户指令配置失败: msg: ') && f.endsWith(', code: 500')),
+    ).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -20,11 +20,21 @@ abstract class TwoChoiceDialog extends RecordDialog {
   }
 
   protected firstChoice(caption: string) {
-    return this.optionChoice(caption, this.list(0), () => this._first, (i) => (this._first = i));
+    return this.optionChoice(
+      caption,
+      this.list(0),
+      () => this._first,
+      (i) => (this._first = i),
+    );
   }
 
   protected secondChoice(caption: string) {
-    return this.optionChoice(caption, this.list(1), () => this._second, (i) => (this._second = i));
+    return this.optionChoice(
+      caption,
+      this.list(1),
+      () => this._second,
+      (i) => (this._second = i),
+    );
   }
 
   getCommand(): string | null {

@@ -84,7 +84,12 @@ export abstract class CommandDialog implements CommandDialogInterface, CommandSh
   }
 
   /** A choice line part for an option list: its label, and a tap that opens its picker. */
-  protected optionChoice(name: string, items: readonly OptionsItem[], index: () => number, set: (i: number) => void) {
+  protected optionChoice(
+    name: string,
+    items: readonly OptionsItem[],
+    index: () => number,
+    set: (i: number) => void,
+  ) {
     return {
       kind: 'choice' as const,
       name,

@@ -14,7 +14,9 @@ import { WorkModeDialog } from './work_mode_dialog';
 
 /** A cmdFormat text: one list of [label, valueReal] pairs per parameter. */
 function format(...lists: Array<Array<[string, unknown]>>): string {
-  return JSON.stringify(lists.map((list) => ({ enumObjs: list.map(([value, valueReal]) => ({ value, valueReal })) })));
+  return JSON.stringify(
+    lists.map((list) => ({ enumObjs: list.map(([value, valueReal]) => ({ value, valueReal })) })),
+  );
 }
 
 const SWITCH: Array<[string, unknown]> = [
@@ -36,7 +38,10 @@ function labels(dialog: CommandDialog): string[] {
 }
 
 /** Presets the dialog, then answers what it would send and what it shows. */
-function presetThenBuild(dialog: CommandDialog, setting: string): { content: string | null; shown: string[] } {
+function presetThenBuild(
+  dialog: CommandDialog,
+  setting: string,
+): { content: string | null; shown: string[] } {
   dialog.updateCmdContent(setting);
   return { content: dialog.getCommand(), shown: labels(dialog) };
 }
@@ -46,7 +51,9 @@ function pick(dialog: CommandDialog, name: string, ...value: number[]): void {
   const choice = dialog
     .lines()
     .flat()
-    .find((part): part is Extract<DialogPart, { kind: 'choice' }> => part.kind === 'choice' && part.name === name);
+    .find(
+      (part): part is Extract<DialogPart, { kind: 'choice' }> => part.kind === 'choice' && part.name === name,
+    );
   if (!choice) throw new Error(`没有选项 ${name}`);
   choice.open();
   const picker = dialog._openPicker;
@@ -69,14 +76,24 @@ describe('WorkModeDialog', () => {
     ['nmset,2,300', 'nmset,2,3600', '30秒'],
     ['nmset,x,180', 'nmset,0,180', '3分'],
   ])('preset %j sends %s and shows %s', (setting, content, interval) => {
-    expect(presetThenBuild(new WorkModeDialog('nmset', vi.fn()), setting)).toEqual({ content, shown: [interval] });
+    expect(presetThenBuild(new WorkModeDialog('nmset', vi.fn()), setting)).toEqual({
+      content,
+      shown: [interval],
+    });
   });
 
   it('power saving ignores the chosen interval; back in smart mode the interval counts again', () => {
     const dialog = new WorkModeDialog('nmset', vi.fn());
     pick(dialog, '定位间隔', 2);
-    const radios = () => dialog.lines().flat().filter((p) => p.kind === 'radio');
-    const select = (label: string) => radios().find((p) => p.label === label)?.select();
+    const radios = () =>
+      dialog
+        .lines()
+        .flat()
+        .filter((p) => p.kind === 'radio');
+    const select = (label: string) =>
+      radios()
+        .find((p) => p.label === label)
+        ?.select();
     select('省电模式');
     expect(dialog.getCommand()).toBe('nmset,1,3600');
     expect(radios().map((p) => p.checked)).toEqual([false, true]);
@@ -164,10 +181,12 @@ describe('dialogs of one choice from the format', () => {
     ['three fields', 'timer,60,1', 'timer,120', '120秒'],
     ['no such option', 'timer,999', 'timer,120', '120秒'],
   ])('location interval, %s: preset %j sends %s', (_case, setting, content, shown) => {
-    expect(presetThenBuild(new LocationIntervalDialog(record('timer', intervals), vi.fn()), setting)).toEqual({
-      content,
-      shown: [shown],
-    });
+    expect(presetThenBuild(new LocationIntervalDialog(record('timer', intervals), vi.fn()), setting)).toEqual(
+      {
+        content,
+        shown: [shown],
+      },
+    );
   });
 
   it('a numeric option never matches the text of a setting', () => {
@@ -207,7 +226,9 @@ describe('alarm dialogs with two choices', () => {
     ['speed,1,60,9', 'speed,1,60'],
     ['speed,7,999', 'speed,1,120'],
   ])('over speed preset %j sends %s', (setting, content) => {
-    expect(presetThenBuild(new OverSpeedAlarmDialog(record('speed', speeds), vi.fn()), setting).content).toBe(content);
+    expect(presetThenBuild(new OverSpeedAlarmDialog(record('speed', speeds), vi.fn()), setting).content).toBe(
+      content,
+    );
   });
 
   it.each([
@@ -216,7 +237,9 @@ describe('alarm dialogs with two choices', () => {
     ['senalm,0,1', 'senalm,0,1'],
     ['senalm,0,1,5', 'senalm,0,3'],
   ])('vibration preset %j sends %s', (setting, content) => {
-    expect(presetThenBuild(new VibrationAlarmDialog(record('senalm', levels), vi.fn()), setting).content).toBe(content);
+    expect(
+      presetThenBuild(new VibrationAlarmDialog(record('senalm', levels), vi.fn()), setting).content,
+    ).toBe(content);
   });
 });
 
@@ -226,17 +249,28 @@ describe('a format the dialog cannot use', () => {
     ['not JSON', '{enumObjs'],
     ['not an array', '{"enumObjs":[]}'],
     ['a list shorter than the default', format([['10秒', '10']])],
-    ['an option without a value', format([['a', null], ['b', null], ['c', null], ['d', null]])],
-  ])('%s: the choice shows empty or valueless and "发送指令" toasts instead of sending', (_case, cmdFormat) => {
-    const toast = vi.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined);
-    const onSend = vi.fn();
-    const dialog = new LocationIntervalDialog(record('timer', cmdFormat), onSend);
-    dialog.updateCmdContent('timer,60');
-    expect(dialog.getCommand()).toBeNull();
-    dialog._onSendTap();
-    expect(onSend).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(MISSING_OPTION_TEXT);
-  });
+    [
+      'an option without a value',
+      format([
+        ['a', null],
+        ['b', null],
+        ['c', null],
+        ['d', null],
+      ]),
+    ],
+  ])(
+    '%s: the choice shows empty or valueless and "发送指令" toasts instead of sending',
+    (_case, cmdFormat) => {
+      const toast = vi.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined);
+      const onSend = vi.fn();
+      const dialog = new LocationIntervalDialog(record('timer', cmdFormat), onSend);
+      dialog.updateCmdContent('timer,60');
+      expect(dialog.getCommand()).toBeNull();
+      dialog._onSendTap();
+      expect(onSend).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith(MISSING_OPTION_TEXT);
+    },
+  );
 
   it('an absent format leaves every label empty', () => {
     expect(labels(new OverSpeedAlarmDialog(record('speed'), vi.fn()))).toEqual(['', '']);
@@ -274,7 +308,10 @@ describe('sending', () => {
     const toast = vi.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined);
     const onSend = vi.fn();
     const dialog = new CustomCommandDialog(record('common'), onSend);
-    const input = dialog.lines().flat().find((p) => p.kind === 'input');
+    const input = dialog
+      .lines()
+      .flat()
+      .find((p) => p.kind === 'input');
     input?.change(typed);
     dialog._onSendTap();
     expect(onSend.mock.calls).toEqual(sent === null ? [] : [[sent]]);

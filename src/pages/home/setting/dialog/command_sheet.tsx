@@ -36,10 +36,18 @@ function CommandSheet({ dialog }: { dialog: CommandSheetModel }) {
         ))}
       </div>
       <div className="command-sheet__buttons">
-        <button type="button" className="command-sheet__button command-sheet__button--cancel" onClick={() => dialog._onCancelTap()}>
+        <button
+          type="button"
+          className="command-sheet__button command-sheet__button--cancel"
+          onClick={() => dialog._onCancelTap()}
+        >
           取消
         </button>
-        <button type="button" className="command-sheet__button command-sheet__button--send" onClick={() => dialog._onSendTap()}>
+        <button
+          type="button"
+          className="command-sheet__button command-sheet__button--send"
+          onClick={() => dialog._onSendTap()}
+        >
           发送指令
         </button>
       </div>
@@ -60,7 +68,11 @@ function Part({ part }: { part: DialogPart }) {
       );
     case 'radio':
       return (
-        <Radio className="command-sheet__radio" checked={part.checked} onChange={(checked) => checked && part.select()}>
+        <Radio
+          className="command-sheet__radio"
+          checked={part.checked}
+          onChange={(checked) => checked && part.select()}
+        >
           {part.label}
         </Radio>
       );

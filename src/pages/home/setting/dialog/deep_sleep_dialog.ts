@@ -41,13 +41,26 @@ export class DeepSleepDialog extends RecordDialog {
     return [
       [
         { kind: 'text', text: '深度休眠: ' },
-        this.optionChoice('深度休眠', DEEP_SLEEP_SWITCH, () => this._switch, (i) => (this._switch = i)),
+        this.optionChoice(
+          '深度休眠',
+          DEEP_SLEEP_SWITCH,
+          () => this._switch,
+          (i) => (this._switch = i),
+        ),
       ],
       [
         { kind: 'text', text: '每天: ' },
-        this.timeChoice('开始时间', () => this._start, (t) => (this._start = t)),
+        this.timeChoice(
+          '开始时间',
+          () => this._start,
+          (t) => (this._start = t),
+        ),
         { kind: 'text', text: '深度休眠, ' },
-        this.timeChoice('结束时间', () => this._end, (t) => (this._end = t)),
+        this.timeChoice(
+          '结束时间',
+          () => this._end,
+          (t) => (this._end = t),
+        ),
         { kind: 'text', text: '退出深度休眠' },
       ],
     ];

@@ -44,18 +44,37 @@ export class LowVoltageAlarmDialog extends RecordDialog {
     return [
       [
         { kind: 'text', text: '低电压报警: ' },
-        this.optionChoice('低电压报警', this.list(0), () => this._first, (i) => (this._first = i)),
+        this.optionChoice(
+          '低电压报警',
+          this.list(0),
+          () => this._first,
+          (i) => (this._first = i),
+        ),
         { kind: 'text', text: ', 低于: ' },
-        this.optionChoice('低于', VOLTAGE_OPTIONS, () => this._low, (i) => (this._low = i)),
+        this.optionChoice(
+          '低于',
+          VOLTAGE_OPTIONS,
+          () => this._low,
+          (i) => (this._low = i),
+        ),
         { kind: 'text', text: '报警, 大于: ' },
-        this.optionChoice('大于', VOLTAGE_OPTIONS, () => this._high, (i) => (this._high = i)),
+        this.optionChoice(
+          '大于',
+          VOLTAGE_OPTIONS,
+          () => this._high,
+          (i) => (this._high = i),
+        ),
         { kind: 'text', text: '解除' },
       ],
     ];
   }
 
   getCommand(): string | null {
-    return this.contentOf([optionField(this.list(0), this._first), tenthsOf(this._low), tenthsOf(this._high)]);
+    return this.contentOf([
+      optionField(this.list(0), this._first),
+      tenthsOf(this._low),
+      tenthsOf(this._high),
+    ]);
   }
 
   updateCmdContent(content: string): void {

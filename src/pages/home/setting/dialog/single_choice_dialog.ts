@@ -23,7 +23,12 @@ export abstract class SingleChoiceDialog extends RecordDialog {
     return [
       [
         { kind: 'text', text: this.caption },
-        this.optionChoice(this.caption, this.list(0), () => this._selected, (i) => (this._selected = i)),
+        this.optionChoice(
+          this.caption,
+          this.list(0),
+          () => this._selected,
+          (i) => (this._selected = i),
+        ),
       ],
     ];
   }

@@ -34,11 +34,23 @@ export class WorkModeDialog extends CommandDialog {
 
   lines(): DialogLine[] {
     return [
-      [{ kind: 'radio', label: '智能模式', checked: this._mode === SMART_MODE, select: () => this.selectMode(SMART_MODE) }],
+      [
+        {
+          kind: 'radio',
+          label: '智能模式',
+          checked: this._mode === SMART_MODE,
+          select: () => this.selectMode(SMART_MODE),
+        },
+      ],
       [{ kind: 'note', text: '根据定位间隔更新定位，间隔越长越省电，间隔越短历史轨迹精确度越高。' }],
       [
         { kind: 'text', text: '定位间隔: ' },
-        this.optionChoice('定位间隔', WORK_MODE_INTERVALS, () => this._interval, (i) => (this._interval = i)),
+        this.optionChoice(
+          '定位间隔',
+          WORK_MODE_INTERVALS,
+          () => this._interval,
+          (i) => (this._interval = i),
+        ),
       ],
       [{ kind: 'divider' }],
       [
