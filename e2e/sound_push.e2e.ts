@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { SoundHooksClient } from '../test/sound_hooks_client';
+import { auditScreen } from './axe_audit';
 import {
   agreeAndSkipAdvertisement,
   openPhone,
@@ -76,6 +77,7 @@ test('sound alarm, a recording played, and pushes only while subscribed and sign
   const off = page.getByRole('button', { name: '关闭声音报警' });
   await expect.poll(() => off.getAttribute('aria-pressed')).toBe('true');
   await phone.shot('sound_list');
+  expect((await auditScreen(page, 'sound')).filter((f) => f.impact === 'critical')).toEqual([]);
 
   await on.tap();
   await page.getByRole('dialog', { name: '打开声音报警' }).waitFor();
@@ -123,6 +125,9 @@ test('sound alarm, a recording played, and pushes only while subscribed and sign
   await expect.poll(() => requestsTo(phone, '/api/deviceAlarm/subscribe').length).toBe(1);
   await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
   await phone.shot('notification_setting_on');
+  expect((await auditScreen(page, 'notification_setting')).filter((f) => f.impact === 'critical')).toEqual(
+    [],
+  );
   await expect.poll(() => sounds.openPushStreams()).toBe(1);
 
   const sos = await sounds.raiseAlarm(IMEI, 'sos');

@@ -1,0 +1,34 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
+import { DEMO } from '../../test_support/api_fixtures';
+import { screenTest } from '../../test_support/screen_test';
+import { NotificationSettingPage } from './notification_setting_page';
+
+const t = screenTest({ signedInAs: () => DEMO.phone });
+
+describe('NotificationSettingPage', () => {
+  it('"消息设置" with one row "接收告警通知" whose switch follows the server and moves back after a refusal', async () => {
+    await DeviceInfoNotifier.switchImei('868120000000001');
+    await t.emulator.hooks.armFault({
+      path: '/deviceAlarm/config/868120000000001',
+      kind: 'answer',
+      body: { code: 200, msg: '操作成功', data: { mainSwitch: '1' } },
+      times: 1,
+    });
+    render(<NotificationSettingPage />);
+    expect(screen.getByText('消息设置')).toBeTruthy();
+    const toggle = screen.getByRole('switch', { name: '接收告警通知' });
+    await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'));
+
+    await t.emulator.hooks.armFault({
+      path: '/deviceAlarm/subscribe',
+      kind: 'answer',
+      body: { code: 500 },
+      times: 1,
+    });
+    fireEvent.click(toggle);
+    await waitFor(() => expect(t.feedback).toContain('toast:更新消息配置失败'));
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+  });
+});
