@@ -119,6 +119,13 @@ describe('PhoneBookController', () => {
     expect(names(await loaded(CAR))).toEqual(['妈妈', '爸爸', '家里座机', '小明']);
   });
 
+  it('a second tap while sending sends nothing more', async () => {
+    const bodies = sentBodies();
+    const controller = await loaded(CAR);
+    await Promise.all([controller.submit(), controller.submit()]);
+    expect(bodies()).toHaveLength(1);
+  });
+
   it('deleting every entry and submitting sends an empty list', async () => {
     const bodies = sentBodies();
     const controller = await loaded(CAR);

@@ -21,6 +21,7 @@ export type PhoneBookStatus =
 export class PhoneBookController {
   private _status: PhoneBookStatus = { kind: 'data', data: new PhoneBookState() };
   private _loaded = false;
+  private submitting = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -113,12 +114,17 @@ export class PhoneBookController {
       ToastUtils.toast('电话簿未加载成功，请下拉刷新后重试');
       return;
     }
-    const answer = await ToastUtils.whileLoading(
-      () => this.repository.submit(this.contactList, this.imei()),
-      {
+    // A second tap while the list is on its way sends nothing more.
+    if (this.submitting) return;
+    this.submitting = true;
+    let answer: Awaited<ReturnType<PhoneBookRepository['submit']>>;
+    try {
+      answer = await ToastUtils.whileLoading(() => this.repository.submit(this.contactList, this.imei()), {
         status: '提交中',
-      },
-    );
+      });
+    } finally {
+      this.submitting = false;
+    }
     switch (answer.kind) {
       case 'ok':
         ToastUtils.success('提交成功');
