@@ -64,5 +64,7 @@ describe('PhoneBookPage', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(5);
     press('添加号码');
     expect(await screen.findByRole('dialog')).toBeTruthy();
+    // The phone book is one of the screens that report no page events.
+    expect(t.app.pageEvents).toEqual([]);
   });
 });

@@ -7,7 +7,8 @@ import { PhoneBookRepository } from './phone_book_repository';
 
 /** The phone book screen: the controller's list, its buttons and the input dialog. */
 export class _PhoneBookPageState extends PageState {
-  protected readonly pageName = '/phone-book';
+  // The phone book reports no page events.
+  protected readonly pageName = null;
 
   readonly controller = new PhoneBookController(
     new PhoneBookRepository(this.signal),
