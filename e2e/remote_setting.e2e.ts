@@ -232,5 +232,17 @@ test('the home quick actions', async () => {
   await page.getByText('发送成功').waitFor();
   expect((await sentContents()).at(-1)).toBe('nmset,0,10');
 
+  // A tracker without instant mode offers the value-added services instead.
+  await page.getByRole('button', { name: '切换设备' }).tap();
+  await page.waitForURL(/\/device-list$/);
+  await page.locator('.device-card').filter({ hasText: '电动车' }).first().tap();
+  await page.waitForURL((url) => url.pathname === '/');
+  await expect.poll(() => page.locator('.home-card__name').textContent()).toBe('电动车');
+  await tapTile(page, '秒定模式');
+  await instant.waitFor();
+  await instant.getByRole('button', { name: '立即开启' }).tap();
+  await page.waitForURL(/\/value-added-service/);
+  expect(await sentContents('868120000000101')).not.toContain('nmset,0,10');
+
   expect(phone.pageErrors).toEqual([]);
 }, 120_000);
