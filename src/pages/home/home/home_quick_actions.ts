@@ -1,6 +1,7 @@
 import { CommandApi } from '../../../api/command_api';
 import { MonitorDataResp, type MonitorData } from '../../../api/monitor_data';
 import { awaitAnswer, logFailure } from '../../../common/http/answer';
+import { XLogger } from '../../../common/log/x_logger';
 import { HttpClient } from '../../../common/http/http_client';
 import type { RemoteSettingData } from '../../../common/model/remote_setting_data';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
@@ -35,8 +36,20 @@ export class HomeQuickActions {
 
   constructor(private readonly host: QuickActionHost) {}
 
-  /** Runs the action of a quick-action tile. */
-  run(menuCode: string): Promise<void> {
+  /**
+   * Runs the action of a quick-action tile. The dialogs' code is fetched on the first tap; when
+   * that fails (no network) the user is told instead of nothing happening.
+   */
+  async run(menuCode: string): Promise<void> {
+    try {
+      await this.dispatch(menuCode);
+    } catch (error) {
+      XLogger.error(`快捷操作失败: ${menuCode} ${String(error)}`);
+      ToastUtils.toast('加载失败，请检查网络后重试');
+    }
+  }
+
+  private dispatch(menuCode: string): Promise<void> {
     switch (menuCode) {
       case 'selfTest':
         return this._handleSelfTest();
