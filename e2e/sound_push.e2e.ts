@@ -7,6 +7,7 @@ import { SoundHooksClient } from '../test/sound_hooks_client';
 import { auditScreen } from './axe_audit';
 import {
   agreeAndSkipAdvertisement,
+  injectFault,
   openPhone,
   pullDown,
   requestsTo,
@@ -51,6 +52,13 @@ function recordNotifications(): void {
   };
 }
 
+/** A pull starts only at the top of the list, as on a phone. */
+async function pullList(page: Page): Promise<void> {
+  const list = '.sound-page__list .refreshable-list';
+  await page.locator(list).evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(page, list);
+}
+
 const shown = (page: Page) => page.evaluate(() => window.__shownNotifications ?? []);
 
 /** Whether the page's audio element is really playing: not paused and its time moving on. */
@@ -91,7 +99,7 @@ test('sound alarm, a recording played, and pushes only while subscribed and sign
   // The tracker hears something: a new recording on top after a pull.
   const id = await sounds.recordSound(IMEI);
   const before = requestsTo(phone, '/api/sound/list').length;
-  await pullDown(page, '.sound-page__list .refreshable-list');
+  await pullList(page);
   await expect.poll(() => requestsTo(phone, '/api/sound/list').length).toBeGreaterThan(before);
   const newest = cells.first();
   await expect.poll(() => newest.getAttribute('data-read')).toBe('false');
@@ -112,6 +120,25 @@ test('sound alarm, a recording played, and pushes only while subscribed and sign
   await expect.poll(() => newest.getAttribute('aria-pressed')).toBe('false');
   expect(await audioPlaying(page)).toBe(false);
   expect(id).not.toBe('');
+
+  // A recording the service cannot find: the indicator goes and "播放失败" says why nothing plays.
+  const missing = `${phone.baseUrl}/media/sounds/${'0'.repeat(32)}.wav`;
+  await injectFault({
+    path: '/sound/list',
+    kind: 'answer',
+    body: {
+      code: 200,
+      msg: '操作成功',
+      rows: [{ id: '1', read: true, messageType: 'manual', title: '声音报警', url: missing }],
+    },
+    times: 1,
+  });
+  await pullList(page);
+  await expect.poll(() => cells.count()).toBe(1);
+  await cells.first().tap();
+  await page.getByText('播放失败').waitFor();
+  expect(await cells.first().getAttribute('aria-pressed')).toBe('false');
+  expect(await audioPlaying(page)).toBe(false);
 
   // Profile → "消息设置" → on.
   await page.goBack();
