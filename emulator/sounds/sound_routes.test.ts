@@ -145,3 +145,27 @@ describe('POST /sound/markRead', () => {
     }
   });
 });
+
+describe('the sound alarm switch', () => {
+  const HOUR = 3_600_000;
+  const send = (content: string) =>
+    emu.call('POST', '/api/command/send', {
+      token: main,
+      body: { imei: MAIN_OTHER, cmdCode: 'db', content },
+    });
+  const total = async () => SoundPage.parse(await page(MAIN_OTHER, 1)).total;
+
+  it('"db,1" through /command/send has the tracker record now and then; "db,0" stops it', async () => {
+    expect(await total()).toBe(0);
+    expect((await send('db,1')).code).toBe(200);
+    emu.advance(12 * HOUR);
+    const recorded = await total();
+    expect(recorded).toBeGreaterThan(0);
+    const rows = SoundPage.parse(await page(MAIN_OTHER, 1)).rows;
+    expect(rows.every((r) => r.messageType === 'manual' && !r.read && r.url !== undefined)).toBe(true);
+
+    expect((await send('db,0')).code).toBe(200);
+    emu.advance(12 * HOUR);
+    expect(await total()).toBe(recorded);
+  });
+});
