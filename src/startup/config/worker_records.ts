@@ -15,6 +15,7 @@ import { VerificationCodeResp } from '../../pages/login/verification_code_resp';
 import { DeviceBaseInfoResp } from '../../pages/home/home/device_base_info_resp';
 import { DeviceListResp } from '../../pages/home/home/device_list_resp';
 import { AlarmListResp } from '../../pages/msg/alarm_list_resp';
+import { SoundListResp } from '../../pages/home/sound/sound_list_resp';
 
 /**
  * The answer records the decode worker knows by name. A record missing here still decodes,
@@ -34,6 +35,7 @@ export const WORKER_RECORDS: ReadonlyArray<BaseNetModel<unknown>> = [
   DeviceListResp,
   DeviceBaseInfoResp,
   AlarmListResp,
+  SoundListResp,
   MonitorDataResp,
   TodayMileageResp,
   ReverseGeocodingResp,
