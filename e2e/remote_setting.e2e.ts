@@ -138,21 +138,27 @@ test('the remote setting list and its dialogs', async () => {
   expect(await choiceLabels(reopened)).toEqual(['5分']);
   await closeSheet(page, reopened);
 
-  // Deep sleep: switched on with a picked window.
+  // Deep sleep: switched on with a picked window, hours ahead of the service's present (Shanghai
+  // time), so the car stays awake for the rest of the journey whenever it runs.
+  const hourNow = (new Date().getUTCHours() + 8) % 24;
+  const sleepFrom = (hourNow + 3) % 24;
+  const sleepTo = (hourNow + 4) % 24;
+  const two = (n: number) => String(n).padStart(2, '0');
   const deepSleep = await openCommand(page, '深度休眠');
   await deepSleep.locator('.command-sheet__choice').nth(0).tap();
   await pickInPicker(page, ['打开']);
   await deepSleep.locator('.command-sheet__choice').nth(1).tap();
   await phone.shot('deep_sleep_time_picker');
-  await pickInPicker(page, ['23时', '30分']);
+  await pickInPicker(page, [`${sleepFrom}时`, '30分']);
   await deepSleep.locator('.command-sheet__choice').nth(2).tap();
-  await pickInPicker(page, ['6时', '5分']);
-  expect(await choiceLabels(deepSleep)).toEqual(['打开', '23:30', '06:05']);
+  await pickInPicker(page, [`${sleepTo}时`, '5分']);
+  const sleepWindow = ['打开', `${two(sleepFrom)}:30`, `${two(sleepTo)}:05`];
+  expect(await choiceLabels(deepSleep)).toEqual(sleepWindow);
   await phone.shot('deep_sleep_picked');
   await sendAndExpectSuccess(page, deepSleep);
-  expect((await sentContents()).at(-1)).toBe('flytime,2330,0605');
+  expect((await sentContents()).at(-1)).toBe(`flytime,${two(sleepFrom)}30,${two(sleepTo)}05`);
   const deepSleepAgain = await openCommand(page, '深度休眠');
-  expect(await choiceLabels(deepSleepAgain)).toEqual(['打开', '23:30', '06:05']);
+  expect(await choiceLabels(deepSleepAgain)).toEqual(sleepWindow);
   await closeSheet(page, deepSleepAgain);
 
   // The custom command: empty and too long are refused in the dialog, a trimmed text is sent.
