@@ -7,7 +7,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const DIST_DIR = path.join(REPO_ROOT, 'dist');
+/**
+ * Where the built app goes: dist/, or ZEBO_DIST_DIR, so two checkouts' worth of work (or two
+ * engineers on one machine) can build and run the journeys without replacing each other's build.
+ */
+export const DIST_DIR = process.env.ZEBO_DIST_DIR ?? path.join(REPO_ROOT, 'dist');
 
 // Everything whose change changes what `vite build` produces.
 const BUILD_INPUTS = [
@@ -46,11 +50,14 @@ export function isBuildStale(): boolean {
   return inputs.some((input) => newestMtimeMs(input) > builtAt);
 }
 
-/** Runs `vite build` into dist/, streaming its output; rejects when the build fails. */
+/** Runs `vite build` into DIST_DIR, streaming its output; rejects when the build fails. */
 export function buildApp(): Promise<void> {
   const viteBin = path.join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [viteBin, 'build'], { cwd: REPO_ROOT, stdio: 'inherit' });
+    const child = spawn(process.execPath, [viteBin, 'build', '--outDir', DIST_DIR, '--emptyOutDir'], {
+      cwd: REPO_ROOT,
+      stdio: 'inherit',
+    });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolve();
