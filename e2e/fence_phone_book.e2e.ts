@@ -155,7 +155,7 @@ test('phone book: add two, move one up, send, reopen; a refused load keeps the n
   const phone = await openPhone();
   const page = await signIn(phone);
   const openBook = async () => {
-    await page.locator('.home-menu__tile', { hasText: '电话本' }).tap();
+    await page.locator('.home-menu__tile', { hasText: '电话簿' }).tap();
     await page.waitForURL((url) => url.pathname === '/phone-book');
   };
   await openBook();
