@@ -28,6 +28,30 @@ export interface RefreshableListProps {
   label?: string;
 }
 
+/** A screen whose body is one paged list: the fields the list shows and the operations it calls. */
+export interface PagedListScreen {
+  readonly _isLoading: boolean;
+  readonly _loadFailed: boolean;
+  readonly _hasMore: boolean;
+  _onRefresh(): Promise<void>;
+  _onLoadMore(): Promise<LoadMoreOutcome>;
+  _onRetry(): Promise<void>;
+}
+
+/** Binds the list to a paged-list screen: its progress, error and retry, refresh and load-more. */
+export function pagedListProps(
+  screen: PagedListScreen,
+): Pick<RefreshableListProps, 'loading' | 'error' | 'onRetry' | 'hasMore' | 'onRefresh' | 'onLoadMore'> {
+  return {
+    loading: screen._isLoading,
+    error: screen._loadFailed,
+    onRetry: () => void screen._onRetry(),
+    hasMore: screen._hasMore,
+    onRefresh: () => screen._onRefresh(),
+    onLoadMore: () => screen._onLoadMore(),
+  };
+}
+
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 class LoadMoreFailed extends Error {}

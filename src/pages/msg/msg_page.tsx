@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { usePageState } from '../../common/page/use_page_state';
 import { PageScaffold } from '../../common/page/page_scaffold';
-import { RefreshableList } from '../../common/widgets/refreshable_list';
+import { pagedListProps, RefreshableList } from '../../common/widgets/refreshable_list';
 import { PAGE_BACKGROUND } from '../../theme/app_theme';
 import type { AlarmData } from './alarm_list_resp';
 import { _MsgPageState } from './msg_page_state';
@@ -14,12 +14,7 @@ export function MsgPage() {
     <PageScaffold title="消息" barTone="primary" showBack={false} background={PAGE_BACKGROUND}>
       <RefreshableList
         label="消息"
-        loading={state._isLoading}
-        error={state._loadFailed}
-        onRetry={() => void state._onRetry()}
-        hasMore={state._hasMore}
-        onRefresh={() => state._onRefresh()}
-        onLoadMore={() => state._onLoadMore()}
+        {...pagedListProps(state)}
         empty={state._alarmList.length === 0 ? '暂无告警消息' : undefined}
       >
         <div className="msg-list">

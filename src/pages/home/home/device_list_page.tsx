@@ -1,7 +1,7 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import { usePageState } from '../../../common/page/use_page_state';
 import { PageScaffold } from '../../../common/page/page_scaffold';
-import { RefreshableList } from '../../../common/widgets/refreshable_list';
+import { pagedListProps, RefreshableList } from '../../../common/widgets/refreshable_list';
 import type { RouteProps } from '../../../router/route';
 import { PAGE_BACKGROUND } from '../../../theme/app_theme';
 import { DeviceStatusTag } from '../../../utils/device_status_tag';
@@ -13,15 +13,7 @@ export function DeviceListPage(_props: RouteProps) {
   const state = usePageState(() => new _DeviceListPageState());
   return (
     <PageScaffold title="设备列表" background={PAGE_BACKGROUND}>
-      <RefreshableList
-        label="设备列表"
-        loading={state._isLoading}
-        error={state._loadFailed}
-        onRetry={() => void state._onRetry()}
-        hasMore={state._hasMore}
-        onRefresh={() => state._onRefresh()}
-        onLoadMore={() => state._onLoadMore()}
-      >
+      <RefreshableList label="设备列表" {...pagedListProps(state)}>
         <div className="device-list">
           {state._deviceList.map((device, i) => (
             <DeviceCard

@@ -1,6 +1,6 @@
 import { usePageState } from '../../../common/page/use_page_state';
 import { PageScaffold } from '../../../common/page/page_scaffold';
-import { RefreshableList } from '../../../common/widgets/refreshable_list';
+import { pagedListProps, RefreshableList } from '../../../common/widgets/refreshable_list';
 import { PAGE_BACKGROUND } from '../../../theme/app_theme';
 import { PLAYABLE_MESSAGE_TYPE } from './sound_list_resp';
 import { _SoundPageState, type SoundItem } from './sound_page_state';
@@ -27,12 +27,7 @@ export function SoundPage() {
         <div className="sound-page__list">
           <RefreshableList
             label="声音报警"
-            loading={state._isLoading}
-            error={state._loadFailed}
-            onRetry={() => void state._onRetry()}
-            hasMore={state._hasMore}
-            onRefresh={() => state._onRefresh()}
-            onLoadMore={() => state._onLoadMore()}
+            {...pagedListProps(state)}
             empty={list.length === 0 ? '暂无声音报警' : undefined}
           >
             <ul className="sound-page__items">

@@ -3,8 +3,8 @@ import { awaitAnswer, logFailure, type Answer } from '../../../common/http/answe
 import { HttpClient } from '../../../common/http/http_client';
 import { XLogger } from '../../../common/log/x_logger';
 import { BaseResp } from '../../../common/model/base_resp';
-import { PageState } from '../../../common/page/page_state';
-import { PagedList, type LoadMoreOutcome } from '../../../common/widgets/paged_list';
+import { PagedListPageMixin } from '../../../common/page/paged_list_page_mixin';
+import type { LoadMoreOutcome } from '../../../common/widgets/paged_list';
 import type { AudioPlayer, AudioPlayerState } from '../../../platform/audio_player';
 import { Platform } from '../../../platform/platform';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
@@ -29,7 +29,7 @@ export const SOUND_ALARM_ON_TEXT =
 export const SOUND_ALARM_OFF_TEXT = '关闭之后设备不再上报声音报警消息。';
 
 /** The sound alarm screen: the current tracker's sound messages, playback, and the sound alarm switch. */
-export class _SoundPageState extends PageState {
+export class _SoundPageState extends PagedListPageMixin<SoundItem> {
   protected readonly pageName = '/sound';
 
   /** 1 on, 0 off; moves only when a command succeeds. */
@@ -42,31 +42,12 @@ export class _SoundPageState extends PageState {
   /** A play is on its way to starting (the loading indicator shows). */
   private starting = false;
 
-  readonly _list = new PagedList<SoundItem>({
-    fetchPage: (pageNum, signal) => this._fetchPage(pageNum, signal),
-    pageSize: SOUND_PAGE_SIZE,
-    onChange: () => this.setState(),
-    signal: this.signal,
-  });
-
-  get _isLoading(): boolean {
-    return this._list.loading;
-  }
-
-  get _loadFailed(): boolean {
-    return this._list.status === 'error';
-  }
-
-  get _pageNum(): number {
-    return this._list.pageNum;
+  constructor() {
+    super(SOUND_PAGE_SIZE);
   }
 
   get _soundList(): readonly SoundItem[] {
     return this._list.items;
-  }
-
-  get _hasMore(): boolean {
-    return this._list.hasMore;
   }
 
   override initState(): void {
@@ -104,26 +85,13 @@ export class _SoundPageState extends PageState {
     }
   }
 
+  _fetchSoundList(isRefresh: boolean): Promise<LoadMoreOutcome> {
+    return this.loadList(isRefresh);
+  }
+
   /** The demonstration tracker has no sound messages: an empty list, nothing asked. */
-  async _fetchSoundList(isRefresh: boolean): Promise<LoadMoreOutcome> {
-    if (DeviceInfoNotifier.value.isNineDevice === true) {
-      this._list.reset();
-      return;
-    }
-    return isRefresh ? this._list.refresh() : this._list.loadMore();
-  }
-
-  _onRefresh(): Promise<void> {
-    return this._fetchSoundList(true).then(() => undefined);
-  }
-
-  _onLoadMore(): Promise<LoadMoreOutcome> {
-    return this._fetchSoundList(false);
-  }
-
-  async _onRetry(): Promise<void> {
-    if (DeviceInfoNotifier.value.isNineDevice === true) this._list.reset();
-    else await this._list.retry();
+  protected override hasListToAsk(): boolean {
+    return DeviceInfoNotifier.value.isNineDevice !== true;
   }
 
   /**
@@ -235,7 +203,7 @@ export class _SoundPageState extends PageState {
     if (playing) playing.playing = false;
   }
 
-  private async _fetchPage(pageNum: number, signal: AbortSignal): Promise<Answer<SoundItem[]>> {
+  protected async _fetchPage(pageNum: number, signal: AbortSignal): Promise<Answer<SoundItem[]>> {
     const body = { pageNum, pageSize: SOUND_PAGE_SIZE, imei: DeviceInfoNotifier.value.imei ?? '' };
     const answer = await awaitAnswer(
       HttpClient.post('/sound/list', body, SoundListResp, { signal }),
