@@ -1,11 +1,10 @@
-import { awaitAnswer } from '../http/answer';
-import { HttpClient } from '../http/http_client';
 import { XLogger } from '../log/x_logger';
 import { Platform } from '../../platform/platform';
 import type { AlipayResult } from '../../platform/ports';
 import { NavigationService } from '../../startup/config/navigation_service';
 import { Settings } from '../../startup/env/settings';
 import { ToastUtils } from '../../utils/toast_utils';
+import { createChannelOrder } from './channel_order';
 import { maskTicket } from './mask_ticket';
 import { OrderInfoReq } from './order_info_req';
 import { OrderInfoResp } from './order_replies';
@@ -26,6 +25,7 @@ export class AliPayUtils implements PaymentInterface {
   private callback: ChannelCallback | null = null;
   private initialized = false;
   private orderNo: string | undefined;
+  private readonly report: ChannelCallback = (success, message) => this.callback?.(success, message);
 
   async initialize(): Promise<void> {
     if (this.initialized) return;
@@ -60,63 +60,43 @@ export class AliPayUtils implements PaymentInterface {
     }
     // Subscribed late when Alipay was installed after the first purchase.
     await this.initialize();
-    const answer = await ToastUtils.whileLoading(() =>
-      awaitAnswer(HttpClient.post('/order/createVekAlipayOrder', OrderInfoReq.toJson(request), OrderInfoResp), (r) => r.data),
-    );
-    switch (answer.kind) {
-      case 'ok': {
-        const body = answer.data?.body;
-        if (!body) {
-          this.refused(undefined, '创建订单失败');
-          return;
-        }
-        this.orderNo = answer.data?.orderNo;
+    await createChannelOrder(
+      {
+        path: '/order/createVekAlipayOrder',
+        body: OrderInfoReq.toJson(request),
+        model: OrderInfoResp,
+        payable: (data) => data?.body || undefined,
+        failText: '创建订单失败',
+      },
+      this.report,
+      async (body, data) => {
+        this.orderNo = data?.orderNo;
         Platform.ports.alipay.setProductionEnv();
         XLogger.debug(maskTicket(body));
         await Platform.ports.alipay.pay(body);
-        return;
-      }
-      case 'refused':
-        this.refused(answer.msg, '创建订单失败');
-        return;
-      case 'failed':
-        ToastUtils.toast('创建订单失败');
-        this.callback?.(false, `创建订单失败：${answer.msg}`);
-        return;
-      case 'aborted':
-        return;
-    }
+      },
+    );
   }
 
   async _createH5OrderAndPay(request: OrderInfoReq): Promise<void> {
-    const answer = await ToastUtils.whileLoading(() =>
-      awaitAnswer(HttpClient.post('/order/createVekAlipayH5Order', OrderInfoReq.toJson(request), OrderInfoResp), (r) => r.data),
-    );
-    switch (answer.kind) {
-      case 'ok': {
-        const body = answer.data?.body;
-        if (!body) {
-          this.refused(undefined, '创建H5订单失败');
-          return;
-        }
+    await createChannelOrder(
+      {
+        path: '/order/createVekAlipayH5Order',
+        body: OrderInfoReq.toJson(request),
+        model: OrderInfoResp,
+        payable: (data) => data?.body || undefined,
+        failText: '创建H5订单失败',
+      },
+      this.report,
+      (body, data) => {
         XLogger.info(`H5支付链接: ${maskTicket(body)}`);
         const address = h5PayAddress(body);
         XLogger.info(`url: ${maskTicket(address)}`);
         void NavigationService.navigator.push(`/web?url=${encodeURIComponent(address)}`);
-        const orderNo = answer.data?.orderNo ?? '';
+        const orderNo = data?.orderNo ?? '';
         setTimeout(() => this.h5Progress(orderNo), H5_PROGRESS_DELAY_MS);
-        return;
-      }
-      case 'refused':
-        this.refused(answer.msg, '创建H5订单失败');
-        return;
-      case 'failed':
-        ToastUtils.toast('创建H5订单失败');
-        this.callback?.(false, `创建H5订单失败：${answer.msg}`);
-        return;
-      case 'aborted':
-        return;
-    }
+      },
+    );
   }
 
   _handlePayResponse(result: AlipayResult): void {
@@ -129,11 +109,5 @@ export class AliPayUtils implements PaymentInterface {
   private h5Progress(orderNo: string): void {
     if (orderNo === '') XLogger.error('H5订单号为空');
     else XLogger.info(`H5订单支付中: ${orderNo}`);
-  }
-
-  private refused(msg: string | undefined, fallback: string): void {
-    const text = msg || fallback;
-    ToastUtils.toast(text);
-    this.callback?.(false, text);
   }
 }

@@ -212,6 +212,14 @@ describe('the other channels', () => {
     for (const line of own) expect(line).not.toContain(form.get('ticket') ?? '');
   });
 
+  it('an Alipay H5 order the server cannot create is reported with the H5 text, and no page opens', async () => {
+    await fault({ path: '/order/createVekAlipayH5Order', kind: 'http500' });
+    const calls = await pay(PayType.alipayWeb, true);
+    expect(calls).toEqual([[false, expect.stringMatching(/^创建H5订单失败：.+/) as unknown as string]]);
+    expect(t.feedback).toContain('toast:创建H5订单失败');
+    expect(t.navigation.pushed).toEqual([]);
+  });
+
   it('a phone without Alipay is told to install it', async () => {
     t.app.payApps.alipayInstalled = false;
     const calls = await pay(PayType.alipayApp, true);

@@ -1,10 +1,9 @@
-import { awaitAnswer } from '../http/answer';
-import { HttpClient } from '../http/http_client';
 import { XLogger } from '../log/x_logger';
 import { Env } from '../../startup/env/env';
 import { Platform } from '../../platform/platform';
 import type { WechatPayRequest, WechatResponse } from '../../platform/ports';
 import { ToastUtils } from '../../utils/toast_utils';
+import { createChannelOrder } from './channel_order';
 import { OrderInfoReq, WxOrderInfoV2 } from './order_info_req';
 import { UnionPayOrderInfoResp, WxpayOrderInfoResp, type WxpayRawData } from './order_replies';
 import type { ChannelCallback, PaymentInterface } from './payment_interface';
@@ -36,6 +35,7 @@ export class WxpayUtils implements PaymentInterface {
   private initialized = false;
   /** The order of the payment under way, for the server's confirmation. */
   private orderNo: string | undefined;
+  private readonly report: ChannelCallback = (success, message) => this.callback?.(success, message);
 
   /** Registration reports nothing to the user; a failure is only logged. */
   static async register(): Promise<void> {
@@ -80,56 +80,39 @@ export class WxpayUtils implements PaymentInterface {
   }
 
   async _createWxOrder(request: OrderInfoReq): Promise<void> {
-    const answer = await ToastUtils.whileLoading(() =>
-      awaitAnswer(HttpClient.post('/order/v2/submit', WxOrderInfoV2.fromRequest(request), WxpayOrderInfoResp), (r) => r.data),
-    );
-    switch (answer.kind) {
-      case 'ok': {
-        if (answer.data === undefined) {
-          this.refused(undefined, '创建订单失败');
-          return;
-        }
-        const pay = wechatPayRequestOf(answer.data.rawData);
-        this.orderNo = answer.data.outTradeNo;
+    await createChannelOrder(
+      {
+        path: '/order/v2/submit',
+        body: WxOrderInfoV2.fromRequest(request),
+        model: WxpayOrderInfoResp,
+        payable: (data) => data,
+        failText: '创建订单失败',
+      },
+      this.report,
+      async (data) => {
+        const pay = wechatPayRequestOf(data.rawData);
+        this.orderNo = data.outTradeNo;
         await Platform.ports.wechat.pay(pay);
-        return;
-      }
-      case 'refused':
-        this.refused(answer.msg, '创建订单失败');
-        return;
-      case 'failed':
-        this.unreachable(answer.msg, '创建订单失败');
-        return;
-      case 'aborted':
-        return;
-    }
+      },
+    );
   }
 
   async _createMiniAppOrder(request: OrderInfoReq): Promise<void> {
-    const answer = await ToastUtils.whileLoading(() =>
-      awaitAnswer(HttpClient.post('/order/createUnionPrePayOrder', OrderInfoReq.toJson(request), UnionPayOrderInfoResp), (r) => r.data),
-    );
-    switch (answer.kind) {
-      case 'ok': {
-        const ticket = answer.data?.ticket;
-        if (ticket === undefined) {
-          this.refused(undefined, '创建订单失败');
-          return;
-        }
+    await createChannelOrder(
+      {
+        path: '/order/createUnionPrePayOrder',
+        body: OrderInfoReq.toJson(request),
+        model: UnionPayOrderInfoResp,
+        payable: (data) => data?.ticket,
+        failText: '创建订单失败',
+      },
+      this.report,
+      async (ticket, data) => {
         XLogger.info(`ticket: ${ticket.slice(0, 4)}****`);
-        this.orderNo = answer.data?.orderNo;
+        this.orderNo = data?.orderNo;
         await this.launchVekMiniProgram(ticket);
-        return;
-      }
-      case 'refused':
-        this.refused(answer.msg, '创建订单失败');
-        return;
-      case 'failed':
-        this.unreachable(answer.msg, '创建订单失败');
-        return;
-      case 'aborted':
-        return;
-    }
+      },
+    );
   }
 
   async launchVekMiniProgram(ticket: string): Promise<void> {
@@ -171,16 +154,5 @@ export class WxpayUtils implements PaymentInterface {
         return;
       }
     }
-  }
-
-  private refused(msg: string | undefined, fallback: string): void {
-    const text = msg || fallback;
-    ToastUtils.toast(text);
-    this.callback?.(false, text);
-  }
-
-  private unreachable(msg: string, fallback: string): void {
-    ToastUtils.toast(fallback);
-    this.callback?.(false, `${fallback}：${msg}`);
   }
 }
