@@ -5,12 +5,15 @@ import { boundTracker } from '../routes/tracker_access';
 import { Code, Msg } from '../http/result_codes';
 import { goodsKindOf } from './order_goods';
 import { PayCode, PayMsg } from './pay_codes';
-import { insertPayOrder, PayOrderStatus } from './pay_orders_repo';
+import { OrderStatus } from '../orders/orders_repo';
+import { insertPayOrder } from './pay_orders_repo';
 import { issueTicket, newOrderNo, type NetworkOutcome } from './payment_network';
 
 const nullableText = (name: string) => z.union([textField(name, { max: 64 }), z.null()]).optional();
 const nullableNumber = (name: string) =>
-  z.union([z.number({ error: `参数 ${name} 必须是数字` }), z.null()], { error: `参数 ${name} 必须是数字` }).optional();
+  z
+    .union([z.number({ error: `参数 ${name} 必须是数字` }), z.null()], { error: `参数 ${name} 必须是数字` })
+    .optional();
 
 export const PackageInput = z.object(
   {
@@ -63,10 +66,17 @@ export function createOrder(
       goods_total_fen: goods.priceFen,
       pay_amount_fen: goods.priceFen,
       pay_channel: channel,
-      order_status: PayOrderStatus.created,
+      order_status: OrderStatus.created,
       created_at: ctx.now(),
     });
-    return { ok: { orderNo, ticket: issueTicket(ctx, orderNo), amountFen: goods.priceFen, subject: goods.packageName } };
+    return {
+      ok: {
+        orderNo,
+        ticket: issueTicket(ctx, orderNo),
+        amountFen: goods.priceFen,
+        subject: goods.packageName,
+      },
+    };
   })();
 }
 

@@ -1,6 +1,6 @@
 import type { AppContext } from '../app_context';
 import type { Tracker } from '../db/trackers_repo';
-import type { PayOrderRow } from './pay_orders_repo';
+import type { OrderRow } from '../orders/orders_repo';
 
 /** The package an order request names; its price is the caller's claim and never trusted. */
 export interface RequestedPackage {
@@ -25,7 +25,7 @@ export interface OrderGoods {
  */
 export interface GoodsKind {
   resolve(ctx: AppContext, tracker: Tracker, requested: RequestedPackage): OrderGoods | { refused: string };
-  deliver(ctx: AppContext, order: PayOrderRow): void;
+  deliver(ctx: AppContext, order: OrderRow): void;
 }
 
 const kinds = new Map<number, GoodsKind>();

@@ -5,9 +5,9 @@ import { sessionOf } from '../auth/session';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { createOrder, imeiField, orderTypeField, PackageInput, type NewOrder } from './order_creation';
-import { toPayOrderInfo } from './pay_order_info';
+import { toOrderInfo } from '../orders/order_info';
 import { PayCode, PayMsg } from './pay_codes';
-import { findAccountPayOrder } from './pay_orders_repo';
+import { findAccountOrder } from '../orders/orders_repo';
 import { sign, yuanText } from './payment_network';
 
 const WECHAT_APP_ID = 'wx0e0e0e0e0e0e0e0e';
@@ -108,7 +108,10 @@ export function registerPayOrderRoutes(app: FastifyInstance, ctx: AppContext): v
     body: alipayOrderString(order),
     orderNo: order.orderNo,
   }));
-  orderRoute('/order/createVekAlipayH5Order', 'ALIPAY_H5', (order) => ({ body: h5Form(order), orderNo: order.orderNo }));
+  orderRoute('/order/createVekAlipayH5Order', 'ALIPAY_H5', (order) => ({
+    body: h5Form(order),
+    orderNo: order.orderNo,
+  }));
   orderRoute('/order/createUnionPrePayOrder', 'WX_MINI', (order) => ({
     body: '',
     orderNo: order.orderNo,
@@ -117,8 +120,8 @@ export function registerPayOrderRoutes(app: FastifyInstance, ctx: AppContext): v
 
   app.post('/order/getOrderStatus', (request) => {
     const { orderNo } = parseInput(OrderNoBody, request.body);
-    const order = findAccountPayOrder(ctx.db, sessionOf(request).account.id, orderNo);
+    const order = findAccountOrder(ctx.db, sessionOf(request).account.id, orderNo);
     if (!order) return fail(PayCode.orderNotFound, PayMsg.orderNotFound);
-    return ok(toPayOrderInfo(order, ctx.localTime));
+    return ok(toOrderInfo(order, ctx.localTime));
   });
 }

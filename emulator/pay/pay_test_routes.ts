@@ -3,7 +3,7 @@ import type { AppContext } from '../app_context';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { PayCode, PayMsg } from './pay_codes';
-import { findPayOrder } from './pay_orders_repo';
+import { findOrderByNo } from '../orders/orders_repo';
 
 const OrderQuery = inputObject({ orderNo: textField('orderNo', { min: 1, max: 40 }) });
 
@@ -11,7 +11,7 @@ const OrderQuery = inputObject({ orderNo: textField('orderNo', { min: 1, max: 40
 export function registerPayTestRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/__test/pay/order', (request) => {
     const { orderNo } = parseInput(OrderQuery, request.query);
-    const order = findPayOrder(ctx.db, orderNo);
+    const order = findOrderByNo(ctx.db, orderNo);
     if (!order) return fail(PayCode.orderNotFound, PayMsg.orderNotFound);
     return ok({
       orderNo: order.order_no,

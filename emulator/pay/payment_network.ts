@@ -3,7 +3,8 @@ import type { AppContext } from '../app_context';
 import { digest } from '../auth/secret_digest';
 import { goodsKindOf } from './order_goods';
 import { PayCode, PayMsg } from './pay_codes';
-import { findPayOrder, moveOrderStatus, PayOrderStatus, type PayOrderRow } from './pay_orders_repo';
+import { findOrderByNo, OrderStatus, type OrderRow } from '../orders/orders_repo';
+import { moveOrderStatus } from './pay_orders_repo';
 import { findPayTicket, insertPayTicket, usePayTicket } from './pay_tickets_repo';
 
 /** Signs what the simulated networks hand out; a new key each run, never stored. */
@@ -33,18 +34,25 @@ export function yuanText(fen: number): string {
 export type NetworkOutcome<T> = { ok: T } | { code: number; msg: string };
 
 /** The unpaid order behind a ticket that has not been used. */
-function payableOrder(ctx: AppContext, ticket: string): NetworkOutcome<{ order: PayOrderRow; ticketDigest: string }> {
+function payableOrder(
+  ctx: AppContext,
+  ticket: string,
+): NetworkOutcome<{ order: OrderRow; ticketDigest: string }> {
   const ticketDigest = digest(ticket);
   const row = findPayTicket(ctx.db, ticketDigest);
   if (!row || row.used_at !== null) return { code: PayCode.ticketInvalid, msg: PayMsg.ticketInvalid };
-  const order = findPayOrder(ctx.db, row.order_no);
+  const order = findOrderByNo(ctx.db, row.order_no);
   if (!order) return { code: PayCode.ticketInvalid, msg: PayMsg.ticketInvalid };
-  if (order.order_status !== PayOrderStatus.created) return { code: PayCode.orderNotPayable, msg: PayMsg.orderNotPayable };
+  if (order.order_status !== OrderStatus.created)
+    return { code: PayCode.orderNotPayable, msg: PayMsg.orderNotPayable };
   return { ok: { order, ticketDigest } };
 }
 
 /** What the payment app shows before the user confirms. */
-export function describeTicket(ctx: AppContext, ticket: string): NetworkOutcome<{ amount: string; subject: string }> {
+export function describeTicket(
+  ctx: AppContext,
+  ticket: string,
+): NetworkOutcome<{ amount: string; subject: string }> {
   const found = payableOrder(ctx, ticket);
   if (!('ok' in found)) return found;
   return { ok: { amount: yuanText(found.ok.order.pay_amount_fen), subject: found.ok.order.package_name } };
@@ -55,27 +63,32 @@ export function describeTicket(ctx: AppContext, ticket: string): NetworkOutcome<
  * in one transaction; declined: the order is cancelled. Either way the ticket is spent, so a
  * repeated confirmation delivers nothing more.
  */
-export function confirmTicket(ctx: AppContext, ticket: string, accept: boolean): NetworkOutcome<{ orderNo: string; orderStatus: number }> {
+export function confirmTicket(
+  ctx: AppContext,
+  ticket: string,
+  accept: boolean,
+): NetworkOutcome<{ orderNo: string; orderStatus: number }> {
   return ctx.db.transaction((): NetworkOutcome<{ orderNo: string; orderStatus: number }> => {
     const found = payableOrder(ctx, ticket);
     if (!('ok' in found)) return found;
     const { order, ticketDigest } = found.ok;
     const now = ctx.now();
-    if (!usePayTicket(ctx.db, ticketDigest, now)) return { code: PayCode.ticketInvalid, msg: PayMsg.ticketInvalid };
+    if (!usePayTicket(ctx.db, ticketDigest, now))
+      return { code: PayCode.ticketInvalid, msg: PayMsg.ticketInvalid };
     if (!accept) {
-      moveOrderStatus(ctx.db, order.order_no, PayOrderStatus.created, PayOrderStatus.cancelled);
-      return { ok: { orderNo: order.order_no, orderStatus: PayOrderStatus.cancelled } };
+      moveOrderStatus(ctx.db, order.order_no, OrderStatus.created, OrderStatus.cancelled);
+      return { ok: { orderNo: order.order_no, orderStatus: OrderStatus.cancelled } };
     }
-    if (!moveOrderStatus(ctx.db, order.order_no, PayOrderStatus.created, PayOrderStatus.paid, { paidAt: now })) {
+    if (!moveOrderStatus(ctx.db, order.order_no, OrderStatus.created, OrderStatus.paid, { paidAt: now })) {
       return { code: PayCode.orderNotPayable, msg: PayMsg.orderNotPayable };
     }
     const kind = goodsKindOf(order.order_type);
     if (!kind) {
-      moveOrderStatus(ctx.db, order.order_no, PayOrderStatus.paid, PayOrderStatus.deliveryFailed);
-      return { ok: { orderNo: order.order_no, orderStatus: PayOrderStatus.deliveryFailed } };
+      moveOrderStatus(ctx.db, order.order_no, OrderStatus.paid, OrderStatus.deliveryFailed);
+      return { ok: { orderNo: order.order_no, orderStatus: OrderStatus.deliveryFailed } };
     }
     kind.deliver(ctx, order);
-    moveOrderStatus(ctx.db, order.order_no, PayOrderStatus.paid, PayOrderStatus.delivered, { deliveredAt: now });
-    return { ok: { orderNo: order.order_no, orderStatus: PayOrderStatus.delivered } };
+    moveOrderStatus(ctx.db, order.order_no, OrderStatus.paid, OrderStatus.delivered, { deliveredAt: now });
+    return { ok: { orderNo: order.order_no, orderStatus: OrderStatus.delivered } };
   })();
 }

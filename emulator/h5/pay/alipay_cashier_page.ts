@@ -4,7 +4,7 @@ import { digest } from '../../auth/secret_digest';
 import { inputObject, parseInput, textField } from '../../http/request_input';
 import { ok } from '../../http/envelope';
 import { yuanText } from '../../pay/payment_network';
-import { findPayOrder, PayOrderStatus, type PayOrderRow } from '../../pay/pay_orders_repo';
+import { findOrderByNo, OrderStatus, type OrderRow } from '../../orders/orders_repo';
 import { findPayTicket } from '../../pay/pay_tickets_repo';
 import { esc, rows, sendPage } from './h5_page';
 import { pageQuery } from './page_query';
@@ -15,19 +15,19 @@ const STATE_PATH = '/vek/pay/alipay/state';
 export type CashierState = 'waiting' | 'paid' | 'cancelled' | 'invalid';
 
 /** The order a ticket pays, when the ticket is one the network issued for that order. */
-function ticketOrder(ctx: AppContext, ticket: string, orderNo?: string): PayOrderRow | undefined {
+function ticketOrder(ctx: AppContext, ticket: string, orderNo?: string): OrderRow | undefined {
   if (ticket === '' || ticket.length > 128) return undefined;
   const row = findPayTicket(ctx.db, digest(ticket));
   if (!row || (orderNo !== undefined && row.order_no !== orderNo)) return undefined;
-  return findPayOrder(ctx.db, row.order_no);
+  return findOrderByNo(ctx.db, row.order_no);
 }
 
-function stateOf(order: PayOrderRow | undefined): CashierState {
+function stateOf(order: OrderRow | undefined): CashierState {
   if (!order) return 'invalid';
   switch (order.order_status) {
-    case PayOrderStatus.created:
+    case OrderStatus.created:
       return 'waiting';
-    case PayOrderStatus.cancelled:
+    case OrderStatus.cancelled:
       return 'cancelled';
     default:
       return order.paid_at !== null ? 'paid' : 'invalid';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app_context';
 import { resolveToken } from '../../auth/token_store';
 import { yuanText } from '../../pay/payment_network';
-import { findPayOrder, PayOrderStatus } from '../../pay/pay_orders_repo';
+import { findOrderByNo, OrderStatus } from '../../orders/orders_repo';
 import { esc, rows, sendPage } from './h5_page';
 import { pageQuery, queryText } from './page_query';
 
@@ -49,7 +49,7 @@ export function registerReturnPages(app: FastifyInstance, ctx: AppContext): void
     }
     const token = queryText(query, 'token');
     const accountId = token !== '' ? resolveToken(ctx.db, token, ctx.now()) : undefined;
-    const order = findPayOrder(ctx.db, queryText(query, 'orderNo', 64));
+    const order = findOrderByNo(ctx.db, queryText(query, 'orderNo', 64));
     if (!order || accountId === undefined || order.account_id !== accountId) {
       return sendPage(
         reply,
@@ -70,7 +70,7 @@ export function registerReturnPages(app: FastifyInstance, ctx: AppContext): void
     ]);
     if (order.paid_at !== null)
       return sendPage(reply, '支付成功', result('ok', '支付成功', detail, close, '完成'));
-    if (order.order_status === PayOrderStatus.cancelled)
+    if (order.order_status === OrderStatus.cancelled)
       return sendPage(reply, '支付已取消', result('off', '支付已取消', detail, close, '返回应用'));
     return sendPage(reply, '支付确认中', result('wait', '支付确认中', detail, close, '返回应用'));
   });
