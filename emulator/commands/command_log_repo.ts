@@ -41,18 +41,7 @@ function toEntry(r: Row): CommandLogEntry {
   };
 }
 
-export function logCommand(
-  db: Database,
-  e: {
-    imei: string;
-    sentAt: number;
-    cmdCode: string;
-    content: string;
-    state: CommandState;
-    result: string;
-    appliedAt: number | null;
-  },
-): number {
+export function logCommand(db: Database, e: Omit<CommandLogEntry, 'id'>): number {
   const r = prepared(
     db,
     `INSERT INTO command_log (imei, sent_at, cmd_code, content, state, result, applied_at)

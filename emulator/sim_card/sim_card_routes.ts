@@ -5,9 +5,9 @@ import { fail, ok } from '../http/envelope';
 import { inputObject, optionalTextField, parseInput, textField } from '../http/request_input';
 import { requestOrigin } from '../http/request_origin';
 import { Code, Msg } from '../http/result_codes';
-import { yuanOf } from '../orders/order_info';
 import { boundTracker } from '../routes/tracker_access';
-import { additionalPackages, findSimPackage, type SimPackage } from './sim_packages_repo';
+import { additionalPackages, findSimPackage } from './sim_packages_repo';
+import { toPackageInfo } from './sim_package_info';
 import { simCardOf, type SimCard } from './sim_cards_repo';
 import { cardVolume } from './sim_usage';
 
@@ -21,30 +21,6 @@ const CardQuery = inputObject({
   iccid: optionalTextField('iccid', 32),
 });
 const DeviceQuery = inputObject({ imei: textField('imei', { min: 1, max: 32 }) });
-
-interface PackageInfo {
-  packageCode: string;
-  price: number;
-  consumption: number;
-  packageName: string;
-  timeLength: number;
-  timeUnit: string;
-  packageId: number;
-  packageType: number;
-}
-
-function toPackageInfo(p: SimPackage): PackageInfo {
-  return {
-    packageCode: p.packageCode,
-    price: yuanOf(p.priceFen),
-    consumption: p.consumptionMb,
-    packageName: p.packageName,
-    timeLength: p.timeLength,
-    timeUnit: p.timeUnit,
-    packageId: p.packageId,
-    packageType: p.packageType,
-  };
-}
 
 /** "开机" unless the tracker was switched off remotely. */
 function activeStatusOf(status: number): string {

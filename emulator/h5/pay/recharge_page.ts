@@ -4,6 +4,7 @@ import { resolveToken } from '../../auth/token_store';
 import { yuanText } from '../../pay/payment_network';
 import { boundTracker } from '../../routes/tracker_access';
 import { simCardOf } from '../../sim_card/sim_cards_repo';
+import { toPackageInfo } from '../../sim_card/sim_package_info';
 import { additionalPackages, findSimPackage, type SimPackage } from '../../sim_card/sim_packages_repo';
 import { prepared } from '../../db/statement_cache';
 import { esc, rows, sendPage } from './h5_page';
@@ -20,16 +21,7 @@ function nicknameOf(ctx: AppContext, accountId: number): string {
 }
 
 function packageRow(p: SimPackage): string {
-  const flowPackage = {
-    packageCode: p.packageCode,
-    price: p.priceFen / 100,
-    consumption: p.consumptionMb,
-    packageName: p.packageName,
-    timeLength: p.timeLength,
-    timeUnit: p.timeUnit,
-    packageId: p.packageId,
-    packageType: p.packageType,
-  };
+  const flowPackage = toPackageInfo(p);
   return (
     `<div class="package"><div><div>${esc(p.packageName)}</div><div class="hint">${esc(`${p.consumptionMb}M · ¥${yuanText(p.priceFen)}`)}</div></div>` +
     `<button type="button" class="button alipay" data-package="${esc(JSON.stringify(flowPackage))}">支付宝支付</button></div>`
