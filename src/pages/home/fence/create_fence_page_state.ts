@@ -15,7 +15,7 @@ import { Platform } from '../../../platform/platform';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { appNavigator } from '../../../router/app_navigator';
 import { ToastUtils, type DialogHandle } from '../../../utils/toast_utils';
-import { createScreenMap } from '../map/create_screen_map';
+import { ScreenMapSlot } from '../map/screen_map_slot';
 import type { FenceData } from './fence_data';
 import {
   CENTER_DOT_SCALE,
@@ -52,8 +52,9 @@ export class _CreateFencePageState extends PageState {
   _locationService: PhoneLocationService | null = null;
   _saving = false;
 
-  private mapContainer: HTMLElement | null = null;
-  private mapRequested = false;
+  private readonly mapSlot = new ScreenMapSlot(this, FENCE_MAP_OPTIONS, (controller) =>
+    this._onMapCreated(controller),
+  );
   private nameDialog: DialogHandle | null = null;
 
   /** `fence` to edit, or null to create one. */
@@ -77,23 +78,11 @@ export class _CreateFencePageState extends PageState {
     this._locationService = service;
     this.onDispose(() => service.dispose());
     this.onDispose(() => this._closeNameDialog());
-    if (this.mapContainer !== null) void this._createMap();
+    this.mapSlot.open();
   }
 
   /** The view hands over the element the map lives in. */
-  _attachMapContainer = (element: HTMLElement | null): void => {
-    if (element === null || this.mapContainer !== null) return;
-    this.mapContainer = element;
-    if (this.mounted) void this._createMap();
-  };
-
-  private async _createMap(): Promise<void> {
-    const container = this.mapContainer;
-    if (container === null || this.mapRequested) return;
-    this.mapRequested = true;
-    const controller = await createScreenMap(container, FENCE_MAP_OPTIONS, () => this.disposed);
-    if (controller) this._onMapCreated(controller);
-  }
+  _attachMapContainer = (element: HTMLElement | null): void => this.mapSlot.attach(element);
 
   _onMapCreated(controller: MapController): void {
     this._mapController = controller;

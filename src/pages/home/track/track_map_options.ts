@@ -1,16 +1,8 @@
 import type { MapViewOptions } from '../../../platform/map_ports';
+import { SCREEN_MAP_OPTIONS } from '../map/screen_map_options';
 
 /** The map as it is created: the capital's centre until the tracker's position arrives. */
-export const TRACK_MAP_OPTIONS: MapViewOptions = {
-  mapType: 'standard',
-  center: { latitude: 39.917215, longitude: 116.380341 },
-  zoomLevel: 18,
-  zoomControlsEnabled: true,
-  scaleControlEnabled: true,
-  logoPosition: 'bottomLeft',
-  gesturesEnabled: true,
-  insets: { left: 30, right: 30, top: 0, bottom: 0 },
-};
+export const TRACK_MAP_OPTIONS: MapViewOptions = SCREEN_MAP_OPTIONS;
 
 /**
  * Once created the zoom buttons go and the logo moves up, clear of the bottom panel; the camera

@@ -13,7 +13,7 @@ import { markerIconScale } from '../location/device_pictures';
 import { TrackPlayback } from './playback/track_playback';
 import { LIVE_MARKER_ICON, TRACK_MAP_OPTIONS, TRACK_OPTIONS_AFTER_CREATION } from './track_map_options';
 import { TrackPageMixin } from './track_page_mixin';
-import { createScreenMap } from '../map/create_screen_map';
+import { ScreenMapSlot } from '../map/screen_map_slot';
 import {
   RANGE_CUSTOM,
   checkTrackQuery,
@@ -61,8 +61,9 @@ export class _TrackPageState extends TrackPageMixin {
   private trackShown = false;
   /** The playback engine: the track on the map, the moving marker and the play panel. */
   _playback: TrackPlayback | null = null;
-  private mapContainer: HTMLElement | null = null;
-  private mapRequested = false;
+  private readonly mapSlot = new ScreenMapSlot(this, TRACK_MAP_OPTIONS, (controller) =>
+    this._onMapCreated(controller),
+  );
 
   constructor(now: Date = new Date()) {
     super();
@@ -88,7 +89,7 @@ export class _TrackPageState extends TrackPageMixin {
     this._playback = playback;
     this.onDispose(() => playback.dispose());
     void PermissionManager.requestLocationPermissions({});
-    if (this.mapContainer !== null) void this._createMap();
+    this.mapSlot.open();
   }
 
   override onFirstFrame(): void {
@@ -99,19 +100,7 @@ export class _TrackPageState extends TrackPageMixin {
   }
 
   /** The view hands over the element the map lives in. */
-  _attachMapContainer = (element: HTMLElement | null): void => {
-    if (element === null || this.mapContainer !== null) return;
-    this.mapContainer = element;
-    if (this.mounted) void this._createMap();
-  };
-
-  private async _createMap(): Promise<void> {
-    const container = this.mapContainer;
-    if (container === null || this.mapRequested) return;
-    this.mapRequested = true;
-    const controller = await createScreenMap(container, TRACK_MAP_OPTIONS, () => this.disposed);
-    if (controller) this._onMapCreated(controller);
-  }
+  _attachMapContainer = (element: HTMLElement | null): void => this.mapSlot.attach(element);
 
   _onMapCreated(controller: MapController): void {
     this._mapController = controller;
@@ -328,7 +317,7 @@ export class _TrackPageState extends TrackPageMixin {
   }
 
   private mapSize(): { width: number; height: number } | null {
-    const rect = this.mapContainer?.getBoundingClientRect();
+    const rect = this.mapSlot.container?.getBoundingClientRect();
     return rect === undefined || rect.width === 0 ? null : { width: rect.width, height: rect.height };
   }
 
