@@ -4,7 +4,7 @@ import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import type { RouteProps } from '../../../router/route';
 import { BuyType } from '../vip/buy_type';
 import { instantModeLine, trackStorageLine } from '../vip/package_texts';
-import { BuyButton, ContentBox, OptionCard, PackageBand, PackageSpinner, TypeTiles } from '../vip/package_widgets';
+import { BuyButton, ContentBox, OptionList, PackageBand, PackageSpinner, TypeTiles } from '../vip/package_widgets';
 import { _ValueAddedServicePageState } from './value_added_service_page_state';
 
 /** "/value-added-service", "增值服务": instant-positioning mode and track storage; `type` picks the tab. */
@@ -28,17 +28,12 @@ export function ValueAddedServicePage(props: RouteProps) {
             />
           </PackageBand>
           <div className="package-heading">请选择套餐</div>
-          <div className="package-grid" role="radiogroup" aria-label="请选择套餐">
-            {state.options.map((o, i) => (
-              <OptionCard
-                key={o.id ?? i}
-                option={o}
-                layout="grid"
-                selected={i === state._selectedIndex}
-                onTap={() => state._onOptionTap(i)}
-              />
-            ))}
-          </div>
+          <OptionList
+            options={state.options}
+            layout="grid"
+            selectedIndex={state._selectedIndex}
+            onTap={(i) => state._onOptionTap(i)}
+          />
           {option && <ContentBox description={option.description} />}
           {option && <BuyButton option={option} onTap={() => state._showPayDialog()} />}
         </div>

@@ -68,6 +68,28 @@ export function OptionCard(props: { option: PricedOption; selected: boolean; onT
   );
 }
 
+/** The options as one radio group, a grid or a strip of cards; a tap selects the option at its index. */
+export function OptionList(props: {
+  options: readonly PricedOption[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+  layout: 'strip' | 'grid';
+}) {
+  return (
+    <div className={`package-${props.layout}`} role="radiogroup" aria-label="请选择套餐">
+      {props.options.map((o, i) => (
+        <OptionCard
+          key={o.id ?? i}
+          option={o}
+          layout={props.layout}
+          selected={i === props.selectedIndex}
+          onTap={() => props.onTap(i)}
+        />
+      ))}
+    </div>
+  );
+}
+
 export function ContentBox(props: { description: string | undefined }) {
   return (
     <section className="package-content" aria-label="套餐内容">

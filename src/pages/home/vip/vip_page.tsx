@@ -4,7 +4,7 @@ import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import type { RouteProps } from '../../../router/route';
 import { BuyType } from './buy_type';
 import { expiryLine } from './package_texts';
-import { BuyButton, ContentBox, OptionCard, PackageBand, PackageSpinner, TypeTiles } from './package_widgets';
+import { BuyButton, ContentBox, OptionList, PackageBand, PackageSpinner, TypeTiles } from './package_widgets';
 import { _VipPageState } from './vip_page_state';
 
 /** "/vip", "购买套餐": device renewal. Query parameters are ignored; the current tracker is used. */
@@ -32,17 +32,12 @@ export function VipPage(_props: RouteProps) {
           </PackageBand>
           <div className="package-heading">请选择套餐</div>
           {state._packages.length > 0 && (
-            <div className="package-strip" role="radiogroup" aria-label="请选择套餐">
-              {state.options.map((o, i) => (
-                <OptionCard
-                  key={o.id ?? i}
-                  option={o}
-                  layout="strip"
-                  selected={i === state._selectedIndex}
-                  onTap={() => state._onOptionTap(i)}
-                />
-              ))}
-            </div>
+            <OptionList
+              options={state.options}
+              layout="strip"
+              selectedIndex={state._selectedIndex}
+              onTap={(i) => state._onOptionTap(i)}
+            />
           )}
           <div className="package-video" ref={(el) => state.attachVideo(el)} />
           {option && <ContentBox description={option.description} />}
