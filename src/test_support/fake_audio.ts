@@ -1,17 +1,16 @@
-import type { AudioPlayer, AudioPlayerPort, AudioPlayerState } from '../platform/audio_player';
+import type { AudioPlayer, AudioPlayerPort } from '../platform/audio_player';
+import { AudioPlayerListeners } from '../platform/audio_player_listeners';
 
 /** How the next play ends: it starts, it fails to load, or it never answers. */
 export type FakePlayOutcome = 'start' | 'fail' | 'hang';
 
 /** A player that records what the screen asked of it; the test says how each play goes. */
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends AudioPlayerListeners implements AudioPlayer {
   readonly played: string[] = [];
   stops = 0;
   disposed = false;
   outcome: FakePlayOutcome = 'start';
   private playing = false;
-  private readonly stateListeners = new Set<(state: AudioPlayerState) => void>();
-  private readonly logListeners = new Set<(message: string) => void>();
 
   get isPlaying(): boolean {
     return this.playing;
@@ -43,29 +42,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.emit('completed');
   }
 
-  onStateChanged(listener: (state: AudioPlayerState) => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onLog(listener: (message: string) => void): () => void {
-    this.logListeners.add(listener);
-    return () => this.logListeners.delete(listener);
-  }
-
   dispose(): void {
     this.disposed = true;
     this.playing = false;
-    this.stateListeners.clear();
-    this.logListeners.clear();
-  }
-
-  private emit(state: AudioPlayerState): void {
-    for (const l of [...this.stateListeners]) l(state);
-  }
-
-  private log(message: string): void {
-    for (const l of [...this.logListeners]) l(message);
+    this.clearListeners();
   }
 }
 

@@ -1,4 +1,5 @@
-import type { AudioPlayer, AudioPlayerPort, AudioPlayerState } from '../audio_player';
+import type { AudioPlayer, AudioPlayerPort } from '../audio_player';
+import { AudioPlayerListeners } from '../audio_player_listeners';
 
 /** The media events worth a log line, as the player's messages. */
 const LOGGED_EVENTS = ['loadstart', 'waiting', 'stalled', 'playing', 'pause', 'ended'] as const;
@@ -7,14 +8,13 @@ const LOGGED_EVENTS = ['loadstart', 'waiting', 'stalled', 'playing', 'pause', 'e
  * An <audio> element streaming from the URL (the browser asks for byte ranges as it goes). It
  * sits hidden in the document while the player lives, so the page holds what is playing.
  */
-class HtmlAudioPlayer implements AudioPlayer {
+class HtmlAudioPlayer extends AudioPlayerListeners implements AudioPlayer {
   private readonly audio: HTMLAudioElement;
-  private readonly stateListeners = new Set<(state: AudioPlayerState) => void>();
-  private readonly logListeners = new Set<(message: string) => void>();
   private playing = false;
   private disposed = false;
 
   constructor() {
+    super();
     const audio = document.createElement('audio');
     audio.preload = 'auto';
     audio.hidden = true;
@@ -77,31 +77,12 @@ class HtmlAudioPlayer implements AudioPlayer {
     return Promise.resolve();
   }
 
-  onStateChanged(listener: (state: AudioPlayerState) => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onLog(listener: (message: string) => void): () => void {
-    this.logListeners.add(listener);
-    return () => this.logListeners.delete(listener);
-  }
-
   dispose(): void {
     if (this.disposed) return;
     void this.stop();
     this.disposed = true;
-    this.stateListeners.clear();
-    this.logListeners.clear();
+    this.clearListeners();
     this.audio.remove();
-  }
-
-  private emit(state: AudioPlayerState): void {
-    for (const listener of [...this.stateListeners]) listener(state);
-  }
-
-  private log(message: string): void {
-    for (const listener of [...this.logListeners]) listener(message);
   }
 }
 
