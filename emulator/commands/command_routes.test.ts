@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { CommandHooksClient, RESTART_MS } from '../../test/command_hooks_client';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
 import { LocalTime } from '../http/local_time';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 
 const CAR = '868120000000001'; // ZB-G100, online, instant mode valid
 const EBIKE = '868120000000101'; // ZB-M30, online, no instant mode
@@ -42,9 +42,7 @@ let main: string;
 let other: string;
 let commands: CommandHooksClient;
 beforeAll(async () => {
-  emu = await startTestEmulator();
-  main = await emu.login('5', '13800138000', DEMO_PASSWORD);
-  other = await emu.login('5', '13900139000', DEMO_PASSWORD);
+  ({ emu, main, second: other } = await startSignedInEmulator());
   commands = new CommandHooksClient(emu.hooks);
 });
 afterAll(() => emu.close());

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 
 const Contact = z.strictObject({
   contactId: z.number().int(),
@@ -17,8 +17,7 @@ const FOREIGN = '868120000000201';
 let emu: TestEmulator;
 let main: string;
 beforeAll(async () => {
-  emu = await startTestEmulator();
-  main = await emu.login('5', '13800138000', DEMO_PASSWORD);
+  ({ emu, main } = await startSignedInEmulator());
 });
 afterAll(() => emu.close());
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 
 const FenceData = z.strictObject({
   id: z.string().regex(/^\d+$/),
@@ -25,9 +25,7 @@ let emu: TestEmulator;
 let main: string;
 let second: string;
 beforeAll(async () => {
-  emu = await startTestEmulator();
-  main = await emu.login('5', '13800138000', DEMO_PASSWORD);
-  second = await emu.login('5', '13900139000', DEMO_PASSWORD);
+  ({ emu, main, second } = await startSignedInEmulator());
 });
 afterAll(() => emu.close());
 

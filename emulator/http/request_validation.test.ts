@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
-import { startTestEmulator, type CallOptions, type TestEmulator } from '../test_support/test_emulator';
+import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import type { CallOptions, TestEmulator } from '../test_support/test_emulator';
 
 const CHINESE = /[\u4e00-\u9fff]/;
 
 let emu: TestEmulator;
 let token: string;
 beforeAll(async () => {
-  emu = await startTestEmulator();
-  token = await emu.login('5', '13800138000', DEMO_PASSWORD);
+  ({ emu, main: token } = await startSignedInEmulator());
 });
 afterAll(() => emu.close());
 

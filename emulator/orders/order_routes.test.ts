@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { OrderHooksClient } from '../../test/order_hooks_client';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 import { REFUND_PAYOUT_MS, REFUND_REVIEW_MS } from './refund_workflow';
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -30,10 +30,8 @@ let orders: OrderHooksClient;
 let main: string;
 let second: string;
 beforeAll(async () => {
-  emu = await startTestEmulator();
+  ({ emu, main, second } = await startSignedInEmulator());
   orders = new OrderHooksClient(emu.hooks);
-  main = await emu.login('5', '13800138000', DEMO_PASSWORD);
-  second = await emu.login('5', '13900139000', DEMO_PASSWORD);
 });
 afterAll(() => emu.close());
 

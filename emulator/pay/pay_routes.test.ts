@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
 import { PaymentHooksClient } from '../../test/payment_hooks_client';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 
 const LIVE = '868120000000001';
 const EXPIRED = '868120000000107';
@@ -47,10 +47,8 @@ let paynet: PaymentHooksClient;
 let main: string;
 let second: string;
 beforeAll(async () => {
-  emu = await startTestEmulator();
+  ({ emu, main, second } = await startSignedInEmulator());
   paynet = new PaymentHooksClient(emu.url);
-  main = await emu.login('5', '13800138000', DEMO_PASSWORD);
-  second = await emu.login('5', '13900139000', DEMO_PASSWORD);
 });
 afterAll(() => emu.close());
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 
 const AppMenuData = z.strictObject({
   menuName: z.string().min(1),
@@ -42,8 +42,7 @@ const ROUTES = [
 let emu: TestEmulator;
 let main: string;
 beforeAll(async () => {
-  emu = await startTestEmulator();
-  main = await emu.login('5', '13800138000', DEMO_PASSWORD);
+  ({ emu, main } = await startSignedInEmulator());
 });
 afterAll(() => emu.close());
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
 import { toBd09 } from '../sim/datum';
 import { lerp } from '../sim/geo_math';
 import { serviceBasemap } from '../sim/service_basemap';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const CAR = '868120000000001';
@@ -45,8 +45,7 @@ const HomeInfo = z.object({
 let emu: TestEmulator;
 let main: string;
 beforeAll(async () => {
-  emu = await startTestEmulator();
-  main = await emu.login('5', '13800138000', DEMO_PASSWORD);
+  ({ emu, main } = await startSignedInEmulator());
 });
 afterAll(() => emu.close());
 

@@ -1,15 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
-import { openDatabase } from '../db/open_database';
 import type { StoredFix } from '../db/positions_repo';
 import { findTracker, type Tracker } from '../db/trackers_repo';
 import { LocalTime } from '../http/local_time';
 import { localDayOf, type LocalDay } from '../sim/local_day';
-import { serviceBasemap } from '../sim/service_basemap';
-import { TrackerSimulator } from '../sim/tracker_simulator';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import type { TrackerSimulator } from '../sim/tracker_simulator';
+import { openReferenceSimulator } from '../test_support/reference_simulator';
+import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const CAR = '868120000000001';
@@ -42,11 +41,9 @@ let token: string;
 let referenceDb: Database;
 let reference: TrackerSimulator;
 beforeAll(async () => {
-  emu = await startTestEmulator();
-  token = await emu.login('5', '13800138000', DEMO_PASSWORD);
+  ({ emu, main: token } = await startSignedInEmulator());
   // A second simulator from the same seed stores the same days: what the emulator must answer.
-  referenceDb = await openDatabase(':memory:', SEEDED_AT);
-  reference = new TrackerSimulator(referenceDb, serviceBasemap(), localTime);
+  ({ db: referenceDb, simulator: reference } = await openReferenceSimulator());
 });
 afterAll(async () => {
   referenceDb.close();

@@ -2,14 +2,12 @@ import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { OrderHooksClient } from '../../test/order_hooks_client';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
-import { openDatabase } from '../db/open_database';
 import { findTracker } from '../db/trackers_repo';
-import { LocalTime } from '../http/local_time';
 import { REFUND_PAYOUT_MS, REFUND_REVIEW_MS } from '../orders/refund_workflow';
-import { serviceBasemap } from '../sim/service_basemap';
-import { TrackerSimulator } from '../sim/tracker_simulator';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import type { TrackerSimulator } from '../sim/tracker_simulator';
+import { openReferenceSimulator } from '../test_support/reference_simulator';
+import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 import { H5_RECHARGE_PATH } from './sim_card_routes';
 import { KB_PER_REPORT } from './sim_usage';
 
@@ -38,11 +36,9 @@ let token: string;
 let referenceDb: Database;
 let reference: TrackerSimulator;
 beforeAll(async () => {
-  emu = await startTestEmulator();
-  token = await emu.login('5', '13800138000', DEMO_PASSWORD);
+  ({ emu, main: token } = await startSignedInEmulator());
   // A second simulator from the same seed: the reports the emulator's tracker sends.
-  referenceDb = await openDatabase(':memory:', SEEDED_AT);
-  reference = new TrackerSimulator(referenceDb, serviceBasemap(), new LocalTime('Asia/Shanghai'));
+  ({ db: referenceDb, simulator: reference } = await openReferenceSimulator());
 });
 afterAll(async () => {
   referenceDb.close();

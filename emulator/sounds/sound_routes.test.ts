@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { SoundHooksClient } from '../../test/sound_hooks_client';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 
 const SoundData = z.strictObject({
   id: z.string().regex(/^\d+$/),
@@ -29,9 +29,7 @@ let main: string;
 let second: string;
 let sounds: SoundHooksClient;
 beforeAll(async () => {
-  emu = await startTestEmulator();
-  main = await emu.login('5', '13800138000', DEMO_PASSWORD);
-  second = await emu.login('5', '13900139000', DEMO_PASSWORD);
+  ({ emu, main, second } = await startSignedInEmulator());
   sounds = new SoundHooksClient(emu.hooks);
 });
 afterAll(() => emu.close());

@@ -43,10 +43,13 @@ export interface TestEmulator {
   close(): Promise<void>;
 }
 
+/** Where the test emulator's clock starts; it seeds its trackers then. */
+export const TEST_EMULATOR_START_MS = new Date(2024, 5, 1, 8, 0, 0).getTime();
+
 export async function startTestEmulator(
   opts: { testHooks?: boolean; staticDir?: string; tokenTtlMs?: number } = {},
 ): Promise<TestEmulator> {
-  let nowMs = new Date(2024, 5, 1, 8, 0, 0).getTime();
+  let nowMs = TEST_EMULATOR_START_MS;
   const app = await buildServer({
     dbPath: ':memory:',
     testHooks: opts.testHooks ?? true,
