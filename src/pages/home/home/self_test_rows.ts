@@ -1,25 +1,11 @@
 import type { MonitorData } from '../../../api/monitor_data';
 import { formatDateTime } from '../../../common/extension/date_time_text';
-
-function statusText(status: number | undefined): string {
-  switch (status) {
-    case undefined:
-      return '';
-    case 1:
-      return '在线';
-    case 2:
-      return '离线';
-    case 3:
-      return '深度休眠';
-    default:
-      return '远程关机';
-  }
-}
+import { deviceStatusText } from '../location/location_card_texts';
 
 /** The self-test result as label and value rows; the address row only when an address is given. */
 export function selfTestRows(data: MonitorData): Array<[string, string]> {
   const rows: Array<[string, string]> = [
-    ['在线状态：', statusText(data.deviceStatus)],
+    ['在线状态：', deviceStatusText(data.deviceStatus)],
     ['充电状态：', data.chargingStatusName ?? ''],
     ['电量：', `${data.batteryPercentage ?? ''}%`],
     ['工作模式：', data.workModeName ?? ''],

@@ -8,7 +8,10 @@ const DAY_MS = 24 * HOUR_MS;
 /** Less than this since the last fix reads as not stationary at all. */
 const STATIONARY_THRESHOLD_MS = 5 * MINUTE_MS;
 
-/** The live-state screens' status names (3 and the rest differ from the home card's). */
+/**
+ * The live-state status names, on the location card and in the self-test result (3 and the rest
+ * differ from the home card's).
+ */
 export function deviceStatusText(deviceStatus: number | undefined): string {
   switch (deviceStatus) {
     case undefined:
