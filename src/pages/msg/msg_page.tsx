@@ -5,6 +5,7 @@ import { pagedListProps, RefreshableList } from '../../common/widgets/refreshabl
 import { PAGE_BACKGROUND } from '../../theme/app_theme';
 import type { AlarmData } from './alarm_list_resp';
 import { _MsgPageState } from './msg_page_state';
+import '../../common/widgets/card_lines.css';
 import './msg_page.css';
 
 /** The second tab of the shell; it has no route, so it takes no route props and no back arrow. */
@@ -34,7 +35,7 @@ export function AlarmItem({ alarm }: { alarm: AlarmData }) {
         <div className="alarm-item__desc" data-testid="alarm-desc">
           {alarm.warnDesc ?? ''}
         </div>
-        <div className="alarm-item__device">
+        <div className="alarm-item__device zebo-card-detail">
           {alarm.deviceName ?? ''}({alarm.deviceId ?? ''})
         </div>
       </div>

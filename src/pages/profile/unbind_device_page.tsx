@@ -5,6 +5,7 @@ import type { RouteProps } from '../../router/route';
 import { PAGE_BACKGROUND } from '../../theme/app_theme';
 import type { DeviceListData } from '../home/home/device_list_resp';
 import { _UnbindDevicePageState } from './unbind_device_page_state';
+import '../../common/widgets/card_lines.css';
 import './unbind_device_page.css';
 
 export function UnbindDevicePage(_props: RouteProps) {
@@ -39,8 +40,8 @@ function UnbindCard(props: { device: DeviceListData; onUnbind: () => void }) {
   return (
     <div className="unbind-card">
       <div className="unbind-card__text">
-        <div className="unbind-card__name">{device.deviceName ?? ''}</div>
-        <div className="unbind-card__imei">设备号：{device.imei ?? ''}</div>
+        <div className="unbind-card__name zebo-card-title">{device.deviceName ?? ''}</div>
+        <div className="unbind-card__imei zebo-card-detail">设备号：{device.imei ?? ''}</div>
       </div>
       <button type="button" className="unbind-card__chip" onClick={props.onUnbind}>
         解绑

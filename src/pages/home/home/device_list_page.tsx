@@ -7,6 +7,7 @@ import { PAGE_BACKGROUND } from '../../../theme/app_theme';
 import { DeviceStatusTag } from '../../../utils/device_status_tag';
 import type { DeviceListData } from './device_list_resp';
 import { _DeviceListPageState } from './device_list_page_state';
+import '../../../common/widgets/card_lines.css';
 import './device_list_page.css';
 
 export function DeviceListPage(_props: RouteProps) {
@@ -39,8 +40,8 @@ function DeviceCard(props: { device: DeviceListData; current: boolean; onTap: ()
       onClick={props.onTap}
     >
       <div className="device-card__text">
-        <div className="device-card__name">{device.deviceName ?? ''}</div>
-        <div className="device-card__imei">设备号：{device.imei ?? ''}</div>
+        <div className="device-card__name zebo-card-title">{device.deviceName ?? ''}</div>
+        <div className="device-card__imei zebo-card-detail">设备号：{device.imei ?? ''}</div>
       </div>
       <DeviceStatusTag status={device.deviceStatus} />
       {props.current && (
