@@ -1,6 +1,6 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import './sheet_host.css';
 
 export interface SheetHandle {
@@ -63,6 +63,29 @@ function Host(props: {
   );
 }
 
+/**
+ * A React root of its own in a container under <body>, for an overlay drawn outside the screen's
+ * tree. `remove` unmounts it and takes the container away, deferred, because React must not be
+ * unmounted from inside its own callbacks; a second call does nothing.
+ */
+export function mountBodyRoot(): { root: Root; remove: () => void } {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  let removed = false;
+  return {
+    root,
+    remove: () => {
+      if (removed) return;
+      removed = true;
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+      });
+    },
+  };
+}
+
 const CLOSE_BACKSTOP_MS = 1000;
 
 /**
@@ -75,21 +98,9 @@ export function mountSheet(options: {
   onMaskClick: () => void;
   render: () => ReactNode;
 }): SheetHandle {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
+  const { root, remove: destroy } = mountBodyRoot();
   const phase = new SheetPhase();
-  let destroyed = false;
   let closed = false;
-  const destroy = () => {
-    if (destroyed) return;
-    destroyed = true;
-    // Deferred: React must not be unmounted from inside its own callbacks.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-    });
-  };
   root.render(
     <Host
       phase={phase}
@@ -112,4 +123,18 @@ export function mountSheet(options: {
       else setTimeout(destroy, CLOSE_BACKSTOP_MS);
     },
   };
+}
+
+/** The row at the foot of a sheet: a grey "取消" and the confirm button side by side. */
+export function SheetButtons(props: { confirmText: string; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div className="zebo-sheet__buttons">
+      <button type="button" className="zebo-sheet__button zebo-sheet__button--cancel" onClick={props.onCancel}>
+        取消
+      </button>
+      <button type="button" className="zebo-sheet__button zebo-sheet__button--confirm" onClick={props.onConfirm}>
+        {props.confirmText}
+      </button>
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 import { Popup, Radio } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountBodyRoot } from '../../utils/sheet_host';
 import { PayType } from './pay_type';
 import './pay_dialog.css';
 
@@ -67,22 +67,14 @@ export class PayDialog {
 
   /** Dismissed any other way than "确认支付", the purchase ends without a callback. */
   showPayDialog(amount: string, onConfirm: (type: PayType) => void): void {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    // Deferred: React must not be unmounted from inside its own callbacks.
-    const onClosed = () =>
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      });
+    const { root, remove } = mountBodyRoot();
     root.render(
       <PaySheet
         amount={amount}
         initial={this.selected}
         onSelect={(type) => (this.selected = type)}
         onConfirm={onConfirm}
-        onClosed={onClosed}
+        onClosed={remove}
       />,
     );
   }

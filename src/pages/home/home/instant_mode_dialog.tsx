@@ -1,4 +1,4 @@
-import { mountSheet, type SheetHandle } from '../../../utils/sheet_host';
+import { mountSheet, SheetButtons, type SheetHandle } from '../../../utils/sheet_host';
 import './instant_mode_dialog.css';
 
 /** "VIP秒定模式": reports every 10 seconds once "立即开启" is tapped. */
@@ -19,22 +19,7 @@ export class InstantModeDialog {
           <div className="instant-mode__text">
             设备每隔10秒上报一次定位信息，启动高频率数据上传，您在APP回放轨迹时，可以看到的轨迹线段更完整，可查询更多更全的轨迹数据。
           </div>
-          <div className="instant-mode__buttons">
-            <button
-              type="button"
-              className="instant-mode__button instant-mode__button--cancel"
-              onClick={() => this.close()}
-            >
-              取消
-            </button>
-            <button
-              type="button"
-              className="instant-mode__button instant-mode__button--confirm"
-              onClick={() => this.confirm()}
-            >
-              立即开启
-            </button>
-          </div>
+          <SheetButtons confirmText="立即开启" onCancel={() => this.close()} onConfirm={() => this.confirm()} />
         </div>
       ),
     });

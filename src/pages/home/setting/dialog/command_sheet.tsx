@@ -2,7 +2,7 @@ import { Picker, Radio, TextArea, type PickerProps } from 'antd-mobile';
 import { useState, useSyncExternalStore } from 'react';
 import type { CommandSheetModel, DialogPart, OpenPicker } from './dialog_parts';
 import type { OptionsItem } from './options_item';
-import { mountSheet, type SheetHandle } from '../../../../utils/sheet_host';
+import { mountSheet, SheetButtons, type SheetHandle } from '../../../../utils/sheet_host';
 import './command_sheet.css';
 
 type PickerColumn = Extract<PickerProps['columns'], unknown[]>[number];
@@ -24,7 +24,7 @@ function CommandSheet({ dialog }: { dialog: CommandSheetModel }) {
   const lines = dialog.lines();
   return (
     <>
-      <div className="command-sheet__title">{dialog.title}</div>
+      <div className="zebo-sheet__title">{dialog.title}</div>
       {dialog.remark && <div className="command-sheet__remark">{dialog.remark}</div>}
       <div className="command-sheet__body">
         {lines.map((line, i) => (
@@ -35,22 +35,11 @@ function CommandSheet({ dialog }: { dialog: CommandSheetModel }) {
           </div>
         ))}
       </div>
-      <div className="command-sheet__buttons">
-        <button
-          type="button"
-          className="command-sheet__button command-sheet__button--cancel"
-          onClick={() => dialog._onCancelTap()}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className="command-sheet__button command-sheet__button--send"
-          onClick={() => dialog._onSendTap()}
-        >
-          发送指令
-        </button>
-      </div>
+      <SheetButtons
+        confirmText="发送指令"
+        onCancel={() => dialog._onCancelTap()}
+        onConfirm={() => dialog._onSendTap()}
+      />
       <SheetPicker picker={dialog._openPicker} onClose={() => dialog._closePicker()} />
     </>
   );
