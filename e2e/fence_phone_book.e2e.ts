@@ -98,7 +98,7 @@ test('fences: create at the phone, 1000 m, name, edit, swipe delete', async () =
   await page.getByText('请输入围栏名称').waitFor();
   await page.getByRole('button', { name: '确定' }).tap();
   await page.getByText('请输入围栏名称', { exact: true }).first().waitFor();
-  await page.locator('.fence-name-dialog__input input').fill('学校');
+  await page.locator('.zebo-text-input-dialog__input input').fill('学校');
   await phone.shot('name-dialog');
   await page.getByRole('button', { name: '确定' }).tap();
   await page.getByText('创建成功').waitFor();
@@ -128,7 +128,7 @@ test('fences: create at the phone, 1000 m, name, edit, swipe delete', async () =
   await page.locator('.leaflet-zeboOverlay10-pane canvas').waitFor({ timeout: 15_000 });
   await expect.poll(() => page.locator('.create-fence__radius-value').textContent()).toBe('1000米');
   await page.getByRole('button', { name: '保存' }).tap();
-  const input = page.locator('.fence-name-dialog__input input');
+  const input = page.locator('.zebo-text-input-dialog__input input');
   await expect.poll(() => input.inputValue()).toBe('学校');
   await input.fill('新学校');
   await page.getByRole('button', { name: '确定' }).tap();

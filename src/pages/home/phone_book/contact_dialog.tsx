@@ -1,7 +1,7 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
-import { ZeboColor } from '../../../theme/app_theme';
 import { filterDigitInput } from '../../../utils/input_filters';
+import { cancelConfirmActions } from '../../../utils/text_input_dialog';
 import { ToastUtils, type DialogHandle } from '../../../utils/toast_utils';
 import './contact_dialog.css';
 
@@ -77,23 +77,11 @@ export function showContactDialog(options: ContactDialogOptions): DialogHandle {
       />
     ),
     actions: [
-      [
-        {
-          key: 'cancel',
-          text: '取消',
-          style: { color: ZeboColor.textHint },
-          onClick: () => {
-            handle.close();
-            options.onCancel();
-          },
-        },
-        {
-          key: 'save',
-          text: '保存',
-          style: { color: ZeboColor.primary },
-          onClick: () => options.onSave(draft.name, draft.phone),
-        },
-      ],
+      cancelConfirmActions({
+        close: () => handle.close(),
+        onCancel: options.onCancel,
+        confirm: { key: 'save', text: '保存', onClick: () => options.onSave(draft.name, draft.phone) },
+      }),
     ],
   });
   return handle;
