@@ -5,27 +5,17 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import {
-  agreeAndSkipAdvertisement,
   injectFault,
   clearFaults,
   openPhone,
+  PHONE_AT,
   pullDown,
   requestsTo,
-  signInWithPhone,
+  signInToHome,
   testHooks,
-  type Phone,
 } from './fixtures';
 
 const IMEI = '868120000000001';
-/** Where the phone is (WGS-84, as a browser reports it): in the district the service's map draws. */
-const PHONE_AT = { latitude: 22.5405, longitude: 113.9525 };
-
-async function signIn(phone: Phone): Promise<Page> {
-  const page = await agreeAndSkipAdvertisement(phone);
-  await signInWithPhone(page);
-  await expect.poll(() => page.locator('.home-card').textContent()).toContain(IMEI);
-  return page;
-}
 
 /**
  * A finger pulling a cell to the left. The cell tells a swipe from a scroll only after the finger
@@ -69,7 +59,7 @@ const contactNames = (page: Page) => page.locator('.contact-card__name').allText
 
 test('fences: create at the phone, 1000 m, name, edit, swipe delete', async () => {
   const phone = await openPhone({ context: { permissions: ['geolocation'], geolocation: PHONE_AT } });
-  const page = await signIn(phone);
+  const page = await signInToHome(phone, IMEI);
   // The simulated tracker waits well away from where the fence will be drawn.
   await testHooks().pinTracker(IMEI, { latitude: 22.6, longitude: 113.9 });
 
@@ -153,7 +143,7 @@ test('fences: create at the phone, 1000 m, name, edit, swipe delete', async () =
 
 test('phone book: add two, move one up, send, reopen; a refused load keeps the numbers and sends nothing', async () => {
   const phone = await openPhone();
-  const page = await signIn(phone);
+  const page = await signInToHome(phone, IMEI);
   const openBook = async () => {
     await page.locator('.home-menu__tile', { hasText: '电话簿' }).tap();
     await page.waitForURL((url) => url.pathname === '/phone-book');

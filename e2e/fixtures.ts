@@ -326,3 +326,42 @@ export async function signInWithPhone(
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await page.waitForURL((url) => url.pathname === '/');
 }
+
+/** Where the phone is (WGS-84, as a browser reports it): in the district the service's map draws. */
+export const PHONE_AT = { latitude: 22.5405, longitude: 113.9525 };
+
+/** From the first launch to home with the demo phone account, once home shows the tracker `imei`. */
+export async function signInToHome(phone: Phone, imei: string): Promise<Page> {
+  const page = await agreeAndSkipAdvertisement(phone);
+  await signInWithPhone(page);
+  await expect.poll(() => page.locator('.home-card').textContent()).toContain(imei);
+  return page;
+}
+
+/** From home: "切换设备", the tracker's card on the device list, then home showing that tracker. */
+export async function switchTracker(page: Page, imei: string): Promise<void> {
+  await page.getByRole('button', { name: '切换设备' }).tap();
+  await page.waitForURL(/\/device-list$/);
+  await page.locator('.device-card', { hasText: imei }).tap();
+  await page.waitForURL((url) => url.pathname === '/');
+  await expect.poll(() => page.locator('.home-card').textContent()).toContain(imei);
+}
+
+/** On the track screen: "自定义", with both ends of the range on the day `daysBack` days ago. */
+export async function pickCustomDay(page: Page, daysBack: number): Promise<void> {
+  await page.getByRole('radio', { name: '自定义' }).tap();
+  const day = await page.evaluate((back) => {
+    const d = new Date(Date.now() - back * 86_400_000);
+    return { month: `${d.getFullYear()}-${d.getMonth() + 1}`, day: d.getDate() };
+  }, daysBack);
+  for (const end of [/^开始时间/, /^结束时间/]) {
+    await page.getByRole('button', { name: end }).tap();
+    const picker = page.getByRole('dialog', { name: '选择日期' });
+    await picker
+      .locator(`[data-year-month="${day.month}"] .adm-calendar-picker-view-cell`)
+      .filter({ hasText: new RegExp(`^${day.day}$`) })
+      .tap();
+    await picker.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => picker.count()).toBe(0);
+  }
+}

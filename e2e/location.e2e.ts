@@ -3,25 +3,9 @@
 // statistics of today and of a three-day range.
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import {
-  agreeAndSkipAdvertisement,
-  openPhone,
-  requestsTo,
-  signInWithPhone,
-  testHooks,
-  type Phone,
-} from './fixtures';
+import { openPhone, PHONE_AT, requestsTo, signInToHome, testHooks } from './fixtures';
 
 const IMEI = '868120000000001';
-/** Where the phone is (WGS-84, as a browser reports it): in the district the service's map draws. */
-const PHONE_AT = { latitude: 22.5405, longitude: 113.9525 };
-
-async function signIn(phone: Phone): Promise<Page> {
-  const page = await agreeAndSkipAdvertisement(phone);
-  await signInWithPhone(page);
-  await expect.poll(() => page.locator('.home-card').textContent()).toContain(IMEI);
-  return page;
-}
 
 /** The map pictures on screen: they change when the map follows the marker elsewhere. */
 function shownTiles(page: Page): Promise<string[]> {
@@ -43,7 +27,7 @@ async function markerOffset(page: Page, marker: Locator): Promise<{ dx: number; 
 
 test('live location: card, refresh, satellite, own position, navigation, track; mileage statistics', async () => {
   const phone = await openPhone({ context: { permissions: ['geolocation'], geolocation: PHONE_AT } });
-  const page = await signIn(phone);
+  const page = await signInToHome(phone, IMEI);
 
   await page.locator('.home-menu__tile', { hasText: '实时定位' }).tap();
   await page.waitForURL((url) => url.pathname === '/location');

@@ -6,17 +6,16 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { OrderHooksClient } from '../test/order_hooks_client';
-import { agreeAndSkipAdvertisement, openPhone, pullDown, testHooks, signInWithPhone } from './fixtures';
+import {
+  agreeAndSkipAdvertisement,
+  openPhone,
+  pullDown,
+  testHooks,
+  signInWithPhone,
+  switchTracker,
+} from './fixtures';
 
 const H5_CARD_TRACKER = '868120000000101';
-
-async function switchTo(page: Page, imei: string): Promise<void> {
-  await page.getByRole('button', { name: '切换设备' }).tap();
-  await page.waitForURL(/\/device-list$/);
-  await page.locator('.device-card', { hasText: imei }).tap();
-  await page.waitForURL((url) => url.pathname === '/');
-  await expect.poll(() => page.locator('.home-card').textContent()).toContain(imei);
-}
 
 /** The value of a card row, e.g. "总流量" → "3572.00M". */
 function cardRow(page: Page, label: string) {
@@ -108,7 +107,7 @@ test('a data package bought and refunded; the H5 recharge page of another card',
   await page.getByText('首页', { exact: true }).last().tap();
 
   // A card recharged on the H5 site: the page opens inside the app.
-  await switchTo(page, H5_CARD_TRACKER);
+  await switchTracker(page, H5_CARD_TRACKER);
   await page.locator('.home-menu__tile', { hasText: '流量卡' }).tap();
   await page.waitForURL((url) => url.pathname === '/flow-card');
   await cardRow(page, 'SIM卡号').filter({ hasText: '1440000000101' }).waitFor();

@@ -6,21 +6,19 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { auditScreen, describeFindings, type AxeFinding } from './axe_audit';
-import { agreeAndSkipAdvertisement, openPhone, pullDown, requestsTo, signInWithPhone } from './fixtures';
+import {
+  agreeAndSkipAdvertisement,
+  openPhone,
+  PHONE_AT,
+  pickCustomDay,
+  pullDown,
+  requestsTo,
+  signInWithPhone,
+  switchTracker,
+} from './fixtures';
 
 const EXPIRED_TRACKER = '868120000000107';
 const SEVEN_DAY_TRACKER = '868120000000101';
-/** Where the phone is (WGS-84): in the district the service's map draws; the track screen asks for it. */
-const PHONE_AT = { latitude: 22.5405, longitude: 113.9525 };
-
-async function switchTo(page: Page, imei: string): Promise<void> {
-  await page.getByRole('button', { name: '切换设备' }).tap();
-  await page.waitForURL(/\/device-list$/);
-  await page.locator('.device-card', { hasText: imei }).tap();
-  await page.waitForURL((url) => url.pathname === '/');
-  await expect.poll(() => page.locator('.home-card').textContent()).toContain(imei);
-}
-
 /** "确认支付" on the channel sheet, then the payment app's own sheet. */
 async function payWithWechat(page: Page): Promise<void> {
   const channels = page.getByRole('dialog', { name: '选择支付方式' });
@@ -31,21 +29,7 @@ async function payWithWechat(page: Page): Promise<void> {
 
 /** A custom one-day range eight days back, then "开始回放". */
 async function queryEightDaysBack(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: '自定义' }).tap();
-  const day = await page.evaluate(() => {
-    const d = new Date(Date.now() - 8 * 86_400_000);
-    return { month: `${d.getFullYear()}-${d.getMonth() + 1}`, day: d.getDate() };
-  });
-  for (const end of [/^开始时间/, /^结束时间/]) {
-    await page.getByRole('button', { name: end }).tap();
-    const picker = page.getByRole('dialog', { name: '选择日期' });
-    await picker
-      .locator(`[data-year-month="${day.month}"] .adm-calendar-picker-view-cell`)
-      .filter({ hasText: new RegExp(`^${day.day}$`) })
-      .tap();
-    await picker.getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => picker.count()).toBe(0);
-  }
+  await pickCustomDay(page, 8);
   await page.getByRole('button', { name: '开始回放' }).tap();
 }
 
@@ -58,7 +42,7 @@ test('renewal from the activation prompt, track storage from the track screen, a
   await page.locator('.home-card').waitFor();
 
   // An expired tracker: the refresh brings the activation prompt, whose "去购买" opens "/vip".
-  await switchTo(page, EXPIRED_TRACKER);
+  await switchTracker(page, EXPIRED_TRACKER);
   await pullDown(page, '.home-page__body');
   await page.getByText('您的设备待激活。', { exact: false }).waitFor();
   await page.getByRole('button', { name: '去购买' }).tap();
@@ -106,7 +90,7 @@ test('renewal from the activation prompt, track storage from the track screen, a
   await page.waitForURL((url) => url.pathname === '/');
 
   // Track storage: the seven-day tracker's query eight days back leads to the storage packages.
-  await switchTo(page, SEVEN_DAY_TRACKER);
+  await switchTracker(page, SEVEN_DAY_TRACKER);
   await page.locator('.home-menu__tile', { hasText: '历史轨迹' }).tap();
   await page.waitForURL((url) => url.pathname === '/track');
   await queryEightDaysBack(page);

@@ -7,18 +7,10 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { auditScreen, describeFindings } from './axe_audit';
-import { agreeAndSkipAdvertisement, openPhone, signInWithPhone, type Phone } from './fixtures';
+import { agreeAndSkipAdvertisement, openPhone, signInWithPhone, switchTracker, type Phone } from './fixtures';
 
 const H5_CARD_TRACKER = '868120000000101';
 const PARTNER = 'https://partner.example';
-
-async function switchTo(page: Page, imei: string): Promise<void> {
-  await page.getByRole('button', { name: '切换设备' }).tap();
-  await page.waitForURL(/\/device-list$/);
-  await page.locator('.device-card', { hasText: imei }).tap();
-  await page.waitForURL((url) => url.pathname === '/');
-  await expect.poll(() => page.locator('.home-card').textContent()).toContain(imei);
-}
 
 /** From home: the data card screen, then its recharge button, which opens the H5 recharge page. */
 async function openRecharge(page: Page): Promise<FrameLocator> {
@@ -62,7 +54,7 @@ test('own-site parameters once, none for a third party; Alipay H5 cancelled, pai
   const page = await agreeAndSkipAdvertisement(phone);
   await signInWithPhone(page);
   await page.locator('.home-card').waitFor();
-  await switchTo(page, H5_CARD_TRACKER);
+  await switchTracker(page, H5_CARD_TRACKER);
 
   const rechargeLoads: string[] = [];
   page.on('request', (request) => {

@@ -3,11 +3,9 @@
 // recorded days marked, and a query beyond the storage of a tracker with seven days.
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { agreeAndSkipAdvertisement, openPhone, requestsTo, signInWithPhone } from './fixtures';
+import { openPhone, PHONE_AT, pickCustomDay, requestsTo, signInToHome, switchTracker } from './fixtures';
 
 const IMEI = '868120000000001';
-/** Where the phone is (WGS-84): in the district the service's map draws. */
-const PHONE_AT = { latitude: 22.5405, longitude: 113.9525 };
 /** A tracker of the demo account without a storage package: seven days. */
 const SEVEN_DAY_TRACKER = '868120000000101';
 
@@ -30,9 +28,7 @@ function panelRow(page: Page, label: string): Promise<string> {
 
 test('history track: today, playback, a stop, the day before, the calendar, the storage limit', async () => {
   const phone = await openPhone({ context: { permissions: ['geolocation'], geolocation: PHONE_AT } });
-  const page = await agreeAndSkipAdvertisement(phone);
-  await signInWithPhone(page);
-  await expect.poll(() => page.locator('.home-card').textContent()).toContain(IMEI);
+  const page = await signInToHome(phone, IMEI);
 
   await page.locator('.home-menu__tile', { hasText: '历史轨迹' }).tap();
   await page.waitForURL((url) => url.pathname === '/track');
@@ -113,29 +109,11 @@ test('history track: today, playback, a stop, the day before, the calendar, the 
   // A tracker with seven days of storage: a start eight days back opens the purchase dialog.
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/');
-  await page.getByRole('button', { name: '切换设备' }).tap();
-  await page.waitForURL(/\/device-list$/);
-  await page.locator('.device-card', { hasText: SEVEN_DAY_TRACKER }).tap();
-  await page.waitForURL((url) => url.pathname === '/');
-  await expect.poll(() => page.locator('.home-card').textContent()).toContain(SEVEN_DAY_TRACKER);
+  await switchTracker(page, SEVEN_DAY_TRACKER);
   await page.locator('.home-menu__tile', { hasText: '历史轨迹' }).tap();
   await page.waitForURL((url) => url.pathname === '/track');
-  await page.getByRole('radio', { name: '自定义' }).tap();
   // Both ends on the day eight days back: one day's range, before the seven days kept.
-  const eightDaysBack = await page.evaluate(() => {
-    const d = new Date(Date.now() - 8 * 86_400_000);
-    return { month: `${d.getFullYear()}-${d.getMonth() + 1}`, day: d.getDate() };
-  });
-  for (const end of [/^开始时间/, /^结束时间/]) {
-    await page.getByRole('button', { name: end }).tap();
-    const picker = page.getByRole('dialog', { name: '选择日期' });
-    await picker
-      .locator(`[data-year-month="${eightDaysBack.month}"] .adm-calendar-picker-view-cell`)
-      .filter({ hasText: new RegExp(`^${eightDaysBack.day}$`) })
-      .tap();
-    await picker.getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => picker.count()).toBe(0);
-  }
+  await pickCustomDay(page, 8);
   await phone.shot('custom_range');
   const queriesBefore = requestsTo(phone, '/api/track/track').length;
   await page.getByRole('button', { name: '开始回放' }).tap();
