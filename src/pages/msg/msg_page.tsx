@@ -5,7 +5,7 @@ import { pagedListProps, RefreshableList } from '../../common/widgets/refreshabl
 import { PAGE_BACKGROUND } from '../../theme/app_theme';
 import type { AlarmData } from './alarm_list_resp';
 import { _MsgPageState } from './msg_page_state';
-import '../../common/widgets/card_lines.css';
+import '../../common/widgets/list_card.css';
 import './msg_page.css';
 
 /** The second tab of the shell; it has no route, so it takes no route props and no back arrow. */
@@ -18,7 +18,7 @@ export function MsgPage() {
         {...pagedListProps(state)}
         empty={state._alarmList.length === 0 ? '暂无告警消息' : undefined}
       >
-        <div className="msg-list">
+        <div className="msg-list zebo-card-list">
           {state._alarmList.map((alarm, i) => (
             <AlarmItem key={i} alarm={alarm} />
           ))}
@@ -30,8 +30,8 @@ export function MsgPage() {
 
 export function AlarmItem({ alarm }: { alarm: AlarmData }) {
   return (
-    <div className="alarm-item">
-      <div className="alarm-item__text">
+    <div className="alarm-item zebo-card">
+      <div className="alarm-item__text zebo-card-text">
         <div className="alarm-item__desc" data-testid="alarm-desc">
           {alarm.warnDesc ?? ''}
         </div>

@@ -5,7 +5,7 @@ import type { RouteProps } from '../../router/route';
 import { PAGE_BACKGROUND } from '../../theme/app_theme';
 import type { DeviceListData } from '../home/home/device_list_resp';
 import { _UnbindDevicePageState } from './unbind_device_page_state';
-import '../../common/widgets/card_lines.css';
+import '../../common/widgets/list_card.css';
 import './unbind_device_page.css';
 
 export function UnbindDevicePage(_props: RouteProps) {
@@ -21,7 +21,7 @@ export function UnbindDevicePage(_props: RouteProps) {
         onRefresh={() => state._fetchDeviceList(true).then(() => undefined)}
         onLoadMore={() => state._fetchDeviceList(false)}
       >
-        <div className="unbind-list">
+        <div className="unbind-list zebo-card-list">
           {state.deviceList.map((device, i) => (
             <UnbindCard
               key={`${device.imei ?? ''}#${i}`}
@@ -38,8 +38,8 @@ export function UnbindDevicePage(_props: RouteProps) {
 function UnbindCard(props: { device: DeviceListData; onUnbind: () => void }) {
   const { device } = props;
   return (
-    <div className="unbind-card">
-      <div className="unbind-card__text">
+    <div className="unbind-card zebo-card">
+      <div className="unbind-card__text zebo-card-text">
         <div className="unbind-card__name zebo-card-title">{device.deviceName ?? ''}</div>
         <div className="unbind-card__imei zebo-card-detail">设备号：{device.imei ?? ''}</div>
       </div>

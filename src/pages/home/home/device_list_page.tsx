@@ -7,7 +7,7 @@ import { PAGE_BACKGROUND } from '../../../theme/app_theme';
 import { DeviceStatusTag } from '../../../utils/device_status_tag';
 import type { DeviceListData } from './device_list_resp';
 import { _DeviceListPageState } from './device_list_page_state';
-import '../../../common/widgets/card_lines.css';
+import '../../../common/widgets/list_card.css';
 import './device_list_page.css';
 
 export function DeviceListPage(_props: RouteProps) {
@@ -15,7 +15,7 @@ export function DeviceListPage(_props: RouteProps) {
   return (
     <PageScaffold title="设备列表" background={PAGE_BACKGROUND}>
       <RefreshableList label="设备列表" {...pagedListProps(state)}>
-        <div className="device-list">
+        <div className="device-list zebo-card-list">
           {state._deviceList.map((device, i) => (
             <DeviceCard
               key={`${device.imei ?? ''}#${i}`}
@@ -34,12 +34,12 @@ function DeviceCard(props: { device: DeviceListData; current: boolean; onTap: ()
   const { device } = props;
   return (
     <div
-      className={`device-card${props.current ? ' device-card--current' : ''}`}
+      className={`device-card zebo-card${props.current ? ' device-card--current' : ''}`}
       role="button"
       aria-current={props.current || undefined}
       onClick={props.onTap}
     >
-      <div className="device-card__text">
+      <div className="device-card__text zebo-card-text">
         <div className="device-card__name zebo-card-title">{device.deviceName ?? ''}</div>
         <div className="device-card__imei zebo-card-detail">设备号：{device.imei ?? ''}</div>
       </div>
