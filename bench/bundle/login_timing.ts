@@ -1,6 +1,7 @@
 // How long a phone on a slow network waits for the login screen: from navigation to the login
 // button being on screen, under Chromium's CPU throttling and network emulation (CDP).
 import type { Browser } from 'playwright-core';
+import { PHONE_CONTEXT } from '../phone';
 
 /** The throttling every run uses: a mid-range phone on a fast 3G connection. */
 export const SLOW_PHONE = {
@@ -35,13 +36,7 @@ const WATCH_LOGIN_BUTTON = `
 
 /** One cold start (fresh context, empty cache) of the app at `url` with the agreement already accepted. */
 export async function timeLoginScreen(browser: Browser, url: string): Promise<LoginTiming> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript("window.localStorage.setItem('zebo.hasAgreed', 'true');");
     await context.addInitScript(WATCH_LOGIN_BUTTON);

@@ -9,6 +9,7 @@ import { buildServer } from '../../emulator/server';
 import { buildApp, DIST_DIR, isBuildStale } from '../../scripts/build_app';
 import { chromiumLaunchOptions } from '../../scripts/chromium';
 import { WATCH_LONG_TASKS } from '../map/panning';
+import { PHONE_CONTEXT, signInWithDemoPhone } from '../phone';
 
 const CPU_SLOWDOWN = 4;
 const OPENINGS = 5;
@@ -39,12 +40,7 @@ async function openLowVoltageDialog(page: Page, baseUrl: string): Promise<void> 
   await page.goto(baseUrl);
   await page.getByText('同意并继续').tap();
   await page.waitForURL(/\/login$/);
-  await page.getByRole('tab', { name: '手机号登录' }).tap();
-  await page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await page.getByPlaceholder('请输入密码').fill('Demo1234');
-  await page.getByRole('checkbox', { name: '同意协议' }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.waitForURL((url) => url.pathname === '/');
+  await signInWithDemoPhone(page);
   await page.locator('.home-menu__tile', { hasText: '远程设置' }).tap();
   await page.locator('.setting-page__name').getByText('低电压报警', { exact: true }).tap();
   await page.getByRole('dialog', { name: '低电压报警' }).waitFor();
@@ -113,13 +109,7 @@ async function flick(
 }
 
 async function measure(browser: Browser, baseUrl: string): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript(SKIP_ADVERTISEMENT);
     await context.addInitScript(WATCH_LONG_TASKS);

@@ -1,6 +1,7 @@
 // The live location screen of the built app, as a user reaches it: sign in, tap "实时定位" on
 // home, and time the map's first tiles; then pan it and watch one automatic refresh.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PHONE_CONTEXT, signInWithDemoPhone } from '../phone';
 import { panAndWatch, WATCH_LONG_TASKS, type PanFigures } from './panning';
 
 export interface ScreenVisit {
@@ -36,12 +37,7 @@ const PREPARE_STORAGE = `
 
 async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/login`);
-  await page.getByRole('tab', { name: '手机号登录' }).tap();
-  await page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await page.getByPlaceholder('请输入密码').fill('Demo1234');
-  await page.getByRole('checkbox', { name: '同意协议' }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.waitForURL((url) => url.pathname === '/');
+  await signInWithDemoPhone(page);
 }
 
 async function visit(page: Page): Promise<ScreenVisit> {
@@ -113,11 +109,7 @@ export async function measureLocationScreen(
   let context: BrowserContext | null = null;
   try {
     context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
+      ...PHONE_CONTEXT,
       timezoneId: 'Asia/Shanghai',
       geolocation: PHONE_POSITION,
       permissions: ['geolocation'],
