@@ -1,5 +1,5 @@
 import { CenterPopup, Popup } from 'antd-mobile';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './sheet_host.css';
 
@@ -84,6 +84,19 @@ export function mountBodyRoot(): { root: Root; remove: () => void } {
       });
     },
   };
+}
+
+/**
+ * Whether a sheet drawn by its own component is shown: false on the first render and true just
+ * after, so the sheet rises from the bottom edge instead of appearing; false again closes it.
+ */
+export function useShownAfterMount(): [boolean, (shown: boolean) => void] {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setShown(true));
+    return () => clearTimeout(id);
+  }, []);
+  return [shown, setShown];
 }
 
 const CLOSE_BACKSTOP_MS = 1000;

@@ -1,6 +1,6 @@
 import { Popup, Radio } from 'antd-mobile';
-import { useEffect, useState } from 'react';
-import { mountBodyRoot } from '../../utils/sheet_host';
+import { useState } from 'react';
+import { mountBodyRoot, useShownAfterMount } from '../../utils/sheet_host';
 import { PayType } from './pay_type';
 import './pay_dialog.css';
 
@@ -13,13 +13,8 @@ function PaySheet(props: {
   onConfirm: (type: PayType) => void;
   onClosed: () => void;
 }) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useShownAfterMount();
   const [selected, setSelected] = useState(props.initial);
-  // Mounted hidden, then shown, so the sheet rises from the bottom edge.
-  useEffect(() => {
-    const id = setTimeout(() => setOpen(true));
-    return () => clearTimeout(id);
-  }, []);
   const select = (type: PayType) => {
     setSelected(type);
     props.onSelect(type);

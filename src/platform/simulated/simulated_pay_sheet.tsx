@@ -1,16 +1,10 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountBodyRoot, useShownAfterMount } from '../../utils/sheet_host';
 import type { PayConfirmationSheet, PayConfirmationUi } from './pay_confirmation_ui';
 import './simulated_pay_sheet.css';
 
 function Sheet(props: { sheet: PayConfirmationSheet; onChoice: (accept: boolean) => void; onClosed: () => void }) {
-  const [open, setOpen] = useState(false);
-  // Mounted hidden, then shown, so the sheet rises from the bottom edge.
-  useEffect(() => {
-    const id = setTimeout(() => setOpen(true));
-    return () => clearTimeout(id);
-  }, []);
+  const [open, setOpen] = useShownAfterMount();
   const choose = (accept: boolean) => {
     setOpen(false);
     props.onChoice(accept);
@@ -48,22 +42,14 @@ function Sheet(props: { sheet: PayConfirmationSheet; onChoice: (accept: boolean)
 export class SimulatedPaySheet implements PayConfirmationUi {
   ask(sheet: PayConfirmationSheet): Promise<boolean> {
     return new Promise((resolve) => {
-      const container = document.createElement('div');
-      document.body.appendChild(container);
-      const root = createRoot(container);
+      const { root, remove } = mountBodyRoot();
       let answered = false;
       const onChoice = (accept: boolean) => {
         if (answered) return;
         answered = true;
         resolve(accept);
       };
-      // Deferred: React must not be unmounted from inside its own callbacks.
-      const onClosed = () =>
-        setTimeout(() => {
-          root.unmount();
-          container.remove();
-        });
-      root.render(<Sheet sheet={sheet} onChoice={onChoice} onClosed={onClosed} />);
+      root.render(<Sheet sheet={sheet} onChoice={onChoice} onClosed={remove} />);
     });
   }
 }
