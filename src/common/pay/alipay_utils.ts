@@ -8,7 +8,7 @@ import { createChannelOrder } from './channel_order';
 import { maskTicket } from './mask_ticket';
 import { OrderInfoReq } from './order_info_req';
 import { OrderInfoResp } from './order_replies';
-import type { ChannelCallback, PaymentInterface } from './payment_interface';
+import { PaymentChannel } from './payment_channel';
 import { PayType, payTypeText } from './pay_type';
 
 const SUCCESS = 9000;
@@ -20,13 +20,7 @@ export function h5PayAddress(body: string, base: string = Settings.h5PayBaseUrl)
 }
 
 /** Alipay: the in-app payment through the SDK, and the H5 cashier page in the app's web view. */
-export class AliPayUtils implements PaymentInterface {
-  private subscription: (() => void) | null = null;
-  private callback: ChannelCallback | null = null;
-  private initialized = false;
-  private orderNo: string | undefined;
-  private readonly report: ChannelCallback = (success, message) => this.callback?.(success, message);
-
+export class AliPayUtils extends PaymentChannel {
   async initialize(): Promise<void> {
     if (this.initialized) return;
     if (await Platform.ports.alipay.isAlipayInstalled()) {
@@ -41,16 +35,6 @@ export class AliPayUtils implements PaymentInterface {
     XLogger.info(`支付方式：${payTypeText(type)}`);
     if (type === PayType.alipayWeb) await this._createH5OrderAndPay(request);
     else await this._createSdkOrderAndPay(request);
-  }
-
-  registerPaymentCallback(callback: ChannelCallback): void {
-    this.callback = callback;
-  }
-
-  dispose(): void {
-    this.subscription?.();
-    this.subscription = null;
-    this.initialized = false;
   }
 
   async _createSdkOrderAndPay(request: OrderInfoReq): Promise<void> {

@@ -6,7 +6,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { createChannelOrder } from './channel_order';
 import { OrderInfoReq, WxOrderInfoV2 } from './order_info_req';
 import { UnionPayOrderInfoResp, WxpayOrderInfoResp, type WxpayRawData } from './order_replies';
-import type { ChannelCallback, PaymentInterface } from './payment_interface';
+import { PaymentChannel } from './payment_channel';
 import { PayType, payTypeText } from './pay_type';
 
 const RAW_FIELDS = ['appid', 'partnerId', 'prepayId', 'packageValue', 'noncestr', 'timestamp', 'sign'] as const;
@@ -29,14 +29,7 @@ export function wechatPayRequestOf(raw: WxpayRawData | undefined): WechatPayRequ
 }
 
 /** WeChat Pay: the app payment through the SDK, and the payment mini program. */
-export class WxpayUtils implements PaymentInterface {
-  private subscription: (() => void) | null = null;
-  private callback: ChannelCallback | null = null;
-  private initialized = false;
-  /** The order of the payment under way, for the server's confirmation. */
-  private orderNo: string | undefined;
-  private readonly report: ChannelCallback = (success, message) => this.callback?.(success, message);
-
+export class WxpayUtils extends PaymentChannel {
   /** Registration reports nothing to the user; a failure is only logged. */
   static async register(): Promise<void> {
     const config = Env.envConfig;
@@ -67,16 +60,6 @@ export class WxpayUtils implements PaymentInterface {
     }
     if (type === PayType.wechat) await this._createWxOrder(request);
     else if (type === PayType.openMiniApp) await this._createMiniAppOrder(request);
-  }
-
-  registerPaymentCallback(callback: ChannelCallback): void {
-    this.callback = callback;
-  }
-
-  dispose(): void {
-    this.subscription?.();
-    this.subscription = null;
-    this.initialized = false;
   }
 
   async _createWxOrder(request: OrderInfoReq): Promise<void> {
