@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { COMMAND_DDL, FENCE_DDL, ORDER_DDL, REFUND_DDL, SIM_CARD_DDL, SOUND_DDL, PACKAGE_DDL } from './schema_features';
 
 /** Bumped with every change below, so a stale .data file can be recognised. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 // Times are epoch milliseconds; booleans are 0/1. Later areas (positions, tracks, alarms,
 // fences, orders) add their own tables keyed by tracker imei.
