@@ -1,7 +1,7 @@
 import type { AppContext } from '../app_context';
 import { fail, type Envelope } from '../http/envelope';
 import { Code, loginLockedMsg } from '../http/result_codes';
-import { admitPasswordCheck, settleFailure, settleSuccess, type AttemptPair } from './login_limiter';
+import { admitPasswordCheck, settleCheck, type AttemptPair } from './login_limiter';
 import { verifyPassword } from './password_hash';
 
 export type PasswordCheck =
@@ -25,14 +25,13 @@ export async function checkPassword(
   storedHash: string | null,
   password: string,
 ): Promise<PasswordCheck> {
-  const admission = admitPasswordCheck(ctx.db, pair, ctx.now());
+  const admission = await admitPasswordCheck(ctx.db, pair, () => ctx.now());
   if (admission.kind !== 'admitted') return admission;
   let matches = false;
   try {
     matches = await verifyPassword(password, storedHash);
   } finally {
-    if (matches) settleSuccess(ctx.db, pair);
-    else settleFailure(ctx.db, pair, admission.attemptId, ctx.now());
+    settleCheck(ctx.db, pair, matches, ctx.now());
   }
   return matches ? { kind: 'ok' } : { kind: 'wrong' };
 }

@@ -8,7 +8,7 @@ export interface AttemptPair {
 }
 
 export interface AttemptTally {
-  /** Checks in flight or failed since the window began. */
+  /** Wrong passwords since the window began. */
   count: number;
   /** The oldest and the newest of them; undefined when count is 0. */
   oldestAt: number | undefined;
@@ -39,13 +39,18 @@ export function tallyPair(db: Database, pair: AttemptPair, since: number): Attem
   );
 }
 
-export function tallyName(db: Database, loginKey: string, since: number): AttemptTally {
-  return toTally(
-    prepared<[string, number], TallyRow>(db, `${TALLY} WHERE login_key = ? AND attempted_at > ?`).get(
-      loginKey,
-      since,
-    ),
-  );
+export interface SprayTally {
+  /** Distinct addresses that typed a wrong password for the name since the window began. */
+  addresses: number;
+  newestAt: number | undefined;
+}
+
+export function tallySpray(db: Database, loginKey: string, since: number): SprayTally {
+  const row = prepared<[string, number], { n: number; newest: number | null }>(
+    db,
+    'SELECT COUNT(DISTINCT client_address) AS n, MAX(attempted_at) AS newest FROM login_attempts WHERE login_key = ? AND attempted_at > ?',
+  ).get(loginKey, since);
+  return { addresses: row?.n ?? 0, newestAt: row?.newest ?? undefined };
 }
 
 export function tallyAddress(db: Database, clientAddress: string, since: number): AttemptTally {
@@ -57,26 +62,12 @@ export function tallyAddress(db: Database, clientAddress: string, since: number)
   );
 }
 
-/** Records a check about to run; its id settles it later. */
-export function insertAttempt(db: Database, pair: AttemptPair, now: number): number {
-  const result = prepared(
-    db,
-    'INSERT INTO login_attempts (login_key, client_address, attempted_at) VALUES (?, ?, ?)',
-  ).run(pair.loginKey, pair.clientAddress, now);
-  return Number(result.lastInsertRowid);
-}
-
-/** False when the attempt is gone (a success of the same pair forgot it meanwhile). */
-export function markAttemptFailed(db: Database, attemptId: number): boolean {
-  return prepared(db, 'UPDATE login_attempts SET failed = 1 WHERE id = ?').run(attemptId).changes === 1;
-}
-
-export function countPairFailures(db: Database, pair: AttemptPair, since: number): number {
-  return (
-    prepared<[string, string, number], { n: number }>(
-      db,
-      'SELECT COUNT(*) AS n FROM login_attempts WHERE login_key = ? AND client_address = ? AND failed = 1 AND attempted_at > ?',
-    ).get(pair.loginKey, pair.clientAddress, since)?.n ?? 0
+/** Records a wrong password. */
+export function insertFailure(db: Database, pair: AttemptPair, now: number): void {
+  prepared(db, 'INSERT INTO login_attempts (login_key, client_address, attempted_at) VALUES (?, ?, ?)').run(
+    pair.loginKey,
+    pair.clientAddress,
+    now,
   );
 }
 

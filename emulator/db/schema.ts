@@ -58,14 +58,13 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at INTEGER NOT NULL
 );
 
--- Password checks (login and old password) by sign-in name as typed and client address. A row is
--- written before the hash is computed (failed = 0 while it runs), so checks in flight count.
+-- Wrong passwords (login and old password) by sign-in name as typed and client address. Checks
+-- still running are counted in memory, not here.
 CREATE TABLE IF NOT EXISTS login_attempts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   login_key TEXT NOT NULL,
   client_address TEXT NOT NULL,
-  attempted_at INTEGER NOT NULL,
-  failed INTEGER NOT NULL DEFAULT 0
+  attempted_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_attempts_by_pair ON login_attempts (login_key, client_address, attempted_at);
 CREATE INDEX IF NOT EXISTS login_attempts_by_key ON login_attempts (login_key, attempted_at);

@@ -42,32 +42,32 @@ describe('who a lock holds', () => {
   it('locks the name for the guessing address only; the owner elsewhere still signs in', async () => {
     for (let i = 0; i < 5; i++) expect((await login(PHONE, `Wrong${i}abc`)).code).toBe(WRONG);
     expect((await login(PHONE, DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请15分钟后再试');
-    // Elsewhere the name is only slowed, by a second.
-    expect((await login(PHONE, DEMO_PASSWORD, ADDRESS_B)).msg).toBe('尝试过于频繁，请1秒后再试');
-    emu.advance(1000);
+    // Elsewhere the name is not even slowed.
     expect((await login(PHONE, DEMO_PASSWORD, ADDRESS_B)).code).toBe(200);
     expect((await login(PHONE, DEMO_PASSWORD)).code).toBe(LOCKED);
     emu.advance(15 * 60_000);
     expect((await login(PHONE, DEMO_PASSWORD)).code).toBe(200);
   });
 
-  it('slows a name guessed from many addresses with a growing wait instead of locking it', async () => {
-    const guessFrom = (i: number) => login(PHONE, `Wrong${i}abc`, `192.0.2.${i}`);
-    for (let i = 1; i <= 5; i++) expect((await guessFrom(i)).code).toBe(WRONG);
+  it('slows an address that keeps guessing after its lock with a growing wait, and locks it again', async () => {
+    for (let i = 0; i < 5; i++) expect((await login(PHONE, `Wrong${i}abc`)).code).toBe(WRONG);
+    emu.advance(15 * 60_000);
+    expect((await login(PHONE, 'Wrong5abc')).code).toBe(WRONG);
 
     const waits: number[] = [];
-    for (let i = 6; i <= 9; i++) {
-      const slowed = await guessFrom(i);
+    for (let i = 6; i <= 8; i++) {
+      const slowed = await login(PHONE, `Wrong${i}abc`);
       expect(slowed.code).toBe(LOCKED);
       const seconds = Number(/^尝试过于频繁，请(\d+)秒后再试$/.exec(slowed.msg)?.[1]);
       waits.push(seconds);
+      expect((await login(PHONE, DEMO_PASSWORD, ADDRESS_B)).code).toBe(200);
       emu.advance(seconds * 1000);
-      expect((await guessFrom(i)).code).toBe(WRONG);
+      expect((await login(PHONE, `Wrong${i}abc`)).code).toBe(WRONG);
     }
-    expect(waits).toEqual([1, 2, 4, 8]);
-    // Never locked: after the wait the owner gets in from yet another address.
+    expect(waits).toEqual([2, 4, 8]);
     emu.advance(16_000);
-    expect((await login(PHONE, DEMO_PASSWORD, ADDRESS_B)).code).toBe(200);
+    expect((await login(PHONE, 'Wrong9abc')).code).toBe(WRONG);
+    expect((await login(PHONE, DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请15分钟后再试');
   });
 
   it('counts one password sprayed across many names against the address', async () => {
@@ -91,5 +91,50 @@ describe('who a lock holds', () => {
       return answers.map(({ code, msg, data }) => ({ code, msg, data }));
     };
     expect(await sequence('13811112222', ADDRESS_A)).toEqual(await sequence(PHONE, ADDRESS_B));
+  });
+});
+
+describe('strangers cannot keep the owner out', () => {
+  const CLEAN = '192.0.2.200';
+
+  /** 13 guesses in an hour from two addresses, taking turns every four and a half minutes. */
+  const twoAddressSpray = async () => {
+    const answers = [];
+    for (let i = 0; i < 13; i++) {
+      if (i > 0) emu.advance(270_000);
+      answers.push((await login(PHONE, `Wrong${i}abc`, i % 2 === 0 ? ADDRESS_A : ADDRESS_B)).code);
+    }
+    return answers;
+  };
+  /** One guess each from many addresses. */
+  const wideSpray = (addresses: number) => async () => {
+    const answers = [];
+    for (let i = 1; i <= addresses; i++)
+      answers.push((await login(PHONE, `Wrong${i}abc`, `192.0.2.${i}`)).code);
+    return answers;
+  };
+
+  // The right password, from a clean address or a spraying one, after the spray.
+  it.each([
+    { after: 'a two-address spray', who: 'a clean address', from: CLEAN, spray: twoAddressSpray, wait: 0 },
+    { after: 'a two-address spray', who: 'a spraying one', from: ADDRESS_A, spray: twoAddressSpray, wait: 4 },
+    { after: '50 addresses failed', who: 'a clean address', from: CLEAN, spray: wideSpray(50), wait: 0 },
+    { after: '51 addresses failed', who: 'a clean address', from: CLEAN, spray: wideSpray(51), wait: 1 },
+  ])('after $after, $who waits $wait s', async ({ spray, from, wait }) => {
+    const sprayed = await spray();
+    expect(sprayed).toEqual(Array(sprayed.length).fill(WRONG));
+    const first = await login(PHONE, DEMO_PASSWORD, from);
+    if (wait > 0) {
+      expect(first).toMatchObject({ code: LOCKED, msg: `尝试过于频繁，请${wait}秒后再试` });
+      emu.advance(wait * 1000);
+      expect((await login(PHONE, DEMO_PASSWORD, from)).code).toBe(200);
+    } else {
+      expect(first.code, first.msg).toBe(200);
+    }
+  });
+
+  it('lets 8 parallel right-password logins of one name from one address all in', async () => {
+    const answered = await codes(Array.from({ length: 8 }, () => login(PHONE, DEMO_PASSWORD)));
+    expect(answered).toEqual(Array(8).fill(200));
   });
 });
