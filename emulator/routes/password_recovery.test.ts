@@ -7,6 +7,7 @@ import {
   startInjectedEmulator,
   type InjectedEmulator,
 } from '../test_support/injected_emulator';
+import { SMS_HOURLY_LIMIT } from '../sms/sms_codes';
 import { LoginDataSchema, startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
 
 const PHONE = '13800138000';
@@ -186,5 +187,19 @@ describe('SMS code limits', () => {
     expect((await send(phones[49], ADDRESS_B)).code).toBe(200);
     inj.advance(60 * 60_000);
     expect((await send(phones[48])).code).toBe(200);
+  });
+
+  it('sends 200 codes an hour in all, whichever addresses ask', async () => {
+    // Each address within its own ten an hour, each number within its own one a minute.
+    for (let i = 0; i < SMS_HOURLY_LIMIT; i++) {
+      const sent = await send(`1370000${String(i).padStart(4, '0')}`, `192.0.2.${Math.floor(i / 10)}`);
+      expect(sent.code).toBe(200);
+    }
+    const capped = await send(PHONE, ADDRESS_B);
+    expect(capped).toMatchObject({ code: 10021, msg: '验证码发送繁忙，请60分钟后再试' });
+    inj.advance(30 * 60_000);
+    expect((await send(PHONE, ADDRESS_B)).msg).toBe('验证码发送繁忙，请30分钟后再试');
+    inj.advance(30 * 60_000);
+    expect((await send(PHONE, ADDRESS_B)).code).toBe(200);
   });
 });

@@ -17,8 +17,8 @@ const VerifyBody = inputObject({
 
 /**
  * POST /app/user/getSmsCode and /app/user/smsCodeVerify, the first half of the password recovery.
- * A code is sent to any valid number, within the caps per number and per client address: only the
- * holder of the phone learns whether it has an account.
+ * A code is sent to any valid number, within the caps per number, per client address and overall:
+ * only the holder of the phone learns whether it has an account.
  */
 export function registerSmsCodeRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/app/user/getSmsCode', (request) => {
@@ -34,6 +34,8 @@ export function registerSmsCodeRoutes(app: FastifyInstance, ctx: AppContext): vo
         return fail(Code.smsTooFrequent, '该手机号今日获取验证码次数已达上限，请明天再试');
       case 'addressCap':
         return fail(Code.smsTooFrequent, `获取验证码次数过多，请${sent.minutesLeft}分钟后再试`);
+      case 'overallCap':
+        return fail(Code.smsTooFrequent, `验证码发送繁忙，请${sent.minutesLeft}分钟后再试`);
     }
   });
 

@@ -13,6 +13,10 @@ const RESET_TICKET_TTL_MS = 10 * 60_000;
 const PER_PHONE_DAILY: RateBudget = { scope: 'smsPerPhoneDay', limit: 10, windowMs: 24 * 60 * 60_000 };
 // Messages cost money and reach strangers: one client may not send them to number after number.
 const PER_ADDRESS_HOURLY: RateBudget = { scope: 'smsPerAddressHour', limit: 10, windowMs: 60 * 60_000 };
+// And many clients together may not either: all messages of an hour, whoever asks.
+export const SMS_HOURLY_LIMIT = 200;
+const ALL_HOURLY: RateBudget = { scope: 'smsAllHour', limit: SMS_HOURLY_LIMIT, windowMs: 60 * 60_000 };
+const ALL = '*';
 
 // Salted with the code's own uuid, so equal codes do not store equal digests.
 const codeDigest = (uuid: string, code: string) => digest(`${uuid}:${code}`);
@@ -21,11 +25,13 @@ export type SendResult =
   | { kind: 'sent'; uuid: string }
   | { kind: 'tooSoon'; secondsLeft: number }
   | { kind: 'phoneDailyCap' }
-  | { kind: 'addressCap'; minutesLeft: number };
+  | { kind: 'addressCap'; minutesLeft: number }
+  | { kind: 'overallCap'; minutesLeft: number };
 
 /**
  * Sends a 6-digit code valid 5 minutes: at most one per phone per minute and ten per phone a
- * day, and at most ten an hour to any numbers from one client address.
+ * day, at most ten an hour to any numbers from one client address, and SMS_HOURLY_LIMIT an hour
+ * in all.
  */
 export function sendSmsCode(ctx: AppContext, phone: string, clientAddress: string): SendResult {
   const now = ctx.now();
@@ -38,11 +44,15 @@ export function sendSmsCode(ctx: AppContext, phone: string, clientAddress: strin
   if (ofAddress.kind === 'spent') {
     return { kind: 'addressCap', minutesLeft: Math.ceil(ofAddress.retryAfterMs / 60_000) };
   }
+  const ofAll = checkBudget(ctx.db, ALL_HOURLY, ALL, now);
+  if (ofAll.kind === 'spent')
+    return { kind: 'overallCap', minutesLeft: Math.ceil(ofAll.retryAfterMs / 60_000) };
   spendBudgets(
     ctx.db,
     [
       { budget: PER_PHONE_DAILY, subject: phone },
       { budget: PER_ADDRESS_HOURLY, subject: clientAddress },
+      { budget: ALL_HOURLY, subject: ALL },
     ],
     now,
   );
