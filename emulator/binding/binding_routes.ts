@@ -38,7 +38,7 @@ export function registerBindingRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (account.kind === 'device' && account.deviceImei === imei) {
       return fail(BindingRefusal.ownDevice.code, BindingRefusal.ownDevice.msg);
     }
-    unbindTracker(ctx.db, account.id, imei);
+    unbindTracker(ctx.db, account.id, imei, ctx.now());
     return ok(undefined, '解绑成功');
   });
 }

@@ -48,23 +48,36 @@ export function insertAlarm(
   return Number(result.lastInsertRowid);
 }
 
-export function countAlarms(db: Database, imei: string): number {
+/** The tracker's alarms from `since` on (by default all of them). */
+export function countAlarms(db: Database, imei: string, since = 0): number {
   return (
-    prepared<[string], { n: number }>(db, 'SELECT COUNT(*) AS n FROM alarms WHERE imei = ?').get(imei)?.n ?? 0
+    prepared<[string, number], { n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM alarms WHERE imei = ? AND occurred_at >= ?',
+    ).get(imei, since)?.n ?? 0
   );
 }
 
-/** One page, newest first; the tracker's current name and model, so a rename shows at once. */
-export function alarmPage(db: Database, imei: string, pageNum: number, pageSize: number): AlarmRecord[] {
-  return prepared<[string, number, number], AlarmRow>(
+/**
+ * One page of the alarms from `since` on, newest first; the tracker's current name and model,
+ * so a rename shows at once.
+ */
+export function alarmPage(
+  db: Database,
+  imei: string,
+  pageNum: number,
+  pageSize: number,
+  since: number,
+): AlarmRecord[] {
+  return prepared<[string, number, number, number], AlarmRow>(
     db,
     `SELECT a.imei, t.name, t.model, a.occurred_at, a.warn_desc
        FROM alarms a JOIN trackers t ON t.imei = a.imei
-       WHERE a.imei = ?
+       WHERE a.imei = ? AND a.occurred_at >= ?
        ORDER BY a.occurred_at DESC, a.id DESC
        LIMIT ? OFFSET ?`,
   )
-    .all(imei, pageSize, (pageNum - 1) * pageSize)
+    .all(imei, since, pageSize, (pageNum - 1) * pageSize)
     .map((r) => ({
       imei: r.imei,
       deviceName: r.name,

@@ -21,6 +21,12 @@ import { FEATURES } from '../features/features';
 import { writeSetting } from './settings_repo';
 import { insertTracker } from './trackers_repo';
 
+/**
+ * The demo accounts have held their trackers since those were activated: longer than any seeded
+ * alarm, sound or kept track, which each account is shown as its own holding's history.
+ */
+const HELD_FOR_MS = 200 * 86_400_000;
+
 interface AccountSeed {
   kind: AccountKind;
   username: string;
@@ -108,7 +114,7 @@ export async function seedDatabase(db: Database, now: number): Promise<void> {
     for (const seed of trackers) insertTracker(db, buildTracker(seed, now), now);
     for (const a of ACCOUNTS) {
       const id = insertAccount(db, { ...a, passwordHash, avatarUrl: DEFAULT_AVATAR_URL }, now);
-      a.trackers.forEach((imei, i) => bindTracker(db, id, imei, now + i));
+      a.trackers.forEach((imei, i) => bindTracker(db, id, imei, now - HELD_FOR_MS + i));
     }
     writeSetting(db, GLOBAL_CONFIG_KEY, DEFAULT_GLOBAL_CONFIG);
     insertMenu(db, null, DEFAULT_MENU);

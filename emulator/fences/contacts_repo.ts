@@ -54,3 +54,8 @@ export function replaceContacts(db: Database, imei: string, contacts: readonly S
     });
   })();
 }
+
+/** Empties the tracker's phone book. */
+export function deleteContactsOf(db: Database, imei: string): void {
+  prepared(db, 'DELETE FROM contacts WHERE imei = ?').run(imei);
+}

@@ -129,3 +129,8 @@ export function setPresence(db: Database, fenceId: number, presence: Presence): 
     presence.at,
   );
 }
+
+/** Removes every fence of the tracker (their presence goes with them). */
+export function deleteFencesOf(db: Database, imei: string): void {
+  prepared(db, 'DELETE FROM fences WHERE imei = ?').run(imei);
+}

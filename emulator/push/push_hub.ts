@@ -1,6 +1,6 @@
 import type { AppContext } from '../app_context';
 import { ALARM_KINDS, type AlarmKind } from '../db/alarms_repo';
-import { isBound } from '../db/bindings_repo';
+import { historySince } from '../binding/holding_start';
 import { prepared } from '../db/statement_cache';
 import { findTracker } from '../db/trackers_repo';
 import { readSubscription, subscribedImeis, wantsAlarm } from './subscriptions_repo';
@@ -106,7 +106,9 @@ export class PushHub {
     const kind = kindOf(row.kind);
     let push: AlarmPush | undefined;
     for (const stream of this.streams) {
-      if (!isBound(this.ctx.db, stream.accountId, row.imei)) continue;
+      // Only to holders of the tracker, and only alarms of their holding: one raised late can
+      // date from before it began (historySince is +Infinity for a tracker not held).
+      if (row.occurred_at < historySince(this.ctx.db, stream.accountId, row.imei)) continue;
       if (!wantsAlarm(readSubscription(this.ctx.db, stream.accountId, row.imei), kind)) continue;
       push ??= this.pushOf(row, kind);
       stream.send('alarm', push);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
+import { historySince } from '../binding/holding_start';
 import { alarmPage, countAlarms, type AlarmRecord } from '../db/alarms_repo';
 import { fail, okPage } from '../http/envelope';
 import type { LocalTime } from '../http/local_time';
@@ -39,13 +40,16 @@ function toAlarmData(a: AlarmRecord, localTime: LocalTime): AlarmData {
 export function registerAlarmRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/deviceAlarm/list', (request) => {
     const { deviceId, pageNum } = parseInput(AlarmListBody, request.body);
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, deviceId);
+    const accountId = sessionOf(request).account.id;
+    const tracker = boundTracker(ctx, accountId, deviceId);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     // Alarms the simulated tracker raised since it was last looked at are listed too.
     ctx.sim.raiseDueAlarms(tracker, ctx.now());
-    const rows = alarmPage(ctx.db, tracker.imei, pageNum, ALARM_PAGE_SIZE).map((a) =>
+    // Only the present holding's: an earlier holder's alarms are not the new holder's to read.
+    const since = historySince(ctx.db, accountId, tracker.imei);
+    const rows = alarmPage(ctx.db, tracker.imei, pageNum, ALARM_PAGE_SIZE, since).map((a) =>
       toAlarmData(a, ctx.localTime),
     );
-    return okPage(rows, countAlarms(ctx.db, tracker.imei));
+    return okPage(rows, countAlarms(ctx.db, tracker.imei, since));
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
+import { historySince } from '../binding/holding_start';
 import { fail, ok } from '../http/envelope';
 import { BadRequestError, inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
@@ -60,13 +61,15 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
     const range = parseQueryRange(ctx, body.beginTime, body.endTime);
     if ('refused' in range) return fail(Code.badRequest, range.refused);
     const { begin, end } = range;
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei);
+    const accountId = sessionOf(request).account.id;
+    const tracker = boundTracker(ctx, accountId, body.imei);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
 
     const now = ctx.now();
     // Satellite fixes are always part of a track; Wi-Fi and cell-tower ones only when asked for.
     const types = new Set<number>([LocationType.gps, ...body.locationTypes.map(Number)]);
-    const from = Math.max(begin, now - KEPT_MS);
+    // Where the tracker went before the present holding began is an earlier holder's.
+    const from = Math.max(begin, now - KEPT_MS, historySince(ctx.db, accountId, tracker.imei));
     const fixes = from > end ? [] : ctx.sim.positionsBetween(tracker, from, end, now);
     const track = fixes.filter((f) => types.has(f.locationType));
     const clock = new DayClock(ctx.localTime);
@@ -88,11 +91,12 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
     const last = parseMonth('monthDate', body.monthDate);
     if (first > last) return fail(Code.badRequest, '开始月份不能大于结束月份');
     if (last - first >= MAX_MONTHS) return fail(Code.badRequest, `查询月份范围不能超过${MAX_MONTHS}个月`);
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei);
+    const accountId = sessionOf(request).account.id;
+    const tracker = boundTracker(ctx, accountId, body.imei);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
 
     const now = ctx.now();
-    const oldest = now - KEPT_MS;
+    const oldest = Math.min(now, Math.max(now - KEPT_MS, historySince(ctx.db, accountId, tracker.imei)));
     const marked: Record<string, boolean> = {};
     const monthStart = ctx.localTime.parseDateTime(`${body.beginMonthDate}-01 00:00:00`) ?? now;
     // Day by day from the first month (or the oldest day kept) through the last month, up to today.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
-import { isBound } from '../db/bindings_repo';
+import { historySince } from '../binding/holding_start';
 import { fail, ok, okPage } from '../http/envelope';
 import { requestOrigin } from '../http/request_origin';
 import { inputObject, intField, parseInput, textField } from '../http/request_input';
@@ -50,20 +50,23 @@ export function registerSoundRoutes(api: FastifyInstance, ctx: AppContext): void
 
   api.post('/sound/list', (request) => {
     const { imei, pageNum, pageSize } = parseInput(SoundListBody, request.body);
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, imei);
+    const accountId = sessionOf(request).account.id;
+    const tracker = boundTracker(ctx, accountId, imei);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     // Sounds the simulated tracker recorded since it was last looked at are listed too.
     ctx.sim.raiseDueAlarms(tracker, ctx.now());
+    const since = historySince(ctx.db, accountId, imei);
     const origin = requestOrigin(request);
-    const rows = soundPage(ctx.db, imei, pageNum, pageSize).map((s) => toSoundData(s, origin));
-    return okPage(rows, countSounds(ctx.db, imei));
+    const rows = soundPage(ctx.db, imei, pageNum, pageSize, since).map((s) => toSoundData(s, origin));
+    return okPage(rows, countSounds(ctx.db, imei, since));
   });
 
   api.post('/sound/markRead', (request) => {
     const { id } = parseInput(MarkReadBody, request.body);
     const sound = findSound(ctx.db, Number(id));
-    // Another account's message and one that does not exist get the same answer.
-    if (!sound || !isBound(ctx.db, sessionOf(request).account.id, sound.imei)) {
+    // Another account's message, an earlier holding's and one that does not exist get the same
+    // answer (historySince is +Infinity for a tracker the account does not hold).
+    if (!sound || sound.recordedAt < historySince(ctx.db, sessionOf(request).account.id, sound.imei)) {
       return fail(Code.serverError, SOUND_NOT_FOUND);
     }
     if (!sound.read) markSoundRead(ctx.db, sound.id);

@@ -76,19 +76,29 @@ export function insertSound(db: Database, sound: NewSound): number {
   return Number(result.lastInsertRowid);
 }
 
-/** One page, newest first. */
-export function soundPage(db: Database, imei: string, pageNum: number, pageSize: number): SoundRecord[] {
-  return prepared<[string, number, number], SoundRow>(
+/** One page of the messages recorded from `since` on (by default all of them), newest first. */
+export function soundPage(
+  db: Database,
+  imei: string,
+  pageNum: number,
+  pageSize: number,
+  since = 0,
+): SoundRecord[] {
+  return prepared<[string, number, number, number], SoundRow>(
     db,
-    `SELECT ${COLUMNS} FROM sounds WHERE imei = ? ORDER BY recorded_at DESC, id DESC LIMIT ? OFFSET ?`,
+    `SELECT ${COLUMNS} FROM sounds WHERE imei = ? AND recorded_at >= ?
+       ORDER BY recorded_at DESC, id DESC LIMIT ? OFFSET ?`,
   )
-    .all(imei, pageSize, (pageNum - 1) * pageSize)
+    .all(imei, since, pageSize, (pageNum - 1) * pageSize)
     .map(toSound);
 }
 
-export function countSounds(db: Database, imei: string): number {
+export function countSounds(db: Database, imei: string, since = 0): number {
   return (
-    prepared<[string], { n: number }>(db, 'SELECT COUNT(*) AS n FROM sounds WHERE imei = ?').get(imei)?.n ?? 0
+    prepared<[string, number], { n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM sounds WHERE imei = ? AND recorded_at >= ?',
+    ).get(imei, since)?.n ?? 0
   );
 }
 
@@ -106,4 +116,9 @@ export function findSoundByMediaKey(db: Database, mediaKey: string): SoundRecord
 
 export function markSoundRead(db: Database, id: number): void {
   prepared(db, 'UPDATE sounds SET is_read = 1 WHERE id = ?').run(id);
+}
+
+/** Removes the tracker's sound messages; their recordings' names find nothing from then on. */
+export function deleteSoundsOf(db: Database, imei: string): void {
+  prepared(db, 'DELETE FROM sounds WHERE imei = ?').run(imei);
 }

@@ -1,0 +1,29 @@
+import type { Database } from 'better-sqlite3';
+import { deleteContactsOf } from '../fences/contacts_repo';
+import { deleteFencesOf } from '../fences/fences_repo';
+import { prepared } from '../db/statement_cache';
+import { deleteSoundsOf } from '../sounds/sounds_repo';
+
+/**
+ * What a holder set on or received from the tracker, which the next holder must not find: the
+ * fences, the phone book, the sound messages with their recordings. Share links, when the
+ * service has them, are erased here too.
+ */
+const HOLDING_PARTS: ReadonlyArray<(db: Database, imei: string) => void> = [
+  deleteFencesOf,
+  deleteContactsOf,
+  deleteSoundsOf,
+];
+
+/**
+ * Ends the tracker's holding at `now`: its parts are erased, and its time-based history (alarms,
+ * tracks, mileage) is shown to nobody from then on. Runs inside the unbinding's transaction.
+ */
+export function endHolding(db: Database, imei: string, now: number): void {
+  for (const erase of HOLDING_PARTS) erase(db, imei);
+  prepared(
+    db,
+    `INSERT INTO holding_ends (imei, ended_at) VALUES (?, ?)
+     ON CONFLICT (imei) DO UPDATE SET ended_at = excluded.ended_at`,
+  ).run(imei, now);
+}
