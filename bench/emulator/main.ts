@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../emulator/server';
 import { measureLogins } from './login_rate';
 import { runGetLoad, type LoadFigures } from './load_run';
+import { printTicketIssuing } from './ticket_rate';
 
 const SECONDS = 10;
 const CONNECTIONS = [10, 50];
@@ -69,6 +70,7 @@ try {
     `  logins: ${logins.perSecond.toFixed(0)} per second with ${logins.concurrency} at a time` +
       ` (each costs one scrypt hash)${logins.refused > 0 ? `, ${logins.refused} refused` : ''}`,
   );
+  await printTicketIssuing(SECONDS);
 } finally {
   await app.close();
 }
