@@ -24,6 +24,16 @@ export function resolveToken(db: Database, token: string, now: number): number |
   ).get(digest(token), now)?.account_id;
 }
 
+/** Whether the login a token digest was taken from is still valid; holders of a digest ask this. */
+export function loginStillValid(db: Database, tokenHash: string, now: number): boolean {
+  return (
+    prepared<[string, number], { one: number }>(
+      db,
+      'SELECT 1 AS one FROM tokens WHERE token_hash = ? AND expires_at > ?',
+    ).get(tokenHash, now) !== undefined
+  );
+}
+
 export function revokeToken(db: Database, token: string): void {
   prepared(db, 'DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
 }

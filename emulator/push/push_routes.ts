@@ -2,16 +2,19 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { digest } from '../auth/secret_digest';
 import { sessionOf } from '../auth/session';
+import { loginStillValid } from '../auth/token_store';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { requestOrigin } from '../http/request_origin';
 import { Code } from '../http/result_codes';
+import { AccountStreams } from './account_streams';
 import { pushHubOf, type PushStream } from './push_hub';
 import { StreamTickets, TICKET_TTL_MS } from './stream_tickets';
 
 export const PUSH_STREAM_PATH = '/push/stream';
 const ALIAS_MISMATCH = '推送别名与当前账号的手机号不一致';
 const TICKET_INVALID = '推送凭证无效或已过期';
+const TICKETS_SPENT = { code: 10050, msg: '操作过于频繁，请稍后再试' } as const;
 
 const TicketBody = inputObject({ alias: textField('alias', { min: 1, max: 20 }) });
 const StreamQuery = inputObject({ ticket: textField('ticket', { min: 1, max: 64 }) });
@@ -26,6 +29,16 @@ function tickets(ctx: AppContext): StreamTickets {
   return found;
 }
 
+const accountStreamsOf = new WeakMap<AppContext, AccountStreams>();
+function accountStreams(ctx: AppContext): AccountStreams {
+  let found = accountStreamsOf.get(ctx);
+  if (!found) {
+    found = new AccountStreams();
+    accountStreamsOf.set(ctx, found);
+  }
+  return found;
+}
+
 /** POST /push/ticket: a one-time ticket for the stream of the signed-in account's own alias. */
 export function registerPushTicketRoute(api: FastifyInstance, ctx: AppContext): void {
   api.post('/push/ticket', (request) => {
@@ -35,12 +48,13 @@ export function registerPushTicketRoute(api: FastifyInstance, ctx: AppContext): 
     if (session.account.phone === null || session.account.phone !== alias) {
       return fail(Code.badRequest, ALIAS_MISMATCH);
     }
-    const ticket = tickets(ctx).issue(
+    const issued = tickets(ctx).issue(
       { accountId: session.account.id, tokenHash: digest(session.token), alias },
       ctx.now(),
     );
+    if (issued.kind === 'spent') return fail(TICKETS_SPENT.code, TICKETS_SPENT.msg);
     return ok({
-      ticket,
+      ticket: issued.ticket,
       streamUrl: `${requestOrigin(request)}${PUSH_STREAM_PATH}`,
       expiresInMs: TICKET_TTL_MS,
     });
@@ -54,10 +68,16 @@ export function registerPushTicketRoute(api: FastifyInstance, ctx: AppContext): 
 export function registerPushStreamRoute(app: FastifyInstance, ctx: AppContext): void {
   app.get(PUSH_STREAM_PATH, async (request, reply) => {
     // No ticket and a bad one get the same answer: the stream is refused without telling why.
+    // A ticket outlives a logout by up to a minute: its login is checked now, not only on the
+    // hub's next sweep, so an ended login opens nothing.
+    const now = ctx.now();
     const query = StreamQuery.safeParse(request.query);
-    const holder = query.success ? tickets(ctx).redeem(query.data.ticket, ctx.now()) : undefined;
-    if (!holder) return reply.code(401).send(fail(Code.loginExpired, TICKET_INVALID));
+    const holder = query.success ? tickets(ctx).redeem(query.data.ticket, now) : undefined;
+    if (!holder || !loginStillValid(ctx.db, holder.tokenHash, now)) {
+      return reply.code(401).send(fail(Code.loginExpired, TICKET_INVALID));
+    }
     const hub = pushHubOf(ctx);
+    const own = accountStreams(ctx);
     reply.hijack();
     const out = reply.raw;
     out.writeHead(200, {
@@ -79,9 +99,11 @@ export function registerPushStreamRoute(app: FastifyInstance, ctx: AppContext): 
         if (!open) return;
         open = false;
         hub.remove(stream);
+        own.release(stream);
         out.end();
       },
     };
+    own.take(stream);
     hub.add(stream);
     request.raw.on('close', () => stream.close());
     // Tells the phone it is connected.

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SoundHooksClient } from '../../test/sound_hooks_client';
 import { DEMO_PASSWORD } from '../db/demo_accounts';
 import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { type EventReader, redeemTicket, ticketOf } from './push_stream_client';
 
 const MAIN_PHONE = '13800138000';
 const SECOND_PHONE = '13900139000';
@@ -27,68 +28,14 @@ beforeAll(async () => {
 });
 afterAll(() => emu.close());
 
-interface PushEvent {
-  event: string;
-  data: Record<string, unknown>;
-}
-
-/** Reads a server-sent-events stream event by event. */
-class EventReader {
-  private buffer = '';
-  private readonly decoder = new TextDecoder();
-  constructor(
-    private readonly reader: ReadableStreamDefaultReader<Uint8Array>,
-    private readonly abort: AbortController,
-  ) {}
-
-  async next(): Promise<PushEvent | null> {
-    for (;;) {
-      const end = this.buffer.indexOf('\n\n');
-      if (end >= 0) {
-        const block = this.buffer.slice(0, end);
-        this.buffer = this.buffer.slice(end + 2);
-        const lines = block.split('\n').filter((l) => !l.startsWith(':'));
-        if (lines.length === 0) continue;
-        const event = lines.find((l) => l.startsWith('event: '))?.slice(7) ?? 'message';
-        const data = lines.find((l) => l.startsWith('data: '))?.slice(6) ?? '{}';
-        return { event, data: JSON.parse(data) as Record<string, unknown> };
-      }
-      const chunk = await this.reader.read();
-      if (chunk.done) return null;
-      this.buffer += this.decoder.decode(chunk.value, { stream: true });
-    }
-  }
-
-  /** The next alarm event, skipping others. */
-  async nextAlarm(): Promise<Record<string, unknown> | null> {
-    for (;;) {
-      const e = await this.next();
-      if (e === null || e.event === 'alarm') return e?.data ?? null;
-    }
-  }
-
-  close(): void {
-    this.abort.abort();
-  }
-}
-
 async function ticketFor(token: string, alias: string) {
   return emu.call('POST', '/api/push/ticket', { token, body: { alias } });
 }
 
 async function openStream(token: string, alias: string): Promise<EventReader> {
-  const answer = await ticketFor(token, alias);
-  const data = answer.data as { ticket: string; streamUrl: string };
-  const abort = new AbortController();
-  const response = await fetch(`${data.streamUrl}?ticket=${encodeURIComponent(data.ticket)}`, {
-    signal: abort.signal,
-  });
-  expect(response.status).toBe(200);
-  expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
-  const body = response.body;
-  if (!body) throw new Error('推送流没有内容');
-  const reader = new EventReader(body.getReader(), abort);
-  expect((await reader.next())?.event).toBe('ready');
+  const { status, reader } = await redeemTicket(ticketOf(await ticketFor(token, alias)));
+  expect(status).toBe(200);
+  if (!reader) throw new Error('推送流没有打开');
   return reader;
 }
 
