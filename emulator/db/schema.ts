@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { HOLDING_DDL } from './holding_schema';
 import { COMMAND_DDL, FENCE_DDL, ORDER_DDL, REFUND_DDL, SIM_CARD_DDL, SOUND_DDL, PACKAGE_DDL } from './schema_features';
+import { DELIVERY_DDL } from './delivery_schema';
 
 /** Bumped with every change below, so a stale .data file can be recognised. */
 export const SCHEMA_VERSION = 6;
@@ -210,9 +210,9 @@ export function applySchema(db: Database): void {
   db.exec(ORDER_DDL);
   db.exec(PACKAGE_DDL);
   db.exec(REFUND_DDL);
+  db.exec(DELIVERY_DDL);
   db.exec(SIM_CARD_DDL);
   db.exec(FENCE_DDL);
   db.exec(SOUND_DDL);
-  db.exec(HOLDING_DDL);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

@@ -11,16 +11,15 @@ import type { EmulatorFeature } from './emulator_feature';
 
 registerGoodsKind(SIM_DATA_ORDER, simPackageGoods);
 
-const REFUND_READERS = ['/api/order/', '/api/simCard/'];
-
 /** The order list, refunds, and the data SIM cards with their packages. */
 export const orderFeature: EmulatorFeature = {
   registerRoutes(api, ctx) {
-    // Refunds move on with the clock: every answer that shows them (the orders, an order's
-    // status, a card's total) first brings the requests in progress up to now, so no background
-    // timer is needed.
-    api.addHook('preHandler', (request, _reply, done) => {
-      if (REFUND_READERS.some((prefix) => request.url.startsWith(prefix))) advanceRefunds(ctx.db, ctx.now());
+    // Refunds move on with the clock, and a completed one takes back what its order delivered
+    // (service end, storage days, data): every signed-in request first brings the requests in
+    // progress up to now, so what it reads is current without a background timer. Between
+    // steps this costs one comparison.
+    api.addHook('preHandler', (_request, _reply, done) => {
+      advanceRefunds(ctx.db, ctx.now());
       done();
     });
     registerOrderRoutes(api, ctx);

@@ -1,8 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import { findAccount } from '../db/accounts_repo';
+import { addDuration } from '../pay/duration';
+import { DurationUnit } from '../pay/vip_packages_repo';
+import { findSimPackage } from '../sim_card/sim_packages_repo';
+import { markTakenBack, recordDelivery, type Delivered } from './order_deliveries_repo';
 import { insertOrder, OrderStatus, RefundStatus, SIM_DATA_ORDER } from './orders_repo';
 
 const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 const SERVICE_ORDER = 2;
 
 interface OrderSeed {
@@ -12,6 +17,8 @@ interface OrderSeed {
   packageCode: string;
   packageName: string;
   fen: number;
+  /** What the package gave its tracker when delivered at the moment named; SIM packages their volume. */
+  delivers?: (at: number) => Delivered;
   status: number;
   refund?: number;
   hoursAgo: number;
@@ -30,6 +37,11 @@ const renewal = {
   packageCode: '11',
   packageName: '设备续费1年',
   fen: 3000,
+  delivers: (at: number): Delivered => ({
+    target: 'serviceEnd',
+    amount: addDuration(at, 1, DurationUnit.year) - at,
+    heldBefore: null,
+  }),
 };
 const instant = {
   orderType: SERVICE_ORDER,
@@ -37,6 +49,7 @@ const instant = {
   packageCode: '21',
   packageName: '极速定位30天',
   fen: 1500,
+  delivers: (): Delivered => ({ target: 'instantEnd', amount: 30 * DAY, heldBefore: null }),
 };
 const storage = {
   orderType: SERVICE_ORDER,
@@ -44,6 +57,8 @@ const storage = {
   packageCode: '31',
   packageName: '轨迹存储30天',
   fen: 990,
+  // It replaced the free week.
+  delivers: (): Delivered => ({ target: 'storageDays', amount: 30, heldBefore: 7 }),
 };
 
 const CAR = '868120000000001';
@@ -102,7 +117,7 @@ function seedAccountOrders(
   seeds.forEach((s, i) => {
     const createdAt = now - s.hoursAgo * HOUR;
     const paid = PAID.has(s.status);
-    insertOrder(db, {
+    const orderId = insertOrder(db, {
       order_no: `ZS${tag}${String(i + 1).padStart(4, '0')}`,
       account_id: account.id,
       imei: s.imei,
@@ -119,7 +134,19 @@ function seedAccountOrders(
       paid_at: paid ? createdAt + 60_000 : null,
       delivered_at: s.status === OrderStatus.delivered ? createdAt + 65_000 : null,
     });
+    if (s.status === OrderStatus.delivered) seedDelivery(db, orderId, s, createdAt + 65_000, now);
   });
+}
+
+/** The record of what a seeded delivered order gave, taken back when its refund is complete. */
+function seedDelivery(db: Database, orderId: number, s: OrderSeed, deliveredAt: number, now: number): void {
+  const volume = findSimPackage(db, s.packageCode)?.consumptionMb;
+  const delivered: Delivered | undefined =
+    s.delivers?.(deliveredAt) ??
+    (volume === undefined ? undefined : { target: 'dataKb', amount: volume * 1024, heldBefore: null });
+  if (delivered === undefined) return;
+  recordDelivery(db, { id: orderId, imei: s.imei }, delivered, deliveredAt);
+  if (s.refund === RefundStatus.refunded) markTakenBack(db, orderId, delivered.amount, now);
 }
 
 /** Seeded refund states stay as they are: only requests made while the service runs move on by themselves. */

@@ -1,5 +1,7 @@
+import type { Database } from 'better-sqlite3';
 import type { AppContext } from '../app_context';
 import type { Tracker } from '../db/trackers_repo';
+import type { Delivered, Delivery } from '../orders/order_deliveries_repo';
 import type { OrderRow } from '../orders/orders_repo';
 
 /** The package an order request names; its price is the caller's claim and never trusted. */
@@ -20,12 +22,15 @@ export interface OrderGoods {
 }
 
 /**
- * One kind of goods (service packages, SIM data packages): how a request is priced, and what
- * a paid order delivers (run inside the confirming transaction, once per order).
+ * One kind of goods (service packages, SIM data packages): how a request is priced, what a paid
+ * order delivers (run inside the confirming transaction, once per order; the answer is recorded
+ * with it), and how a completed refund takes that back (inside the refund's transaction, once).
  */
 export interface GoodsKind {
   resolve(ctx: AppContext, tracker: Tracker, requested: RequestedPackage): OrderGoods | { refused: string };
-  deliver(ctx: AppContext, order: OrderRow): void;
+  deliver(ctx: AppContext, order: OrderRow): Delivered;
+  /** Takes back what the delivery gave, never reaching before `at`; answers the amount taken back. */
+  takeBack(db: Database, delivery: Delivery, at: number): number;
 }
 
 const kinds = new Map<number, GoodsKind>();

@@ -3,6 +3,7 @@ import type { AppContext } from '../app_context';
 import { digest } from '../auth/secret_digest';
 import { goodsKindOf } from './order_goods';
 import { PayCode, PayMsg } from './pay_codes';
+import { recordDelivery } from '../orders/order_deliveries_repo';
 import { findOrderByNo, OrderStatus, type OrderRow } from '../orders/orders_repo';
 import { moveOrderStatus } from './pay_orders_repo';
 import { findPayTicket, insertPayTicket, usePayTicket } from './pay_tickets_repo';
@@ -59,9 +60,10 @@ export function describeTicket(
 }
 
 /**
- * The user's answer in the payment app. Accepted: the order is paid and its package delivered,
- * in one transaction; declined: the order is cancelled. Either way the ticket is spent, so a
- * repeated confirmation delivers nothing more.
+ * The user's answer in the payment app. Accepted: the order is paid, its package delivered and
+ * what was delivered recorded (for a refund to take back), in one transaction; declined: the
+ * order is cancelled. Either way the ticket is spent, so a repeated confirmation delivers nothing
+ * more.
  */
 export function confirmTicket(
   ctx: AppContext,
@@ -87,7 +89,7 @@ export function confirmTicket(
       moveOrderStatus(ctx.db, order.order_no, OrderStatus.paid, OrderStatus.deliveryFailed);
       return { ok: { orderNo: order.order_no, orderStatus: OrderStatus.deliveryFailed } };
     }
-    kind.deliver(ctx, order);
+    recordDelivery(ctx.db, order, kind.deliver(ctx, order), now);
     moveOrderStatus(ctx.db, order.order_no, OrderStatus.paid, OrderStatus.delivered, { deliveredAt: now });
     return { ok: { orderNo: order.order_no, orderStatus: OrderStatus.delivered } };
   })();

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/statement_cache';
+import { keptAmount } from '../orders/order_deliveries_repo';
 
 export type RechargePage = 'app' | 'h5' | 'none';
 
@@ -68,13 +69,7 @@ export function recordUsage(db: Database, iccid: string, usedKb: number, counted
   );
 }
 
-/** Kilobytes of the data packages bought for the tracker: paid or delivered, and not refunded. */
+/** Kilobytes of the data packages delivered to the tracker, less what refunds took back. */
 export function boughtKb(db: Database, imei: string): number {
-  const row = prepared<[string], { mb: number | null }>(
-    db,
-    `SELECT SUM(p.consumption_mb) AS mb FROM orders o JOIN sim_packages p ON p.package_code = o.package_code
-     WHERE o.imei = ? AND o.order_type = 1 AND o.order_status IN (4, 6)
-       AND (o.refund_status IS NULL OR o.refund_status <> 4)`,
-  ).get(imei);
-  return (row?.mb ?? 0) * 1024;
+  return keptAmount(db, imei, 'dataKb');
 }
