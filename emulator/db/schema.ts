@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { HOLDING_DDL } from './holding_schema';
 import { COMMAND_DDL, FENCE_DDL, ORDER_DDL, REFUND_DDL, SIM_CARD_DDL, SOUND_DDL, PACKAGE_DDL } from './schema_features';
 import { DELIVERY_DDL } from './delivery_schema';
 
@@ -214,5 +215,6 @@ export function applySchema(db: Database): void {
   db.exec(SIM_CARD_DDL);
   db.exec(FENCE_DDL);
   db.exec(SOUND_DDL);
+  db.exec(HOLDING_DDL);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
