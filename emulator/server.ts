@@ -12,6 +12,7 @@ import { answerFrameworkError } from './http/framework_errors';
 import { acceptEmptyJsonBodies } from './http/json_body_parser';
 import { DEFAULT_TIME_ZONE, LocalTime } from './http/local_time';
 import { installNotFoundHandler } from './http/not_found_handler';
+import { refuseOverLongSegments } from './http/long_segment_guard';
 import { registerAlarmRoutes } from './routes/alarm_routes';
 import { registerConfigRoutes } from './routes/config_routes';
 import { registerDeviceRoutes } from './routes/device_routes';
@@ -89,6 +90,7 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
   acceptEmptyJsonBodies(app);
   installErrorHandler(app);
   installNotFoundHandler(app, opts.staticDir !== undefined);
+  refuseOverLongSegments(app);
 
   if (opts.testHooks) {
     const faults = new FaultRegistry();
