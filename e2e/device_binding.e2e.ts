@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { auditScreen, describeFindings } from './axe_audit';
 import { writeQrCodeVideo } from './fake_camera';
-import { agreeAndSkipAdvertisement, openPhone, signInWithPhone, type Phone } from './fixtures';
+import { agreeAndSkipAdvertisement, openPhone, signInWithPhone, testHooks, type Phone } from './fixtures';
 
 const VIDEO_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts', 'fake_camera');
 const CAMERA_EXPLANATION = '为了扫描设备码，我们需要您的许可来使用相机。请允许访问相机以便继续。';
@@ -38,7 +38,9 @@ async function openProfileEntry(page: Page, entry: string): Promise<void> {
 }
 
 test('scan a label, type a number, unbind, customer service and about', async () => {
-  const video = writeQrCodeVideo(VIDEO_DIR, 'scan_tracker', '868120000000401');
+  // The label carries the tracker's number and its binding code; the app sends what it read.
+  const label = await testHooks().trackerLabel('868120000000401');
+  const video = writeQrCodeVideo(VIDEO_DIR, 'scan_tracker', label);
   const phone = await openPhone({ launchArgs: fakeCamera(video, true) });
   const page = await agreeAndSkipAdvertisement(phone);
   await signInWithPhone(page, '13900139000');
@@ -53,7 +55,7 @@ test('scan a label, type a number, unbind, customer service and about', async ()
   await page.getByRole('button', { name: '扫码' }).tap();
   await page.getByText('是否绑定该设备？').waitFor();
   expect(new URL(page.url()).pathname).toBe('/bind-device');
-  expect(await page.getByPlaceholder('请输入设备IMEI号').inputValue()).toBe('868120000000401');
+  expect(await page.getByPlaceholder('请输入设备IMEI号').inputValue()).toBe(label);
   await phone.shot('scan_success');
   await page.getByRole('button', { name: '确定' }).tap();
   await page.getByText('设备绑定成功，是否立即切换到该设备？').waitFor();

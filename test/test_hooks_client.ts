@@ -151,6 +151,19 @@ export class TestHooksClient {
     await this.call('trackers/status', { imei, status });
   }
 
+  /**
+   * Prints a tracker's QR label anew and returns its text, as a phone scanning it reads it (the
+   * number and its binding code; the number alone for a tracker that binds by its number). The
+   * tracker's earlier label no longer binds it.
+   */
+  async trackerLabel(imei: string): Promise<string> {
+    const data = await this.call('trackers/label', { imei });
+    if (typeof data !== 'object' || data === null || !('label' in data) || typeof data.label !== 'string') {
+      throw new Error(`test hook trackers/label 的回答不正确：${JSON.stringify(data)}`);
+    }
+    return data.label;
+  }
+
   /** Moves the emulator's clock ahead (trackers, tokens and codes follow); returns the new epoch ms. */
   async advanceClock(ms: number): Promise<number> {
     const data = await this.call('clock', { advanceMs: ms });

@@ -54,29 +54,26 @@ async function listImeis(who: string): Promise<string[]> {
 }
 
 describe('POST /device/bind', () => {
+  // `scanned`: the text of the tracker's QR label is sent, as after a scan, in place of its number.
   it.each([
-    ['a typed 12-character number of an unbound tracker', MAIN, TYPED, 200, '绑定成功'],
-    ['a 15-digit IMEI of an unbound tracker', MAIN, QR_ONLY, 200, '绑定成功'],
-    ["a dealer's stock tracker", SECOND, AGENT_STOCK, 200, '绑定成功'],
-    ['a tracker already on this account', MAIN, MAIN_FIRST, 10041, '该设备已绑定到当前账号'],
-    [
-      'a tracker of another phone account',
-      SECOND,
-      MAIN_FIRST,
-      10042,
-      '该设备已被其他账号绑定，请先由原账号解绑',
-    ],
-    ['a number no tracker has', MAIN, '123456789012', 10040, '设备不存在，请检查设备号'],
+    ['a typed 12-character number of an unbound tracker', MAIN, TYPED, false, 200, '绑定成功'],
+    ['the QR label of a 15-digit unbound tracker', MAIN, QR_ONLY, true, 200, '绑定成功'],
+    ["the QR label of a dealer's stock tracker", SECOND, AGENT_STOCK, true, 200, '绑定成功'],
+    ['a tracker already on this account', MAIN, MAIN_FIRST, false, 10041, '该设备已绑定到当前账号'],
+    ['a tracker of another phone account', SECOND, MAIN_FIRST, true, 10040, '设备不存在或已被绑定'],
+    ['a number no tracker has', MAIN, '123456789012', false, 10040, '设备不存在或已被绑定'],
     [
       'a scanned text that is no number',
       MAIN,
       'https://example.com/x?y=1',
+      false,
       10040,
-      '设备不存在，请检查设备号',
+      '设备不存在或已被绑定',
     ],
-  ])('%s', async (_name, who, imei, code, msg) => {
+  ])('%s', async (_name, who, imei, scanned, code, msg) => {
     const before = await listImeis(who);
-    const answer = await post(who, '/device/bind', { imei });
+    const sent = scanned ? await emu.hooks.trackerLabel(imei) : imei;
+    const answer = await post(who, '/device/bind', { imei: sent });
     expect([answer.code, answer.msg]).toEqual([code, msg]);
     const after = await listImeis(who);
     if (code === 200) expect(after).toEqual([...before, imei]);
@@ -85,7 +82,7 @@ describe('POST /device/bind', () => {
 
   it('a tracker one phone account bound is refused to the next until it is unbound', async () => {
     expect((await post(MAIN, '/device/bind', { imei: TYPED })).code).toBe(200);
-    expect((await post(SECOND, '/device/bind', { imei: TYPED })).code).toBe(10042);
+    expect((await post(SECOND, '/device/bind', { imei: TYPED })).code).toBe(10040);
     expect((await post(MAIN, '/device/unbind', { imei: TYPED })).code).toBe(200);
     expect((await post(SECOND, '/device/bind', { imei: TYPED })).code).toBe(200);
   });

@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
+import { clientAddressOf } from '../auth/client_address';
 import { sessionOf } from '../auth/session';
 import { bindTracker, isBound } from '../db/bindings_repo';
 import { findTracker } from '../db/trackers_repo';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
+import { takeBindTry } from './bind_budget';
+import { possessionOf } from './bind_possession';
+import { parseBindTarget } from './binding_label';
 import { holdersOf, unbindTracker } from './binding_repo';
-import { BindingRefusal, bindRefusal } from './binding_rules';
+import { BindingRefusal, bindRefusal, type Refusal } from './binding_rules';
 
 // A scanned code is sent exactly as it was read, whatever its length; only its size is capped.
 const ImeiBody = inputObject({ imei: textField('imei', { min: 1, max: 64 }) });
@@ -14,18 +18,24 @@ const ImeiBody = inputObject({ imei: textField('imei', { min: 1, max: 64 }) });
 /** POST /device/bind and /device/unbind: which trackers belong to the signed-in account. */
 export function registerBindingRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/device/bind', (request) => {
-    const { imei } = parseInput(ImeiBody, request.body);
     const { account } = sessionOf(request);
-    if (findTracker(ctx.db, imei) === undefined) {
-      return fail(BindingRefusal.unknownTracker.code, BindingRefusal.unknownTracker.msg);
-    }
+    const refuse = (r: Refusal) => fail(r.code, r.msg);
+    const budget = takeBindTry(
+      ctx.db,
+      { accountId: account.id, clientAddress: clientAddressOf(request) },
+      ctx.now(),
+    );
+    if (budget.kind === 'spent') return refuse(BindingRefusal.tooFrequent);
+    // A typed number, or a scanned label: the number and the tracker's binding code.
+    const target = parseBindTarget(parseInput(ImeiBody, request.body).imei);
+    if (findTracker(ctx.db, target.imei) === undefined) return refuse(BindingRefusal.unavailable);
     // Checked and written in one transaction, so two accounts binding at once cannot both win.
     const refusal = ctx.db.transaction(() => {
-      const found = bindRefusal(account, holdersOf(ctx.db, imei));
-      if (found === null) bindTracker(ctx.db, account.id, imei, ctx.now());
+      const found = bindRefusal(account, holdersOf(ctx.db, target.imei), possessionOf(ctx.db, target));
+      if (found === null) bindTracker(ctx.db, account.id, target.imei, ctx.now());
       return found;
     })();
-    return refusal === null ? ok(undefined, '绑定成功') : fail(refusal.code, refusal.msg);
+    return refusal === null ? ok(undefined, '绑定成功') : refuse(refusal);
   });
 
   app.post('/device/unbind', (request) => {

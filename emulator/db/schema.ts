@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { HOLDING_DDL } from './holding_schema';
 import { COMMAND_DDL, FENCE_DDL, ORDER_DDL, REFUND_DDL, SIM_CARD_DDL, SOUND_DDL, PACKAGE_DDL } from './schema_features';
 import { DELIVERY_DDL } from './delivery_schema';
+import { BINDING_DDL } from '../binding/binding_ddl';
 
 /** Bumped with every change below, so a stale .data file can be recognised. */
 export const SCHEMA_VERSION = 6;
@@ -216,5 +217,6 @@ export function applySchema(db: Database): void {
   db.exec(FENCE_DDL);
   db.exec(SOUND_DDL);
   db.exec(HOLDING_DDL);
+  db.exec(BINDING_DDL);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

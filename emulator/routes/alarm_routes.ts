@@ -8,6 +8,7 @@ import type { LocalTime } from '../http/local_time';
 import { inputObject, intField, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
 import { boundTracker } from './tracker_access';
+import { noticePage } from '../binding/holder_notices';
 
 /** The service decides the page size; the app only counts pages. */
 export const ALARM_PAGE_SIZE = 10;
@@ -42,14 +43,23 @@ export function registerAlarmRoutes(app: FastifyInstance, ctx: AppContext): void
     const { deviceId, pageNum } = parseInput(AlarmListBody, request.body);
     const accountId = sessionOf(request).account.id;
     const tracker = boundTracker(ctx, accountId, deviceId);
-    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    // Notices to the account (a tracker its owner took back) head its first page, also when the
+    // tracker asked for is no longer the account's.
+    const notices = noticePage(ctx.db, accountId, tracker === 'refused' ? deviceId : null, pageNum);
+    if (tracker === 'refused') {
+      if (notices.total === 0) return fail(Code.deviceNotFound, Msg.deviceNotFound);
+      return okPage(
+        notices.rows.map((n) => toAlarmData(n, ctx.localTime)),
+        notices.total,
+      );
+    }
     // Alarms the simulated tracker raised since it was last looked at are listed too.
     ctx.sim.raiseDueAlarms(tracker, ctx.now());
     // Only the present holding's: an earlier holder's alarms are not the new holder's to read.
     const since = historySince(ctx.db, accountId, tracker.imei);
-    const rows = alarmPage(ctx.db, tracker.imei, pageNum, ALARM_PAGE_SIZE, since).map((a) =>
-      toAlarmData(a, ctx.localTime),
+    const rows = [...notices.rows, ...alarmPage(ctx.db, tracker.imei, pageNum, ALARM_PAGE_SIZE, since)].map(
+      (a) => toAlarmData(a, ctx.localTime),
     );
-    return okPage(rows, countAlarms(ctx.db, tracker.imei, since));
+    return okPage(rows, countAlarms(ctx.db, tracker.imei, since) + notices.total);
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
+import { parseBindTarget } from '../binding/binding_label';
 import { countBindings, firstBoundImei } from '../db/bindings_repo';
 import { findTracker } from '../db/trackers_repo';
 import { fail, ok } from '../http/envelope';
@@ -17,7 +18,9 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
     const { imei } = parseInput(DeviceInfoQuery, request.query);
     const { account } = sessionOf(request);
     const deviceCount = countBindings(ctx.db, account.id);
-    const chosen = imei !== '' ? boundTracker(ctx, account.id, imei) : pickDefault(ctx, account.id);
+    // After binding by a scanned label the app switches to the label's text: its number counts.
+    const asked = parseBindTarget(imei).imei;
+    const chosen = asked !== '' ? boundTracker(ctx, account.id, asked) : pickDefault(ctx, account.id);
     if (chosen === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     if (chosen === undefined) return ok({ deviceCount });
     const now = ctx.now();

@@ -5,6 +5,7 @@ import { clientAddressOf } from '../auth/client_address';
 import { signIn } from '../auth/login_data';
 import { isMobileNumber } from '../auth/phone_rule';
 import { takeFromBudgets, type RateBudget } from '../auth/rate_budget';
+import { replaceEarlierPhoneHolders } from '../binding/phone_holder_handover';
 import {
   DEFAULT_AVATAR_URL,
   findAccount,
@@ -83,7 +84,10 @@ export function registerPhoneBindingRoutes(app: FastifyInstance, ctx: AppContext
     }
     ctx.db.transaction(() => {
       setAccountPhone(ctx.db, device.id, body.phone);
-      bindTracker(ctx.db, phoneAccountFor(ctx, body.phone), imei, ctx.now());
+      const holder = phoneAccountFor(ctx, body.phone);
+      // The owner proved the device password: whoever held the tracker before is replaced.
+      replaceEarlierPhoneHolders(ctx.db, imei, holder, ctx.now());
+      bindTracker(ctx.db, holder, imei, ctx.now());
     })();
     dropBindingCookie(reply, bindPath);
     const bound: Account = { ...device, phone: body.phone };

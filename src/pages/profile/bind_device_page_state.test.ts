@@ -60,9 +60,10 @@ describe('_scanQrCodeFinish', () => {
 
   it('a read code fills the input and, confirmed, is bound whatever its length', async () => {
     await withCurrentTracker();
-    qrCodeProvider.setResult(QrCodeResult.success('868120000000401'));
+    const label = await t.emulator.hooks.trackerLabel('868120000000401');
+    qrCodeProvider.setResult(QrCodeResult.success(label));
     t.state._scanQrCodeFinish();
-    expect(t.state.deviceNumber).toBe('868120000000401');
+    expect(t.state.deviceNumber).toBe(label);
     expect(await screen.findByText('是否绑定该设备？')).toBeTruthy();
     await tap('确定');
     expect(await screen.findByText('设备绑定成功，是否立即切换到该设备？')).toBeTruthy();
@@ -97,13 +98,15 @@ describe('_addDevice', () => {
     ['after the question', true, '868120000000302'],
   ])('a switch refused %s ends the indicator and says so, staying here', async (_name, current, imei) => {
     if (current) await withCurrentTracker();
+    // What a phone reads from the tracker's QR label (the typed tracker's is its number).
+    const label = await t.emulator.hooks.trackerLabel(imei);
     await t.emulator.hooks.armFault({
       path: '/home/deviceInfo',
       kind: 'answer',
       body: { code: 501, msg: '服务繁忙' },
       times: 1,
     });
-    const done = t.state._addDevice(imei);
+    const done = t.state._addDevice(label);
     if (current) await tap('确定');
     await done;
     await vi.waitFor(() => expect(t.feedback.at(-1)).toBe('toast:服务繁忙'));
@@ -112,8 +115,8 @@ describe('_addDevice', () => {
   });
 
   it("a refused bind shows the server's message and switches nothing", async () => {
-    await t.state._addDevice('868120000000001');
-    expect(t.feedback).toEqual(['loading', 'dismiss', 'toast:该设备已被其他账号绑定，请先由原账号解绑']);
+    await t.state._addDevice(await t.emulator.hooks.trackerLabel('868120000000001'));
+    expect(t.feedback).toEqual(['loading', 'dismiss', 'toast:设备不存在或已被绑定']);
     expect([DeviceInfoNotifier.value.imei, t.navigation.navigated]).toEqual([undefined, []]);
   });
 
