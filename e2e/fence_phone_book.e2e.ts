@@ -63,10 +63,19 @@ test('fences: create at the phone, 1000 m, name, edit, swipe delete', async () =
   // The simulated tracker waits well away from where the fence will be drawn.
   await testHooks().pinTracker(IMEI, { latitude: 22.6, longitude: 113.9 });
 
+  // A first load that fails says so and offers a retry, rather than looking like no fences.
+  await injectFault({ path: '/electronic-fence/list', kind: 'http500', times: 1 });
   await page.locator('.home-menu__tile', { hasText: '电子围栏' }).tap();
   await page.waitForURL((url) => url.pathname === '/fence');
+  await page.getByText('加载失败').waitFor();
+  await phone.shot('fence-list-load-failed');
+  await page.getByRole('button', { name: '重试' }).tap();
   await expect.poll(() => cardNames(page)).toEqual(['围栏名称：家', '围栏名称：公司']);
   await phone.shot('fence-list');
+  const asked = requestsTo(phone, '/api/electronic-fence/list').length;
+  await pullDown(page, '.fence-page__list');
+  await expect.poll(() => requestsTo(phone, '/api/electronic-fence/list').length).toBe(asked + 1);
+  await expect.poll(() => cardNames(page)).toEqual(['围栏名称：家', '围栏名称：公司']);
 
   await page.getByRole('button', { name: '创建围栏' }).tap();
   await page.waitForURL((url) => url.pathname === '/create-fence');

@@ -4,7 +4,14 @@
 // mode, instant mode).
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { agreeAndSkipAdvertisement, openPhone, pullDown, signInWithPhone, testHook } from './fixtures';
+import {
+  agreeAndSkipAdvertisement,
+  injectFault,
+  openPhone,
+  pullDown,
+  signInWithPhone,
+  testHook,
+} from './fixtures';
 
 const IMEI = '868120000000001';
 
@@ -81,8 +88,13 @@ test('the remote setting list and its dialogs', async () => {
   await page.locator('.home-card').waitFor();
   await expect.poll(() => page.locator('.home-card').textContent()).toContain(IMEI);
 
+  // A first load that fails says so and offers a retry instead of a blank screen.
+  await injectFault({ path: '/command/list', kind: 'http500', times: 1 });
   await tapTile(page, '远程设置');
   await page.waitForURL(/\/remote-setting\?/);
+  await page.getByText('加载失败').waitFor();
+  await phone.shot('remote_setting_load_failed');
+  await page.getByRole('button', { name: '重试' }).tap();
   const rows = page.locator('.setting-page__list .adm-list-item');
   await rows.first().waitFor();
   await phone.shot('remote_setting_list');

@@ -5,9 +5,10 @@ import { PageState } from './page_state';
 /**
  * A screen whose body is one paged list: the list, the fields its view shows, and the
  * operations of pull-down, load-more and retry. Screens that need it extend it in place of
- * PageState, give the page size (or none: only an empty page ends the list) and ask for a page
- * in `_fetchPage`; a screen with nothing to ask for (no tracker) says so in `hasListToAsk`,
- * and its list is then empty and loads no more.
+ * PageState, give the page size (or none: only an empty page ends the list; WHOLE_LIST for a
+ * list the service sends in one answer) and ask for a page in `_fetchPage`; a screen with
+ * nothing to ask for (no tracker) says so in `hasListToAsk`, and its list is then empty and
+ * loads no more.
  */
 export abstract class PagedListPageMixin<T> extends PageState {
   readonly _list: PagedList<T>;

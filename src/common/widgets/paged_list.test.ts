@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Answer } from '../http/answer';
-import { PagedList } from './paged_list';
+import { PagedList, WHOLE_LIST } from './paged_list';
 
 type Page = Answer<readonly number[]>;
 
@@ -51,6 +51,12 @@ describe('PagedList', () => {
       undefined,
       range(1, 3),
       { items: 3, pageNum: 2, hasMore: true },
+    ],
+    [
+      'a whole list is its own last page',
+      WHOLE_LIST,
+      range(1, 30),
+      { items: 30, pageNum: 2, hasMore: false },
     ],
   ])('first page: %s', async (_name, pageSize, items, expected) => {
     const server = fakeServer();

@@ -6,6 +6,9 @@ export type LoadMoreOutcome = void | 'failed';
 /** 'loading' until the first page came; 'error' when a refresh failed with nothing to show. */
 export type PagedListStatus = 'loading' | 'ready' | 'error';
 
+/** The page size of a list the service sends whole, in one answer: its first page is always its last. */
+export const WHOLE_LIST = Number.POSITIVE_INFINITY;
+
 export interface PagedListOptions<T> {
   /**
    * Asks for one page (from 1). The caller toasts or logs a refusal or failure itself; the
@@ -13,7 +16,10 @@ export interface PagedListOptions<T> {
    * wanted (a refresh replaced the load, or the screen closed).
    */
   fetchPage: (pageNum: number, signal: AbortSignal) => Promise<Answer<readonly T[]>>;
-  /** When given, a first page shorter than this is the last one; otherwise only an empty page ends the list. */
+  /**
+   * When given, a first page shorter than this is the last one (always, with WHOLE_LIST);
+   * otherwise only an empty page ends the list.
+   */
   pageSize?: number;
   /** Every change of what the list shows; the screen renders again. */
   onChange: () => void;
@@ -74,6 +80,11 @@ export class PagedList<T> {
   async retry(): Promise<void> {
     this.change(() => (this._status = 'loading'));
     await this.refresh();
+  }
+
+  /** Drops the entries `match` picks (one the service has just deleted) without asking again. */
+  removeWhere(match: (item: T) => boolean): void {
+    this.change(() => (this._items = this._items.filter((item) => !match(item))));
   }
 
   /** Nothing to ask for: an empty list that loads no more, and no answer still on its way counts. */

@@ -29,6 +29,11 @@ describe('RefreshableList', () => {
       { shows: ['加载失败', '重试'], hides: ['条目', '加载中...', '暂无数据'] },
     ],
     [
+      'a list sent whole without a footer',
+      { hasMore: undefined },
+      { shows: ['条目'], hides: ['没有更多数据了', '加载中...'] },
+    ],
+    [
       'the empty text without a footer',
       { hasMore: false, onLoadMore: noop, empty: '暂无数据' },
       { shows: ['暂无数据'], hides: ['条目', '没有更多数据了'] },

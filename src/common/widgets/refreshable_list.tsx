@@ -12,8 +12,8 @@ export interface RefreshableListProps {
   onRefresh: () => Promise<void>;
   /** Reaching the end while `hasMore`; without it the list has no load-more footer. */
   onLoadMore?: () => Promise<LoadMoreOutcome>;
-  /** false shows the no-more-data footer and stops loading more. */
-  hasMore: boolean;
+  /** false shows the no-more-data footer and stops loading more; a list sent whole leaves it out (no footer). */
+  hasMore?: boolean;
   /** A centred progress indicator in place of the content; it can still be pulled. */
   loading?: boolean;
   /** Shown centred in place of the (empty) content, which can still be pulled; no footer. */
@@ -28,26 +28,39 @@ export interface RefreshableListProps {
   label?: string;
 }
 
-/** A screen whose body is one paged list: the fields the list shows and the operations it calls. */
-export interface PagedListScreen {
+/** A screen whose body is one list the service sends whole: the fields the list shows and the operations it calls. */
+export interface WholeListScreen {
   readonly _isLoading: boolean;
   readonly _loadFailed: boolean;
-  readonly _hasMore: boolean;
   _onRefresh(): Promise<void>;
-  _onLoadMore(): Promise<LoadMoreOutcome>;
   _onRetry(): Promise<void>;
 }
 
-/** Binds the list to a paged-list screen: its progress, error and retry, refresh and load-more. */
-export function pagedListProps(
-  screen: PagedListScreen,
-): Pick<RefreshableListProps, 'loading' | 'error' | 'onRetry' | 'hasMore' | 'onRefresh' | 'onLoadMore'> {
+/** A screen whose body is one paged list. */
+export interface PagedListScreen extends WholeListScreen {
+  readonly _hasMore: boolean;
+  _onLoadMore(): Promise<LoadMoreOutcome>;
+}
+
+/** Binds the list to a whole-list screen: its progress, error and retry, and refresh; no footer. */
+export function wholeListProps(
+  screen: WholeListScreen,
+): Pick<RefreshableListProps, 'loading' | 'error' | 'onRetry' | 'onRefresh'> {
   return {
     loading: screen._isLoading,
     error: screen._loadFailed,
     onRetry: () => void screen._onRetry(),
-    hasMore: screen._hasMore,
     onRefresh: () => screen._onRefresh(),
+  };
+}
+
+/** Binds the list to a paged-list screen: as a whole list, and load-more with its footer. */
+export function pagedListProps(
+  screen: PagedListScreen,
+): Pick<RefreshableListProps, 'loading' | 'error' | 'onRetry' | 'hasMore' | 'onRefresh' | 'onLoadMore'> {
+  return {
+    ...wholeListProps(screen),
+    hasMore: screen._hasMore,
     onLoadMore: () => screen._onLoadMore(),
   };
 }
@@ -123,7 +136,7 @@ export function RefreshableList(props: RefreshableListProps) {
       <>
         {props.children}
         {onLoadMore && (
-          <InfiniteScroll loadMore={loadMore} hasMore={props.hasMore}>
+          <InfiniteScroll loadMore={loadMore} hasMore={props.hasMore ?? false}>
             {(hasMore, failed, retry) => (
               <div
                 className="refreshable-list__footer"
@@ -135,7 +148,7 @@ export function RefreshableList(props: RefreshableListProps) {
             )}
           </InfiniteScroll>
         )}
-        {!onLoadMore && !props.hasMore && <div className="refreshable-list__footer">{locale.InfiniteScroll.noMore}</div>}
+        {!onLoadMore && props.hasMore === false && <div className="refreshable-list__footer">{locale.InfiniteScroll.noMore}</div>}
       </>
     );
   }

@@ -1,6 +1,7 @@
 import { Button, SwipeAction } from 'antd-mobile';
 import { PageScaffold } from '../../../common/page/page_scaffold';
 import { usePageState } from '../../../common/page/use_page_state';
+import { RefreshableList, wholeListProps } from '../../../common/widgets/refreshable_list';
 import type { RouteProps } from '../../../router/route';
 import { PAGE_BACKGROUND, ZeboColor } from '../../../theme/app_theme';
 import type { FenceData } from './fence_data';
@@ -14,14 +15,18 @@ export function FencePage(_props: RouteProps) {
     <PageScaffold title="围栏" background={PAGE_BACKGROUND}>
       <div className="fence-page">
         <div className="fence-page__list">
-          {state._fenceList.map((fence, i) => (
-            <FenceCard
-              key={fence.id ?? `#${i}`}
-              fence={fence}
-              onOpen={() => void state._openEditor(fence)}
-              onDelete={() => void state._deleteFence(i)}
-            />
-          ))}
+          <RefreshableList label="围栏" {...wholeListProps(state)}>
+            <div className="fence-page__cards">
+              {state._fenceList.map((fence, i) => (
+                <FenceCard
+                  key={fence.id ?? `#${i}`}
+                  fence={fence}
+                  onOpen={() => void state._openEditor(fence)}
+                  onDelete={() => void state._deleteFence(i)}
+                />
+              ))}
+            </div>
+          </RefreshableList>
         </div>
         <div className="fence-page__bottom">
           <Button block color="primary" shape="rounded" onClick={() => void state._openEditor()}>

@@ -61,6 +61,21 @@ describe('the fence list', () => {
     state.dispose();
   });
 
+  it('pulling down asks for the list again and shows the new answer', async () => {
+    const state = await openList(CAR);
+    await t.emulator.hooks.armFault({
+      path: '/electronic-fence/list',
+      kind: 'answer',
+      body: { code: 200, data: [{ id: '90', name: '学校' }] },
+      times: 1,
+    });
+    const lists = await requestCount(t.emulator, '/electronic-fence/list');
+    await state._onRefresh();
+    expect(state._fenceList.map((f) => f.name)).toEqual(['学校']);
+    expect(await requestCount(t.emulator, '/electronic-fence/list')).toBe(lists + 1);
+    state.dispose();
+  });
+
   it('a refused delete keeps the fence', async () => {
     const state = await openList(CAR);
     await t.emulator.hook('/faults', {

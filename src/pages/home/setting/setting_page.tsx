@@ -1,6 +1,7 @@
 import { List } from 'antd-mobile';
 import { PageScaffold } from '../../../common/page/page_scaffold';
 import { usePageState } from '../../../common/page/use_page_state';
+import { RefreshableList, wholeListProps } from '../../../common/widgets/refreshable_list';
 import type { RouteProps } from '../../../router/route';
 import { PAGE_BACKGROUND } from '../../../theme/app_theme';
 import { _SettingPageState } from './setting_page_state';
@@ -11,18 +12,20 @@ export function SettingPage(_props: RouteProps) {
   const state = usePageState(() => new _SettingPageState());
   return (
     <PageScaffold title="远程设置" background={PAGE_BACKGROUND}>
-      <List className="setting-page__list">
-        {state._settingList.map((record, index) => (
-          <List.Item
-            key={`${record.cmdCode ?? ''}:${index}`}
-            description={record.introduction ?? ''}
-            arrowIcon
-            onClick={() => void state._onListItemTap(record)}
-          >
-            <span className="setting-page__name">{record.cmdName ?? ''}</span>
-          </List.Item>
-        ))}
-      </List>
+      <RefreshableList label="远程设置" {...wholeListProps(state)}>
+        <List className="setting-page__list">
+          {state._settingList.map((record, index) => (
+            <List.Item
+              key={`${record.cmdCode ?? ''}:${index}`}
+              description={record.introduction ?? ''}
+              arrowIcon
+              onClick={() => void state._onListItemTap(record)}
+            >
+              <span className="setting-page__name">{record.cmdName ?? ''}</span>
+            </List.Item>
+          ))}
+        </List>
+      </RefreshableList>
     </PageScaffold>
   );
 }

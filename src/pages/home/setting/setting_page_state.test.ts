@@ -77,6 +77,16 @@ describe('the list', () => {
     expect(state._settingList.map((c) => c.cmdCode)).toEqual(codes);
     expect(t.feedback.filter((f) => f.startsWith('toast:'))).toEqual(toasts);
   });
+
+  it('pulling down asks for the list again and shows the new answer', async () => {
+    const state = await openedWithTracker();
+    await state._fetchSettingList();
+    await answer('/command/list', { code: 200, data: [cmd('reset'), cmd('speed')] });
+    const lists = await requestCount(t.emulator, '/command/list');
+    await state._onRefresh();
+    expect(state._settingList.map((c) => c.cmdCode)).toEqual(['reset', 'speed']);
+    expect(await requestCount(t.emulator, '/command/list')).toBe(lists + 1);
+  });
 });
 
 describe('a tap', () => {

@@ -1,21 +1,33 @@
 import { CommandApi } from '../../../api/command_api';
-import { logFailure } from '../../../common/http/answer';
+import { logFailure, type Answer } from '../../../common/http/answer';
 import { XLogger } from '../../../common/log/x_logger';
 import type { RemoteSettingData } from '../../../common/model/remote_setting_data';
-import { PageState } from '../../../common/page/page_state';
+import { PagedListPageMixin } from '../../../common/page/paged_list_page_mixin';
+import { WHOLE_LIST } from '../../../common/widgets/paged_list';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { dialogFor, supportedCommands } from './command_dispatch';
 import { presetAndShow, sendCommandContent } from './command_sender';
 import type { CommandDialogInterface } from './dialog/command_dialog_interface';
 
-/** The commands of the current tracker this app can edit; a tap opens its dialog preset from the tracker. */
-export class _SettingPageState extends PageState {
+/**
+ * The commands of the current tracker this app can edit; a tap opens its dialog preset from the
+ * tracker. The list comes in one answer; a first load that fails shows the error state and its
+ * retry instead of an empty screen, and the list can be pulled down to ask again.
+ */
+export class _SettingPageState extends PagedListPageMixin<RemoteSettingData> {
   protected readonly pageName = '/remote-setting';
 
-  _settingList: RemoteSettingData[] = [];
   /** Dialogs this screen opened: they close with it. */
   private readonly dialogs = new Set<CommandDialogInterface>();
+
+  constructor() {
+    super(WHOLE_LIST);
+  }
+
+  get _settingList(): readonly RemoteSettingData[] {
+    return this._list.items;
+  }
 
   override initState(): void {
     super.initState();
@@ -29,21 +41,25 @@ export class _SettingPageState extends PageState {
     void this._fetchSettingList();
   }
 
+  /** A refusal or failure keeps the list shown (or, with none yet, shows the error state). */
   async _fetchSettingList(): Promise<void> {
-    const answer = await CommandApi.fetchList(DeviceInfoNotifier.value.imei ?? '', { signal: this.signal });
+    await this.loadList(true);
+  }
+
+  protected async _fetchPage(_pageNum: number, signal: AbortSignal): Promise<Answer<RemoteSettingData[]>> {
+    const answer = await CommandApi.fetchList(DeviceInfoNotifier.value.imei ?? '', { signal });
     switch (answer.kind) {
       case 'ok':
-        this.setState(() => (this._settingList = supportedCommands(answer.data)));
-        return;
+        return { ...answer, data: supportedCommands(answer.data) };
       case 'refused':
         ToastUtils.toast(answer.msg || '获取远程设置列表失败');
-        return;
+        return answer;
       case 'failed':
         logFailure('获取远程设置列表失败', answer);
         ToastUtils.toast(`获取远程设置列表失败: msg: ${answer.msg}, code: ${answer.code}`);
-        return;
+        return answer;
       case 'aborted':
-        return;
+        return answer;
     }
   }
 
