@@ -105,7 +105,7 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
   registerH5Pages(app);
   registerMenuIcons(app);
   // The demo basemap's tiles: public, like a map provider's, so outside /api and without login.
-  registerTileRoutes(app);
+  registerTileRoutes(app, { now });
   for (const feature of FEATURES) feature.registerPublicRoutes?.(app, ctx);
 
   // Sign-in, recovery and the update check work without a token; everything else needs one.

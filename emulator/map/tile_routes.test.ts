@@ -20,7 +20,7 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   app = Fastify();
-  registerTileRoutes(app, new TileService());
+  registerTileRoutes(app, { service: new TileService() });
   await app.ready();
 });
 

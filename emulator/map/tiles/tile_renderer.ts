@@ -12,7 +12,8 @@ import { metresPerPx, TILE_PX, toWorldPx } from './web_mercator';
 
 /** From this zoom blocks show their buildings. */
 const BUILDINGS_ZOOM = 16;
-const NEIGHBOUR_SEAM_M = 160;
+/** How wide the neighbours' land is edged, in metres on the ground (see the seam below). */
+export const NEIGHBOUR_SEAM_M = 160;
 const DRAW_ORDER: readonly RoadClass[] = ['path', 'residential', 'secondary', 'primary'];
 /** The aerial style's grain costs bytes, so it is encoded a little coarser. */
 const WEBP_QUALITY: Record<TileStyleName, number> = { standard: 82, satellite: 68 };
