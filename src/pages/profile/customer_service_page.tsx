@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { PageScaffold } from '../../common/page/page_scaffold';
 import { usePageState } from '../../common/page/use_page_state';
-import { InAppWebView } from '../../platform/web/in_app_web_view';
+import { InAppWebView, WebViewSandbox } from '../../platform/web/in_app_web_view';
 import type { RouteProps } from '../../router/route';
 import { _CustomerServicePageState } from './customer_service_page_state';
 
@@ -49,7 +49,7 @@ function TitledWebView(props: { url: string; title: string; onTitle: (title: str
 
   return (
     <div ref={box} style={{ height: '100%' }}>
-      <InAppWebView url={props.url} title={props.title} onLoad={onLoad} />
+      <InAppWebView url={props.url} title={props.title} sandbox={WebViewSandbox.service} onLoad={onLoad} />
     </div>
   );
 }

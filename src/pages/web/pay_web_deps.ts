@@ -7,6 +7,7 @@ import { StoredKeys } from '../../provider/stored_keys';
 import { NavigationService } from '../../startup/config/navigation_service';
 import { Env } from '../../startup/env/env';
 import { WebSiteSettings } from '../../startup/env/web_site_settings';
+import { appOwnSiteRule } from './app_own_site';
 import type { InjectedValues } from './inject_params';
 import type { OwnSiteRule } from './own_site';
 
@@ -31,12 +32,7 @@ export function appPayWebDeps(): PayWebDeps {
   return {
     opener: Platform.ports.systemOpener,
     activity: Platform.ports.appActivity,
-    ownSite: {
-      appOrigin,
-      hosts: WebSiteSettings.ownSiteHosts,
-      devServerHost: WebSiteSettings.devServerHost,
-      developmentBuild: WebSiteSettings.developmentBuild,
-    },
+    ownSite: appOwnSiteRule(),
     payProviderHosts: WebSiteSettings.payProviderHosts,
     wechatH5PayHost: WebSiteSettings.wechatH5PayHost,
     h5SiteUrl: WebSiteSettings.h5SiteUrl !== '' ? WebSiteSettings.h5SiteUrl : appOrigin,

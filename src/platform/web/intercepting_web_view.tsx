@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { WebViewClient, WebViewController } from '../web_view_port';
 import { FrameSession, type FrameView } from './frame_session';
+import { WebViewNotice } from './web_view_notice';
 import './intercepting_web_view.css';
 
 export interface InterceptingWebViewProps {
@@ -31,17 +32,17 @@ export function InterceptingWebView({ initialUrl, client, onCreated, title }: In
 
   if (view.kind === 'error') {
     return (
-      <div className="zebo-web-error" role="alert">
-        <div className="zebo-web-error__title">网页无法打开</div>
-        <div className="zebo-web-error__hint">
-          {view.load !== null ? '请检查网络连接后重试' : '该地址不能在应用内打开'}
-        </div>
-        {view.load !== null && (
-          <button type="button" className="zebo-web-error__retry" onClick={() => session.reload()}>
-            重新加载
-          </button>
-        )}
-      </div>
+      <WebViewNotice
+        title="网页无法打开"
+        hint={view.load !== null ? '请检查网络连接后重试' : '该地址不能在应用内打开'}
+        action={
+          view.load !== null && (
+            <button type="button" className="zebo-web-error__retry" onClick={() => session.reload()}>
+              重新加载
+            </button>
+          )
+        }
+      />
     );
   }
   if (view.kind === 'none') return null;
