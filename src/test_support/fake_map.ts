@@ -218,6 +218,12 @@ export class FakeMapController implements MapController {
     this.regionCallbacks.clear();
   }
 
+  /** Objects on the map now: markers, lines, circles, and the phone's symbol while it is shown. */
+  get objectCount(): number {
+    const phone = this.userLocationShown ? 1 : 0;
+    return this.markers.length + this.polylines.length + this.circles.length + phone;
+  }
+
   /** The marker with this identifier, if one is on the map. */
   marker(identifier: string): FakeMarker | undefined {
     return this.markers.find((marker) => marker.identifier === identifier);

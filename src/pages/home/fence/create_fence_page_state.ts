@@ -4,26 +4,15 @@ import { XLogger } from '../../../common/log/x_logger';
 import { BaseResp } from '../../../common/model/base_resp';
 import { PageState } from '../../../common/page/page_state';
 import { PermissionManager } from '../../../common/permission/permission_manager';
-import type {
-  LatLng,
-  LocationFix,
-  MapCircle,
-  MapController,
-  PhoneLocationService,
-} from '../../../platform/map_ports';
+import type { LatLng, LocationFix, MapController, PhoneLocationService } from '../../../platform/map_ports';
 import { Platform } from '../../../platform/platform';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { appNavigator } from '../../../router/app_navigator';
 import { ToastUtils, type DialogHandle } from '../../../utils/toast_utils';
+import { FenceCircleLayer } from '../map/layers/fence_circle_layer';
 import { ScreenMapSlot } from '../map/screen_map_slot';
 import type { FenceData } from './fence_data';
-import {
-  CENTER_DOT_SCALE,
-  centerDotStyle,
-  FENCE_MAP_OPTIONS,
-  FENCE_OPTIONS_AFTER_CREATION,
-  fenceCircleStyle,
-} from './fence_map_options';
+import { FENCE_MAP_OPTIONS, FENCE_OPTIONS_AFTER_CREATION } from './fence_map_options';
 import { showFenceNameDialog } from './fence_name_dialog';
 import { zoomLevelForRadius } from './fence_zoom';
 
@@ -40,9 +29,9 @@ const COORDINATE_TYPE_BD09 = 2;
 export class _CreateFencePageState extends PageState {
   protected readonly pageName = '/create-fence';
 
-  _fenceCircle: MapCircle | null = null;
-  _centerDot: MapCircle | null = null;
-  /** Where both circles stand; saved as the fence's centre. */
+  /** The fence and its centre dot, once the map is there. */
+  _fenceLayer: FenceCircleLayer | null = null;
+  /** Where the fence stands; saved as its centre. */
   _circleCenter: LatLng | null = null;
   _radius = DEFAULT_RADIUS;
   _fenceName = '';
@@ -87,6 +76,9 @@ export class _CreateFencePageState extends PageState {
   _onMapCreated(controller: MapController): void {
     this._mapController = controller;
     this.onDispose(() => controller.destroy());
+    const fenceLayer = new FenceCircleLayer(controller);
+    this._fenceLayer = fenceLayer;
+    this.onDispose(() => fenceLayer.remove());
     const unsubscribeLoad = controller.onDidLoad(() => {
       unsubscribeLoad();
       this._onMapDidLoad();
@@ -123,7 +115,7 @@ export class _CreateFencePageState extends PageState {
   /** A phone fix places a new fence once; later fixes leave it where the user put it. */
   _onLocationFix(fix: LocationFix): void {
     XLogger.info(`定位结果: ${fix.longitude}, ${fix.latitude}, ${fix.radius}`);
-    if (this._fenceCircle !== null) return;
+    if (this._fenceLayer?.isShown === true) return;
     this._mapController?.setCenter({ latitude: fix.latitude, longitude: fix.longitude });
     this._drawCircle(fix.latitude, fix.longitude, this._radius);
   }
@@ -131,23 +123,17 @@ export class _CreateFencePageState extends PageState {
   /** The fence stays at the map's centre once drawn. */
   _onRegionDidChange(center: LatLng): void {
     XLogger.debug(`地图区域发生变化: ${center.latitude}, ${center.longitude}`);
-    if (this._fenceCircle === null) return;
+    if (this._fenceLayer?.isShown !== true) return;
     this._drawCircle(center.latitude, center.longitude, this._radius);
   }
 
   _drawCircle(latitude: number, longitude: number, radius: number): void {
     const r = radius <= 0 ? DEFAULT_RADIUS : radius;
     XLogger.debug(`画一个圆形围栏: ${latitude}, ${longitude}, ${r}`);
-    const map = this._mapController;
-    if (map === null) return;
+    const layer = this._fenceLayer;
+    if (layer === null) return;
     const center: LatLng = { latitude, longitude };
-    if (this._fenceCircle === null || this._centerDot === null) {
-      this._fenceCircle = map.addCircle({ center, radius: r, ...fenceCircleStyle() });
-      this._centerDot = map.addCircle({ center, radius: r * CENTER_DOT_SCALE, ...centerDotStyle() });
-    } else {
-      this._fenceCircle.update({ center, radius: r });
-      this._centerDot.update({ center, radius: r * CENTER_DOT_SCALE });
-    }
+    layer.show(center, r);
     this.setState(() => (this._circleCenter = center));
   }
 

@@ -9,7 +9,6 @@ import type {
   LocationFix,
   MapApp,
   MapController,
-  MapMarker,
   PhoneLocationService,
 } from '../../../platform/map_ports';
 import { Platform } from '../../../platform/platform';
@@ -31,6 +30,8 @@ import {
 import { LocationPageMixin } from './location_page_mixin';
 import { TodayMileageResp } from './today_mileage_resp';
 import { createScreenMap } from '../map/create_screen_map';
+import { DeviceMarkerLayer } from '../map/layers/device_marker_layer';
+import { PhoneLocationLayer } from '../map/layers/phone_location_layer';
 
 const COUNTDOWN_MS = 10_000;
 const COUNTDOWN_STEP_MS = 1000;
@@ -61,7 +62,10 @@ export class _LocationPageState extends LocationPageMixin {
   _hasDevicePosition = false;
   _locationMode: number = FIXES_NOT_SHOWN;
   _centerOnNextFix = false;
-  _deviceMarker: MapMarker | null = null;
+  /** The tracker's marker, made with the first position it is drawn at. */
+  _deviceMarker: DeviceMarkerLayer | null = null;
+  /** The phone's own symbol, on from the map's creation. */
+  _phoneLocation: PhoneLocationLayer | null = null;
   _todayMileage = '0';
   _countdown = 10;
   _bottomViewHeight = 212;
@@ -130,7 +134,13 @@ export class _LocationPageState extends LocationPageMixin {
   _onMapCreated(controller: MapController): void {
     this._mapController = controller;
     this.onDispose(() => controller.destroy());
-    controller.showUserLocation(true);
+    const phoneLocation = new PhoneLocationLayer(controller, PHONE_LOCATION_STYLE);
+    phoneLocation.add();
+    this._phoneLocation = phoneLocation;
+    this.onDispose(() => {
+      phoneLocation.remove();
+      this._deviceMarker?.remove();
+    });
     const unsubscribe = controller.onDidLoad(() => {
       unsubscribe();
       this._onMapDidLoad();
@@ -268,17 +278,7 @@ export class _LocationPageState extends LocationPageMixin {
   }
 
   private _showPhoneSymbol(fix: LocationFix): void {
-    const map = this._mapController;
-    if (map === null) return;
-    map.updateUserLocation({
-      position: { latitude: fix.latitude, longitude: fix.longitude },
-      altitude: fix.altitude,
-      horizontalAccuracy: fix.radius,
-      verticalAccuracy: fix.verticalAccuracy,
-      course: fix.course,
-      speed: fix.speed,
-    });
-    map.updateUserLocationStyle(PHONE_LOCATION_STYLE);
+    this._phoneLocation?.update(fix);
   }
 
   /** The tracker sent no coordinates: it takes the phone's position and address. */
@@ -306,19 +306,11 @@ export class _LocationPageState extends LocationPageMixin {
     const position: LatLng = { latitude, longitude };
     map.setCenter(position);
     const icon = markerIconForStatus(this._monitorData?.deviceStatus);
-    if (this._deviceMarker === null) {
-      const scale = this._getMarkerIconScale();
-      this._deviceMarker = map.addMarker({
-        identifier: DEVICE_MARKER_ID,
-        position,
-        icon,
-        scaleX: scale,
-        scaleY: scale,
-      });
-    } else {
-      this._deviceMarker.updatePosition(position);
-      this._deviceMarker.updateIcon(icon);
-    }
+    this._deviceMarker ??= new DeviceMarkerLayer(map, {
+      identifier: DEVICE_MARKER_ID,
+      scale: this._getMarkerIconScale(),
+    });
+    this._deviceMarker.show(position, icon);
   }
 
   _getMarkerIconScale(): number {

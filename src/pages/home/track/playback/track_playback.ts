@@ -23,8 +23,10 @@
  */
 import type { TrackData } from '../../../../api/track_data';
 import { XLogger } from '../../../../common/log/x_logger';
-import type { LatLng, MapApp, MapController, MapMarker, MapPolyline } from '../../../../platform/map_ports';
+import type { LatLng, MapApp, MapController } from '../../../../platform/map_ports';
 import { ToastUtils } from '../../../../utils/toast_utils';
+import { DeviceMarkerLayer } from '../../map/layers/device_marker_layer';
+import { TrackLineLayer, type TrackPin } from '../../map/layers/track_line_layer';
 import { formatStayTime } from './format_stay_time';
 import {
   PLAYBACK_SPEEDS,
@@ -65,19 +67,16 @@ export interface PlayPanelCallbacks {
   onSpeedChange: (speed: PlaybackSpeed) => void;
 }
 
-const PIN_ANCHOR = { x: 0.5, y: 1 };
-
 export class TrackPlayback {
   private map: MapController | null;
   private points: TrackData[] = [];
   private positions: TrackPositions = emptyPositions();
   /** Track index each position maps back to by its gpsDataId (-1: none), built once per track. */
   private positionTrackIndex: Int32Array = new Int32Array(0);
-  private polyline: MapPolyline | null = null;
-  private startMarker: MapMarker | null = null;
-  private finishMarker: MapMarker | null = null;
-  private deviceMarker: MapMarker | null = null;
-  private stayPointMarkers: MapMarker[] = [];
+  /** The line with its start, finish and stop pins. */
+  private trackLine: TrackLineLayer | null = null;
+  /** The live position before a track, then the moving dot. */
+  private deviceMarker: DeviceMarkerLayer | null = null;
   private ticker: PlaybackTimerId | null = null;
   private isPlaying = false;
   private playIndex = 0;
@@ -89,7 +88,8 @@ export class TrackPlayback {
   private snapshot: PlaybackState;
 
   constructor(private readonly options: TrackPlaybackOptions) {
-    this.map = options.map;
+    this.map = null;
+    this.setMap(options.map);
     this.snapshot = this.buildState();
   }
 
@@ -110,56 +110,38 @@ export class TrackPlayback {
     onSpeedChange: (speed) => this.setSpeed(speed),
   };
 
+  /** The map the layers are drawn on; what an earlier map showed stays with it. */
   setMap(map: MapController | null): void {
     this.map = map;
+    const scale = this.options.markerScale ?? 1;
+    this.trackLine = map === null ? null : new TrackLineLayer(map, { color: POLYLINE_COLOR, scale });
+    this.deviceMarker =
+      map === null ? null : new DeviceMarkerLayer(map, { identifier: DEVICE_MARKER_ID, scale });
   }
 
   /** The tracker's live position before a track: the "deviceMarker" with the given icon. */
   showLivePosition(position: LatLng, icon: string): void {
-    const map = this.map;
-    if (map === null) return;
-    if (this.deviceMarker === null) {
-      this.deviceMarker = map.addMarker({ identifier: DEVICE_MARKER_ID, position, icon, ...this.scale() });
-    } else {
-      this.deviceMarker.updatePosition(position);
-      this.deviceMarker.updateIcon(icon);
-    }
+    this.deviceMarker?.show(position, icon);
   }
 
-  /** A received track: line, start/finish/stay markers and positions; indices back to 0. */
+  /** A received track: line, start/finish/stay pins and positions; indices back to 0. */
   load(points: TrackData[]): void {
     this.points = points;
-    this.clearPolyline();
-    this.drawPolyline();
-    this.startMarker?.remove();
-    this.finishMarker?.remove();
-    this.startMarker = null;
-    this.finishMarker = null;
-    const first = points[0];
-    const last = points[points.length - 1];
-    if (first && last) {
-      this.startMarker = this.addMarker(START_MARKER_ID, first, TRACK_ICONS.start, () =>
-        this.onStartEndTap(true),
-      );
-      this.finishMarker = this.addMarker(FINISH_MARKER_ID, last, TRACK_ICONS.finish, () =>
-        this.onStartEndTap(false),
-      );
-    }
-    this.deviceMarker?.remove();
-    this.deviceMarker = null;
     this.playIndex = 0;
     this.currentTrackIndex = 0;
     this.positions = computePositions(coordinatesOfPoints(points));
     this.positionTrackIndex = this.mapPositionsToPoints();
     XLogger.info(`_trackDataList: ${points.length}`);
     XLogger.info(`_calcCoordinateList: ${this.positions.count}`);
-    this.addStayPointMarkers();
+    const coordinates = points.map(positionOf);
+    this.trackLine?.show(coordinates, [...this.startEndPins(), ...this.stayPins()]);
+    if (coordinates.length > 0) this.map?.fitBounds(boundingCorners(coordinates), FIT_MARGIN_PX);
+    this.deviceMarker?.remove();
     this.changed();
   }
 
   clearPolyline(): void {
-    this.polyline?.remove();
-    this.polyline = null;
+    this.trackLine?.removeLine();
   }
 
   togglePlay(): void {
@@ -242,52 +224,38 @@ export class TrackPlayback {
     this.changed();
   }
 
+  /** The screen closes: the ticker stops and the track and marker leave the map. */
   dispose(): void {
     this.cancelTicker();
+    this.trackLine?.remove();
+    this.deviceMarker?.remove();
     this.disposed = true;
   }
 
   // ---- Drawing ----
 
-  private scale(): { scaleX: number; scaleY: number } {
-    const scale = this.options.markerScale ?? 1;
-    return { scaleX: scale, scaleY: scale };
+  private startEndPins(): TrackPin[] {
+    const first = this.points[0];
+    const last = this.points[this.points.length - 1];
+    if (!first || !last) return [];
+    return [
+      {
+        identifier: START_MARKER_ID,
+        position: positionOf(first),
+        icon: TRACK_ICONS.start,
+        onTap: () => this.onStartEndTap(true),
+      },
+      {
+        identifier: FINISH_MARKER_ID,
+        position: positionOf(last),
+        icon: TRACK_ICONS.finish,
+        onTap: () => this.onStartEndTap(false),
+      },
+    ];
   }
 
-  private addMarker(
-    identifier: string,
-    point: TrackData,
-    icon: string,
-    onTap?: () => void,
-  ): MapMarker | null {
-    const map = this.map;
-    if (map === null) return null;
-    return map.addMarker({
-      identifier,
-      position: { latitude: point.latitude ?? 0, longitude: point.longitude ?? 0 },
-      icon,
-      ...this.scale(),
-      // The pins point at their place with their tip; the device dot is centred on it.
-      anchor: icon === TRACK_ICONS.device ? undefined : PIN_ANCHOR,
-      onTap,
-    });
-  }
-
-  private drawPolyline(): void {
-    const map = this.map;
-    if (map === null) return;
-    const coordinates: LatLng[] = this.points.map((p) => ({
-      latitude: p.latitude ?? 0,
-      longitude: p.longitude ?? 0,
-    }));
-    if (this.polyline === null) this.polyline = map.addPolyline({ coordinates, color: POLYLINE_COLOR });
-    else this.polyline.updateCoordinates(coordinates);
-    if (coordinates.length > 0) map.fitBounds(boundingCorners(coordinates), FIT_MARGIN_PX);
-  }
-
-  private addStayPointMarkers(): void {
-    for (const marker of this.stayPointMarkers) marker.remove();
-    this.stayPointMarkers = [];
+  /** A pin at every stay point the positions pass through. */
+  private stayPins(): TrackPin[] {
     const { count, sourceIndices } = this.positions;
     const stays: number[] = [];
     for (let i = 0; i < count; i++) {
@@ -295,19 +263,20 @@ export class TrackPlayback {
       if (source >= 0 && this.points[source]?.holdPoint === true) stays.push(source);
     }
     XLogger.info(`stayPoints: ${stays.length}`);
+    const pins: TrackPin[] = [];
     for (const source of stays) {
       const point = this.points[source];
       const id = point?.gpsDataId;
       if (!point || !id) continue;
       XLogger.info(`add marker：${id}`);
-      const marker = this.addMarker(
-        `${STAY_MARKER_PREFIX}${id}`,
-        point,
-        TRACK_ICONS.stay,
-        () => void this.onStayTap(id),
-      );
-      if (marker !== null) this.stayPointMarkers.push(marker);
+      pins.push({
+        identifier: `${STAY_MARKER_PREFIX}${id}`,
+        position: positionOf(point),
+        icon: TRACK_ICONS.stay,
+        onTap: () => void this.onStayTap(id),
+      });
     }
+    return pins;
   }
 
   /** One map lookup per track instead of a list search per tick. */
@@ -370,11 +339,11 @@ export class TrackPlayback {
       latitude: this.positions.latitudes[index] ?? 0,
       longitude: this.positions.longitudes[index] ?? 0,
     };
-    if (this.deviceMarker === null) {
-      const first = this.points[0];
-      if (first) this.deviceMarker = this.addMarker(DEVICE_MARKER_ID, first, TRACK_ICONS.device);
+    const first = this.points[0];
+    if (this.deviceMarker?.isShown === false && first) {
+      this.deviceMarker.show(positionOf(first), TRACK_ICONS.device);
     }
-    this.deviceMarker?.updatePosition(position);
+    this.deviceMarker?.move(position);
     const trackIndex = this.positionTrackIndex[index] ?? -1;
     if (trackIndex >= 0) this.currentTrackIndex = trackIndex;
     this.followCamera(position, size);
@@ -464,6 +433,10 @@ export class TrackPlayback {
     }
     return this.totalsCache;
   }
+}
+
+function positionOf(point: TrackData): LatLng {
+  return { latitude: point.latitude ?? 0, longitude: point.longitude ?? 0 };
 }
 
 /** South-west and north-east corners of the coordinates. */
