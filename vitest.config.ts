@@ -13,7 +13,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           globals: true,
-          setupFiles: ['./src/test_support/setup.ts'],
+          setupFiles: ['./test/quiet_console.ts', './src/test_support/setup.ts'],
         },
       },
       {
@@ -22,6 +22,16 @@ export default defineConfig({
           name: 'emulator',
           include: ['emulator/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['./test/quiet_console.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'tools',
+          include: ['test/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['./test/quiet_console.ts'],
         },
       },
     ],

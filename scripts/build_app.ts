@@ -50,11 +50,22 @@ export function isBuildStale(): boolean {
   return inputs.some((input) => newestMtimeMs(input) > builtAt);
 }
 
-/** Runs `vite build` into DIST_DIR, streaming its output; rejects when the build fails. */
-export function buildApp(): Promise<void> {
+/**
+ * Runs `vite build` into DIST_DIR, streaming its output; rejects when the build fails. `quiet`
+ * leaves out the list of built files (warnings and errors still show), for the test command.
+ */
+export function buildApp(options: { quiet?: boolean } = {}): Promise<void> {
   const viteBin = path.join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  const args = [
+    viteBin,
+    'build',
+    '--outDir',
+    DIST_DIR,
+    '--emptyOutDir',
+    ...(options.quiet ? ['--logLevel', 'warn'] : []),
+  ];
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [viteBin, 'build', '--outDir', DIST_DIR, '--emptyOutDir'], {
+    const child = spawn(process.execPath, args, {
       cwd: REPO_ROOT,
       stdio: 'inherit',
     });

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { startEmulator } from '../emulator/start_emulator';
+import { keepEmulatorLogs, keepingLog, type KeptLine } from './kept_emulator_log';
 
 type Instance = { url: string; close(): Promise<void> };
 
@@ -12,6 +13,11 @@ type Instance = { url: string; close(): Promise<void> };
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const instances = new Map<string, Instance>();
+  // Each emulator's log lines (SMS codes), read by GET /instances/<id>/log?since=<ms> when one of
+  // its tests fails (test/console_capture.ts). They outlive their emulator: a file's set-up lines
+  // are shown after it has closed.
+  const logs = new Map<string, KeptLine[]>();
+  const stopKeepingLogs = keepEmulatorLogs();
   let nextId = 1;
 
   const control: Server = createServer((req, res) => {
@@ -21,10 +27,21 @@ export default async function setup(project: TestProject): Promise<() => Promise
     };
     const run = async () => {
       if (req.method === 'POST' && req.url === '/instances') {
-        const instance = await startEmulator({ port: 0, host: '127.0.0.1', dbPath: ':memory:', testHooks: true });
+        const log: KeptLine[] = [];
+        const started = await keepingLog(log, () =>
+          startEmulator({ port: 0, host: '127.0.0.1', dbPath: ':memory:', testHooks: true }),
+        );
         const id = String(nextId++);
-        instances.set(id, instance);
-        reply(200, { id, url: instance.url });
+        instances.set(id, started);
+        logs.set(id, log);
+        reply(200, { id, url: started.url });
+        return;
+      }
+      const logMatch = /^\/instances\/(\d+)\/log\?since=(\d+)$/.exec(req.url ?? '');
+      if (req.method === 'GET' && logMatch) {
+        const since = Number(logMatch[2]);
+        const lines = (logs.get(logMatch[1]) ?? []).filter((l) => l.atMs >= since).map((l) => l.line);
+        reply(200, { lines });
         return;
       }
       const match = /^\/instances\/(\d+)$/.exec(req.url ?? '');
@@ -45,6 +62,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('emulatorPoolUrl', `http://127.0.0.1:${port}`);
 
   return async () => {
+    stopKeepingLogs();
     await Promise.all([...instances.values()].map((i) => i.close()));
     await new Promise<void>((resolve) => control.close(() => resolve()));
   };

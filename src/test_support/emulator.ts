@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, inject } from 'vitest';
+import { showOnFailure } from '../../test/console_capture';
 import { TestHooksClient, type HookMethod } from '../../test/test_hooks_client';
 
 export interface TestEmulator {
@@ -24,6 +25,11 @@ export async function startTestEmulator(): Promise<TestEmulator> {
     url: string;
   };
   const hooks = new TestHooksClient(created.url);
+  // The pooled emulator runs in the main process; its lines (SMS codes) join a failing test's output.
+  showOnFailure(async (sinceMs) => {
+    const answer = await fetch(`${pool}/instances/${created.id}/log?since=${sinceMs}`);
+    return ((await answer.json()) as { lines: string[] }).lines;
+  });
   return {
     origin: hooks.origin,
     apiBaseUrl: `${hooks.origin}/api`,
