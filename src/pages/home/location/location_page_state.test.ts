@@ -132,6 +132,14 @@ describe('opening', () => {
     expect(await monitorRequests()).toBe(before);
   });
 
+  it('closing takes the tracker marker and the phone symbol off the map', async () => {
+    const { state, map } = await openOn(ONLINE_CAR);
+    const drawn = [...map.markers];
+    expect([drawn.map((m) => m.identifier), map.objectCount]).toEqual([['deviceMarker'], 2]);
+    state.dispose();
+    expect([map.objectCount, drawn.every((m) => m.removed)]).toEqual([0, true]);
+  });
+
   it('a refused location permission offers the settings', async () => {
     // The dialogs are found by polling, which fake timers would stop.
     vi.useRealTimers();

@@ -111,6 +111,15 @@ describe('loading a track', () => {
       { latitude: 22.503, longitude: 114 },
     ]);
   });
+
+  it('closing takes the line, its pins and the moving dot off the map', () => {
+    const { engine, map } = rig();
+    engine.load(northTrack(3, (i) => ({ holdPoint: i === 1 })));
+    engine.play();
+    expect(map.objectCount).toBe(5);
+    engine.dispose();
+    expect(map.objectCount).toBe(0);
+  });
 });
 
 describe('playback', () => {
