@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { moduleSizes } from './scripts/module_sizes_plugin.ts';
 
 // The dev server proxies the API to a running emulator (npm run emulator), so `npm run dev`
 // gives hot reload against the same service `npm start` uses.
 export default defineConfig({
-  plugins: [react()],
+  // moduleSizes: which modules fill each built file, for the byte budget's message.
+  plugins: [react(), moduleSizes()],
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -8,7 +8,7 @@ import { buildServer } from '../../emulator/server';
 import { chromiumLaunchOptions } from '../../scripts/chromium';
 import { buildApp, DIST_DIR, isBuildStale } from '../../scripts/build_app';
 import { timeLoginScreen, SLOW_PHONE, type LoginTiming } from './login_timing';
-import { BuildManifest } from './manifest_figures';
+import { BuildManifest } from '../../scripts/build_manifest';
 
 const FIRST_SCREEN_GOAL_BYTES = 150_000;
 const RUNS = 5;
