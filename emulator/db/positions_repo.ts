@@ -101,13 +101,13 @@ export function lastMovingFixAtOrBefore(db: Database, imei: string, t: number): 
   return row && toFix(row);
 }
 
-/** Reports in [fromMs, toMs], oldest first. */
-export function fixesBetween(db: Database, imei: string, fromMs: number, toMs: number): StoredFix[] {
-  return prepared<[string, number, number], FixRow>(
+/** At most `limit` reports in [fromMs, toMs], oldest first: a page of a long stretch. */
+export function fixesPage(db: Database, imei: string, fromMs: number, toMs: number, limit: number): StoredFix[] {
+  return prepared<[string, number, number, number], FixRow>(
     db,
-    `SELECT ${FIX_COLUMNS} FROM sim_positions WHERE imei = ? AND t >= ? AND t <= ? ORDER BY t`,
+    `SELECT ${FIX_COLUMNS} FROM sim_positions WHERE imei = ? AND t >= ? AND t <= ? ORDER BY t LIMIT ?`,
   )
-    .all(imei, fromMs, toMs)
+    .all(imei, fromMs, toMs, limit)
     .map(toFix);
 }
 

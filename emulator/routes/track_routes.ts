@@ -4,22 +4,20 @@ import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
 import { historySince } from '../binding/holding_start';
 import { fail, ok } from '../http/envelope';
+import { sharedStepScheduler } from '../http/step_scheduler';
 import { BadRequestError, inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
 import { LocationType } from '../sim/fix_sampler';
 import { PositionAddresses } from '../sim/position_addresses';
 import { RecordedDays } from '../sim/recorded_days';
-import { detectStays } from '../sim/stay_points';
-import { DayClock } from './day_clock';
 import { parseQueryRange } from './query_range';
-import { toTrackData, type TrackData } from './track_data';
+import { trackAnswer } from './track_answer';
+import { recordedDaysOf } from './track_calendar';
 import { boundTracker } from './tracker_access';
 
 const DAY = 86_400_000;
 /** How far back the service keeps positions; older ones are gone. */
 export const KEPT_MS = 180 * DAY;
-/** One point in so many carries its address (stay points always); the app looks up the rest. */
-const DESCRIBED_EVERY = 20;
 /** The calendar covers at most this many months at once. */
 const MAX_MONTHS = 12;
 
@@ -54,9 +52,11 @@ const CalendarBody = inputObject({
 /** POST /track/track and /track/recordExistByMonth: history tracks and the days that have one. */
 export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void {
   const addresses = new PositionAddresses(ctx.sim.basemap);
+  const sources = { sim: ctx.sim, addresses, localTime: ctx.localTime };
+  const steps = sharedStepScheduler();
   const recordedDays = new RecordedDays(ctx.db, ctx.sim);
 
-  app.post('/track/track', (request) => {
+  app.post('/track/track', async (request, reply) => {
     const body = parseInput(TrackBody, request.body);
     const range = parseQueryRange(ctx, body.beginTime, body.endTime);
     if ('refused' in range) return fail(Code.badRequest, range.refused);
@@ -70,22 +70,12 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
     const types = new Set<number>([LocationType.gps, ...body.locationTypes.map(Number)]);
     // Where the tracker went before the present holding began is an earlier holder's.
     const from = Math.max(begin, now - KEPT_MS, historySince(ctx.db, accountId, tracker.imei));
-    const fixes = from > end ? [] : ctx.sim.positionsBetween(tracker, from, end, now);
-    const track = fixes.filter((f) => types.has(f.locationType));
-    const clock = new DayClock(ctx.localTime);
-    const stays = new Map(detectStays(track).map((s) => [s.first, s]));
-    const data: TrackData[] = track.map((fix, i) => {
-      const stay = stays.get(i);
-      return toTrackData(tracker.imei, fix, clock, {
-        stay,
-        describe: stay !== undefined || i % DESCRIBED_EVERY === 0 ? addresses : undefined,
-      });
-    });
-    // The app shows the message of an empty track to the user.
-    return data.length === 0 ? ok(data, '暂无轨迹数据') : ok(data);
+    // Put together in turns with other heavy answers, so a week of track does not hold up the rest.
+    const answer = await steps.run(trackAnswer(sources, { tracker, from, end, now, types }));
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
-  app.post('/track/recordExistByMonth', (request) => {
+  app.post('/track/recordExistByMonth', async (request) => {
     const body = parseInput(CalendarBody, request.body);
     const first = parseMonth('beginMonthDate', body.beginMonthDate);
     const last = parseMonth('monthDate', body.monthDate);
@@ -97,16 +87,17 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
 
     const now = ctx.now();
     const oldest = Math.min(now, Math.max(now - KEPT_MS, historySince(ctx.db, accountId, tracker.imei)));
-    const marked: Record<string, boolean> = {};
     const monthStart = ctx.localTime.parseDateTime(`${body.beginMonthDate}-01 00:00:00`) ?? now;
-    // Day by day from the first month (or the oldest day kept) through the last month, up to today.
-    for (
-      let day = ctx.sim.dayOf(Math.max(monthStart, oldest));
-      day.dayKey.slice(0, 7) <= body.monthDate && day.startMs <= now;
-      day = ctx.sim.dayOf(day.endMs)
-    ) {
-      if (recordedDays.has(tracker, day, body.locationTypes, oldest, now)) marked[day.dayKey] = true;
-    }
+    const marked = await steps.run(
+      recordedDaysOf(ctx.sim, recordedDays, {
+        tracker,
+        fromMs: Math.max(monthStart, oldest),
+        lastMonth: body.monthDate,
+        types: body.locationTypes,
+        oldestMs: oldest,
+        now,
+      }),
+    );
     return ok(marked);
   });
 }

@@ -3,7 +3,7 @@ import { insertAlarm } from '../db/alarms_repo';
 import {
   findPin,
   findSimTracker,
-  fixesBetween,
+  fixesPage,
   insertSimTracker,
   isDayWritten,
   lastFixAtOrBefore,
@@ -27,6 +27,7 @@ import {
 } from '../db/report_periods_repo';
 import type { Tracker } from '../db/trackers_repo';
 import type { LocalTime } from '../http/local_time';
+import { drain, type Steps } from '../http/step_scheduler';
 import type { Basemap } from '../map/basemap_types';
 import type { AlarmSource } from './alarm_source';
 import { BatteryModel, LOW_BATTERY_LEVEL } from './battery_model';
@@ -45,6 +46,8 @@ const DAY = 24 * 60 * MINUTE;
 const ONLINE = 1;
 /** Beyond this many missed alarms (the clock jumped far) only the newest are raised. */
 const MAX_ALARMS_AT_ONCE = 5;
+/** Stored reports read per step of a long stretch (a day at one report a minute holds 1,440). */
+const FIX_PAGE = 500;
 
 /** What a tracker last told the service, as the live screens and the home card show it. */
 export interface LiveState {
@@ -214,6 +217,11 @@ export class TrackerSimulator {
 
   /** Reports in [fromMs, toMs] the tracker has sent by `now`, oldest first. */
   positionsBetween(t: Tracker, fromMs: number, toMs: number, now: number): StoredFix[] {
+    return drain(this.positionSteps(t, fromMs, toMs, now));
+  }
+
+  /** The same reports in bounded steps: each day planned, and each page of stored reports, is one. */
+  *positionSteps(t: Tracker, fromMs: number, toMs: number, now: number): Steps<StoredFix[]> {
     if (!this.reports(t, now)) return [];
     const until = this.reportedUntil(t, this.stateOf(t), now);
     if (until === undefined) return [];
@@ -221,14 +229,23 @@ export class TrackerSimulator {
     if (upper < fromMs) return [];
     for (let at = fromMs; ; at += DAY) {
       this.ensureDay(t, Math.min(at, upper));
+      yield;
       if (at >= upper) break;
     }
     this.ensureDay(t, upper);
     const periods = reportPeriods(this.db, t.imei);
-    if (periods.length === 0) return fixesBetween(this.db, t.imei, fromMs, upper);
     // A report at fromMs may carry a fix taken up to one period before it.
-    const fixes = fixesBetween(this.db, t.imei, fromMs - LONGEST_PERIOD_MS, upper);
-    return reportedFixes(fixes, periods, fromMs, upper);
+    const lower = periods.length === 0 ? fromMs : fromMs - LONGEST_PERIOD_MS;
+    const fixes: StoredFix[] = [];
+    for (let next = lower; next <= upper; ) {
+      const page = fixesPage(this.db, t.imei, next, upper, FIX_PAGE);
+      for (const fix of page) fixes.push(fix);
+      const last = page[page.length - 1];
+      if (last === undefined || page.length < FIX_PAGE) break;
+      next = last.t + 1;
+      yield;
+    }
+    return periods.length === 0 ? fixes : reportedFixes(fixes, periods, fromMs, upper);
   }
 
   /** Metres driven in [fromMs, toMs]: the distance between consecutive reports of one trip. */
