@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../emulator/server';
 import { measureLogins } from './login_rate';
 import { runGetLoad, type LoadFigures } from './load_run';
+import { printHomeCardUnderTracks } from './home_card_under_tracks';
 import { printTicketIssuing } from './ticket_rate';
 
 const SECONDS = 10;
@@ -70,6 +71,7 @@ try {
     `  logins: ${logins.perSecond.toFixed(0)} per second with ${logins.concurrency} at a time` +
       ` (each costs one scrypt hash)${logins.refused > 0 ? `, ${logins.refused} refused` : ''}`,
   );
+  await printHomeCardUnderTracks(origin, token, SECONDS);
   await printTicketIssuing(SECONDS);
 } finally {
   await app.close();
