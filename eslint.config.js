@@ -20,6 +20,18 @@ const EMULATOR_IMPORTS_APP = {
   regex: '^(\\.\\./)+src(/|$)',
   message: 'The app and the emulator meet only over HTTP: emulator/ never imports src/.',
 };
+// Start-up assembles the app: what it holds is reached only by the entry, the root and the home
+// screen's start-up step, never by the code it assembles.
+const STARTUP_CONFIG = {
+  regex: '^(\\.\\./)+startup/config(/|$)',
+  message: 'startup/config/ assembles the app: only main.tsx, my_app.tsx and the home screen’s start-up step import it.',
+};
+// Settings sit at the bottom: they read the build settings and nothing of the app.
+const ENV_IMPORTS_APP = {
+  regex: '^\\.\\./',
+  message: 'startup/env/ imports nothing of the app outside it: start-up hands it what it needs.',
+};
+const STARTUP_CONFIG_IMPORTERS = ['src/main.tsx', 'src/my_app.tsx', 'src/pages/home/home/home_page_state.ts'];
 const FEEDBACK_IMPORTS = {
   name: 'antd-mobile',
   importNames: ['Dialog', 'Toast', 'Modal'],
@@ -58,7 +70,14 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TEST_FILES, 'src/utils/**'],
+    ignores: [...TEST_FILES, 'src/utils/**', 'src/startup/config/**', ...STARTUP_CONFIG_IMPORTERS],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS], patterns: [APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
+    },
+  },
+  {
+    files: ['src/startup/config/**/*.{ts,tsx}', ...STARTUP_CONFIG_IMPORTERS],
+    ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS], patterns: [APP_IMPORTS_EMULATOR] }],
     },
@@ -67,11 +86,25 @@ export default tseslint.config(
     files: ['src/common/**/*.{ts,tsx}', 'src/provider/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS], patterns: [LAYER_RULE, APP_IMPORTS_EMULATOR] }],
+      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS], patterns: [LAYER_RULE, APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
     },
   },
   {
-    files: ['src/utils/**/*.{ts,tsx}', 'src/test_support/**', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/startup/env/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [ENV_IMPORTS_APP] }],
+    },
+  },
+  {
+    files: ['src/utils/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
+    },
+  },
+  {
+    files: ['src/test_support/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [APP_IMPORTS_EMULATOR] }],
     },

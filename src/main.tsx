@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { HttpClient } from './common/http/http_client';
+import { XLogger } from './common/log/x_logger';
 import { Platform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { KeyValueStore } from './provider/key_value_store';
@@ -11,7 +12,7 @@ import { MyApp } from './my_app';
 import { initialLocation } from './router/initial_location';
 import { RouterManager } from './router/router_manager';
 import { StackNavigator } from './router/stack_navigator';
-import { NavigationService } from './startup/config/navigation_service';
+import { NavigationService } from './common/page/navigation_service';
 
 async function main(): Promise<void> {
   // The browser's location names no places: the phone's fixes get their address from the server,
@@ -28,7 +29,7 @@ async function main(): Promise<void> {
   );
   bindUiRuntime();
   await Platform.ports.orientation.lockPortraitUp();
-  void Env.initEnvConfig();
+  void Env.initEnvConfig({ packageInfo: Platform.ports.packageInfo, log: XLogger });
   await AppStart.initConfig();
   await KeyValueStore.open(Platform.ports.keyValue, Platform.ports.cipher);
   HttpClient.configure({ baseUrl: Env.envConfig.apiBaseUrl, connectTimeoutMs: 5000, decoder: appAnswerDecoder() });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { StackNavigator } from './router/stack_navigator';
 import { StackView } from './router/stack_view';
 import { installFocusRelease } from './startup/config/focus_release';
-import { appLocale } from './startup/config/refresh_texts';
+import { appLocale } from './common/widgets/refresh_texts';
 import { OverlayLoader } from './utils/overlay_loader';
 import './theme/app_theme.css';
 

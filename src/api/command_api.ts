@@ -2,11 +2,8 @@ import { awaitAnswer, type Answer } from '../common/http/answer';
 import { HttpClient, type RequestOptions } from '../common/http/http_client';
 import { BaseResp } from '../common/model/base_resp';
 import { GetSettingResp, type GetSettingData } from '../common/model/get_setting_resp';
-import {
-  CommandConfigResp,
-  RemoteSettingListResp,
-  type RemoteSettingData,
-} from '../common/model/remote_setting_data';
+import { type RemoteSettingData } from '../common/model/remote_setting_data';
+import { CommandConfigResp, RemoteSettingListResp } from '../common/model/remote_setting_resp';
 
 /** The code a content is sent under: its text before the first comma, or all of it. */
 export function commandCodeOf(content: string): string {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, envelope, opt, optInt, optText } from '../common/model/net_model';
+import { defineRecord, opt, optInt, optText } from '../common/model/net_model';
 
 /** A decimal field: any JSON number (a whole number sent for it reads as the same value). */
 const optDecimal = () => opt(z.number());
@@ -37,6 +37,3 @@ const monitorDataSchema = z.object({
 /** The tracker's latest live state. */
 export type MonitorData = z.infer<typeof monitorDataSchema>;
 export const MonitorData = defineRecord('MonitorData', monitorDataSchema);
-
-export const MonitorDataResp = defineRecord('MonitorDataResp', envelope(monitorDataSchema));
-export type MonitorDataResp = z.infer<typeof MonitorDataResp.schema>;

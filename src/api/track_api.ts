@@ -3,9 +3,10 @@ import { HttpClient, type RequestOptions } from '../common/http/http_client';
 import { awaitAnswer, type Answer } from '../common/http/answer';
 import { formatDateTime, parseLocalDateTime } from '../common/extension/date_time_text';
 import { XLogger } from '../common/log/x_logger';
-import { MonitorDataResp } from './monitor_data';
+import { MonitorDataResp } from './monitor_data_resp';
 import { ReverseGeocodingResp } from './reverse_geocoding_resp';
-import { TrackResp, type TrackData } from './track_data';
+import { type TrackData } from './track_data';
+import { TrackResp } from './track_resp';
 import { TrackRecordResp } from './track_record_resp';
 
 /** GPS, always queried; WIFI and cell-tower positions only when asked for. */

@@ -26,9 +26,3 @@ const trackDataSchema = z.object({
 /** One point of a history track. */
 export type TrackData = z.infer<typeof trackDataSchema>;
 export const TrackData = defineRecord('TrackData', trackDataSchema);
-
-export const TrackResp = defineRecord(
-  'TrackResp',
-  z.object({ code: optInt(), msg: optText(), data: opt(z.array(trackDataSchema)) }),
-);
-export type TrackResp = z.infer<typeof TrackResp.schema>;

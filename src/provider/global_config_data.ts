@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, recordToJson, envelope, optBool, optInt, optText } from '../common/model/net_model';
+import { defineRecord, recordToJson, optBool, optInt, optText } from '../common/model/net_model';
 
 const schema = z.object({
   autoRefresh: optBool(),
@@ -16,6 +16,3 @@ export const GlobalConfigData = {
   ...defineRecord('GlobalConfigData', schema),
   toJson: (value: GlobalConfigData): Record<string, unknown> => recordToJson(schema, value),
 };
-
-export const GlobalConfigResp = defineRecord('GlobalConfigResp', envelope(schema));
-export type GlobalConfigResp = z.infer<typeof GlobalConfigResp.schema>;

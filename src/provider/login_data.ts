@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, envelope, optText } from '../common/model/net_model';
+import { defineRecord, optText } from '../common/model/net_model';
 
 const schema = z.object({ nickname: optText(), token: optText(), type: optText() });
 
@@ -22,6 +22,3 @@ export const LoginData = {
     };
   },
 };
-
-export const LoginResp = defineRecord('LoginResp', envelope(schema));
-export type LoginResp = z.infer<typeof LoginResp.schema>;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, recordToJson, envelope, optInt, optText } from '../common/model/net_model';
+import { defineRecord, recordToJson, optInt, optText } from '../common/model/net_model';
 
 const schema = z.object({
   nickname: optText(),
@@ -16,6 +16,3 @@ export const UserInfoData = {
   empty: (): UserInfoData => ({}),
   toJson: (value: UserInfoData): Record<string, unknown> => recordToJson(schema, value),
 };
-
-export const UserInfoResp = defineRecord('UserInfoResp', envelope(schema));
-export type UserInfoResp = z.infer<typeof UserInfoResp.schema>;

@@ -6,7 +6,8 @@ import { UserTypeEnum } from '../common/enums/user_type_enum';
 import { ToastUtils } from '../utils/toast_utils';
 import { PersistedHolder } from './persisted_holder';
 import { StoredKeys } from './stored_keys';
-import { UserInfoData, UserInfoResp } from './user_info_data';
+import { UserInfoData } from './user_info_data';
+import { UserInfoResp } from './user_info_resp';
 
 /** The signed-in user. Replacing it also decides which account's alarms this phone receives. */
 class UserInfoHolder extends PersistedHolder<UserInfoData> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _ChangePasswordPageState } from '../pages/login/change_password_page_state';
 import { StoredKeys } from '../provider/stored_keys';
-import { NavigationService } from '../startup/config/navigation_service';
+import { NavigationService } from '../common/page/navigation_service';
 import { DEMO, signIn } from '../test_support/api_fixtures';
 import { bootApp } from '../test_support/app_harness';
 import { withTestEmulator } from '../test_support/emulator';

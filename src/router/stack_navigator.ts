@@ -1,5 +1,5 @@
 import { XLogger } from '../common/log/x_logger';
-import type { GlobalNavigator } from '../startup/config/navigation_service';
+import type { GlobalNavigator } from '../common/page/navigation_service';
 import { parseLocation, withQuery } from './location';
 import type { RouteDef } from './route';
 

@@ -1,5 +1,6 @@
 import { HttpClient } from '../common/http/http_client';
-import { LoginData, LoginResp } from '../provider/login_data';
+import { LoginData } from '../provider/login_data';
+import { LoginResp } from '../provider/login_resp';
 import { KeyValueStore } from '../provider/key_value_store';
 import { StoredKeys } from '../provider/stored_keys';
 

@@ -24,7 +24,7 @@ import { UserInfoNotifier } from '../provider/user_info_notifier';
 import { UserTypeNotifier } from '../provider/user_type_notifier';
 import { RouterManager } from '../router/router_manager';
 import { StackNavigator } from '../router/stack_navigator';
-import { NavigationService } from '../startup/config/navigation_service';
+import { NavigationService } from '../common/page/navigation_service';
 import { Env } from '../startup/env/env';
 import { FakeMapLauncher, FakeMapView, FakePhoneLocation, FixedScreenInfo } from './fake_map';
 import { FakePermissions } from './fake_permissions';
@@ -135,7 +135,7 @@ export async function bootApp(options: { apiBaseUrl: string; stored?: Record<str
   Platform.install(ports);
   const logs: AppHarness['logs'] = [];
   XLogger.setSink((level, text) => logs.push({ level, text }));
-  await Env.initEnvConfig();
+  await Env.initEnvConfig({ packageInfo: Platform.ports.packageInfo, log: XLogger });
   const store = await KeyValueStore.open(backend, ports.cipher);
   HttpClient.configure({ baseUrl: options.apiBaseUrl, decoder: new AnswerDecoder(null) });
   for (const holder of [GlobalState, UserInfoNotifier, UserTypeNotifier, DeviceInfoNotifier, GlobalConfigNotifier, RememberPasswordNotifier]) {

@@ -2,7 +2,7 @@
 // watches the main thread while the worker works.
 import type { AnswerDecoder } from '../../../src/common/http/answer_decoder';
 import { decodeAnswer } from '../../../src/common/http/decode_answer';
-import { TrackResp } from '../../../src/api/track_data';
+import { TrackResp } from '../../../src/api/track_resp';
 import { appAnswerDecoder } from '../../../src/startup/config/decode_worker_factory';
 import type { DecodeBenchResult } from '../decode_bench_result';
 

@@ -3,7 +3,8 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { TrackResp, type TrackData } from '../../../src/api/track_data';
+import { type TrackData } from '../../../src/api/track_data';
+import { TrackResp } from '../../../src/api/track_resp';
 import { appAnswerDecoder } from '../../../src/startup/config/decode_worker_factory';
 import { LeafletMapView } from '../../../src/platform/map/leaflet_map_view';
 import {

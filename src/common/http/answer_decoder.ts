@@ -12,7 +12,10 @@ import { isFetchReply, type FetchReply, type FetchRequest } from './fetch_messag
 import { unpackList } from './list_columns';
 
 /** `body`: an unregistered record's body, handed back by the worker to decode inline. */
-type Pending = { resolve: (outcome: DecodeOutcome<unknown> | null, body?: AnswerBody) => void };
+type Pending = {
+  recordName: string | null;
+  resolve: (outcome: DecodeOutcome<unknown> | null, body?: AnswerBody) => void;
+};
 
 /** A request the worker made: its answer as decoded, or why there is none. */
 export type FetchedAnswer =
@@ -27,6 +30,13 @@ export type FetchedAnswer =
   | { kind: 'failed'; aborted: boolean; message: string };
 
 export type OffThreadRequest = Omit<FetchRequest, 'kind' | 'id' | 'recordName'>;
+
+/**
+ * What a record the worker does not know does: decode inline on the UI thread (release builds:
+ * the answer still arrives), or fail with an error naming it (development: a forgotten record is
+ * seen at once instead of quietly costing the UI thread).
+ */
+export type UnregisteredRecord = 'decodeInline' | 'fail';
 
 interface PendingFetch {
   model: BaseNetModel<unknown> | undefined;
@@ -46,14 +56,25 @@ export class AnswerDecoder {
   private readonly pending = new Map<number, Pending>();
   private readonly pendingFetches = new Map<number, PendingFetch>();
 
-  constructor(private readonly createWorker: (() => Worker) | null) {}
+  constructor(
+    private readonly createWorker: (() => Worker) | null,
+    private readonly unregistered: UnregisteredRecord = 'decodeInline',
+  ) {}
 
   /**
    * On the worker `createWorker` starts where Workers exist, inline elsewhere. The worker entry
    * lives with start-up, which may know every screen's records (see createDecodeWorker).
    */
-  static forEnvironment(createWorker: () => Worker): AnswerDecoder {
-    return new AnswerDecoder(typeof Worker === 'undefined' ? null : createWorker);
+  static forEnvironment(createWorker: () => Worker, unregistered?: UnregisteredRecord): AnswerDecoder {
+    return new AnswerDecoder(typeof Worker === 'undefined' ? null : createWorker, unregistered);
+  }
+
+  /** The outcome of a record the worker does not know, when such a record must fail. */
+  private unregisteredFailure(recordName: string | null): DecodeOutcome<unknown> | null {
+    if (this.unregistered !== 'fail') return null;
+    const message = `记录 ${recordName ?? ''} 未在解码线程注册：答复记录须放在 *_resp.ts 模块中`;
+    XLogger.error(message);
+    return { kind: 'invalid', message, envelopeCode: undefined };
   }
 
   /**
@@ -128,7 +149,10 @@ export class AnswerDecoder {
     const { status, statusText, headers, logText, answer } = reply;
     const done = (outcome: DecodeOutcome<unknown>) =>
       pending.resolve({ kind: 'fetched', status, statusText, headers, logText, outcome });
-    if ('unregistered' in answer) done(decodeAnswer(answerText(answer.body), pending.model));
+    if ('unregistered' in answer) {
+      const recordName = pending.model ? pending.model.name : null;
+      done(this.unregisteredFailure(recordName) ?? decodeAnswer(answerText(answer.body), pending.model));
+    }
     else if ('packedList' in answer) {
       void rebuildPackedList(answer).then(done, (e: unknown) =>
         done({ kind: 'invalid', message: String(e), envelopeCode: undefined }),
@@ -143,6 +167,7 @@ export class AnswerDecoder {
     const request: DecodeRequest = { id, body: sent, recordName: model ? model.name : null };
     return new Promise<{ outcome: DecodeOutcome<unknown> | null; body: AnswerBody }>((resolve) => {
       this.pending.set(id, {
+        recordName: request.recordName,
         // A transferred body that never comes back (the worker died decoding it) decodes as empty.
         resolve: (outcome, returned) => resolve({ outcome, body: returned ?? (transfer ? '' : body) }),
       });
@@ -173,6 +198,11 @@ export class AnswerDecoder {
     this.pending.delete(reply.id);
     this.workerAnswered = true;
     if ('unregistered' in reply) {
+      const failure = this.unregisteredFailure(pending.recordName);
+      if (failure) {
+        pending.resolve(failure);
+        return;
+      }
       XLogger.debug('解码记录未在后台线程注册，改为主线程解码');
       pending.resolve(null, reply.body);
     } else if ('packedList' in reply) {

@@ -1,17 +1,15 @@
-import { decodeAnswer } from '../../common/http/decode_answer';
-import type { DecodeOutcome } from '../../common/http/decode_answer';
+import { decodeAnswer } from './decode_answer';
+import type { DecodeOutcome } from './decode_answer';
 import {
   answerText,
   type AnswerBody,
   type DecodeRequest,
   type DecodeReply,
-} from '../../common/http/decode_messages';
-import type { FetchAbort, FetchReply, FetchRequest } from '../../common/http/fetch_messages';
-import { packList, transferablesOf } from '../../common/http/list_columns';
-import { WorkerFetcher } from '../../common/http/worker_fetch';
-import { WORKER_RECORDS } from './worker_records';
-
-const byName = new Map(WORKER_RECORDS.map((model) => [model.name, model]));
+} from './decode_messages';
+import type { FetchAbort, FetchReply, FetchRequest } from './fetch_messages';
+import { packList, transferablesOf } from './list_columns';
+import type { BaseNetModel } from '../model/net_model';
+import { WorkerFetcher, type DecodeToReply } from './worker_fetch';
 
 /**
  * Records whose `data` list can be long (a day of track points): cloning thousands of objects
@@ -40,29 +38,32 @@ function packedReply(
   };
 }
 
-function decodeToReply(
-  id: number,
-  body: AnswerBody,
-  recordName: string | null,
-): { reply: DecodeReply; transfer: Transferable[] } {
-  if (recordName !== null && !byName.has(recordName)) {
-    return { reply: { id, unregistered: true, body }, transfer: typeof body === 'string' ? [] : [body] };
-  }
-  const outcome = decodeAnswer(answerText(body), recordName === null ? undefined : byName.get(recordName));
-  const packed = recordName !== null && PACKED_LIST_RECORDS.has(recordName) ? packedReply(id, outcome) : null;
-  return packed ?? { reply: { id, outcome }, transfer: [] };
+/** Decodes with the records known by name; an unknown record's body goes back to the UI thread. */
+function decoderOf(records: ReadonlyArray<BaseNetModel<unknown>>): DecodeToReply {
+  const byName = new Map(records.map((model) => [model.name, model]));
+  return (id: number, body: AnswerBody, recordName: string | null) => {
+    if (recordName !== null && !byName.has(recordName)) {
+      return { reply: { id, unregistered: true, body }, transfer: typeof body === 'string' ? [] : [body] };
+    }
+    const outcome = decodeAnswer(answerText(body), recordName === null ? undefined : byName.get(recordName));
+    const packed = recordName !== null && PACKED_LIST_RECORDS.has(recordName) ? packedReply(id, outcome) : null;
+    return packed ?? { reply: { id, outcome }, transfer: [] };
+  };
 }
 
 export type WorkerMessage = DecodeRequest | FetchRequest | FetchAbort;
 
 /**
  * What the decode worker does with each message: decode a body it was given, or make a request
- * and decode its answer. `post` sends a reply (with the buffers it hands over) to the UI thread.
+ * and decode its answer. `records` are the answer records it knows (the worker entry hands it the
+ * app's registry); `post` sends a reply (with the buffers it hands over) to the UI thread.
  */
 export function decodeWorkerHandler(
+  records: ReadonlyArray<BaseNetModel<unknown>>,
   post: (reply: DecodeReply | FetchReply, transfer: Transferable[]) => void,
   fetchImpl?: typeof fetch,
 ): (message: WorkerMessage) => void {
+  const decodeToReply = decoderOf(records);
   const fetcher = new WorkerFetcher(post, decodeToReply, fetchImpl);
   return (message) => {
     if ('kind' in message) {

@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { XLogger } from '../log/x_logger';
 import { JPushUtils } from '../push/jpush_utils';
 import { Env } from '../../startup/env/env';
-import { NavigationService } from '../../startup/config/navigation_service';
+import { NavigationService } from '../page/navigation_service';
 import { KeyValueStore } from '../../provider/key_value_store';
 import { StoredKeys } from '../../provider/stored_keys';
 import { ToastUtils } from '../../utils/toast_utils';

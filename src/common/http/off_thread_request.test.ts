@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnswerDecoder } from '../../common/http/answer_decoder';
-import { HttpClient } from '../../common/http/http_client';
-import { Result } from '../../common/http/result';
-import { TrackResp } from '../../api/track_data';
-import { formatDateTime } from '../../common/extension/date_time_text';
+import { AnswerDecoder } from './answer_decoder';
+import { HttpClient } from './http_client';
+import { Result } from './result';
+import { TrackResp } from '../../api/track_resp';
+import { formatDateTime } from '../extension/date_time_text';
 import { bootApp } from '../../test_support/app_harness';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
 import { withTestEmulator } from '../../test_support/emulator';
+import { DECODE_RECORDS } from '../../startup/config/decode_records';
 import { decodeWorkerHandler, type WorkerMessage } from './decode_worker_handler';
 
 const emulator = withTestEmulator();
@@ -21,6 +22,7 @@ class InProcessWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly fetches: Array<{ url: string; signal: AbortSignal | null | undefined }> = [];
   private readonly handle = decodeWorkerHandler(
+    DECODE_RECORDS,
     (reply, transfer) =>
       setTimeout(() => this.onmessage?.({ data: structuredClone(reply, { transfer }) } as MessageEvent), 0),
     (input, init) => {

@@ -10,6 +10,13 @@ export interface BaseNetModel<T> {
   readonly schema: z.ZodType<T>;
 }
 
+/** Whether a module's export is a record's decoder (the decode registry collects those). */
+export function isNetModel(value: unknown): value is BaseNetModel<unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const { name, schema } = value as { name?: unknown; schema?: unknown };
+  return typeof name === 'string' && schema instanceof z.ZodType;
+}
+
 export function defineRecord<T>(name: string, schema: z.ZodType<T>): BaseNetModel<T> {
   return { name, schema };
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, envelope, optInt, optText } from './net_model';
+import { defineRecord, optInt, optText } from './net_model';
 
 const remoteSettingDataSchema = z.object({
   cmdId: optInt(),
@@ -16,12 +16,3 @@ const remoteSettingDataSchema = z.object({
 /** One command a tracker supports. */
 export type RemoteSettingData = z.infer<typeof remoteSettingDataSchema>;
 export const RemoteSettingData = defineRecord('RemoteSettingData', remoteSettingDataSchema);
-
-export const RemoteSettingListResp = defineRecord(
-  'RemoteSettingListResp',
-  envelope(z.array(remoteSettingDataSchema)),
-);
-export type RemoteSettingListResp = z.infer<typeof RemoteSettingListResp.schema>;
-
-export const CommandConfigResp = defineRecord('CommandConfigResp', envelope(remoteSettingDataSchema));
-export type CommandConfigResp = z.infer<typeof CommandConfigResp.schema>;

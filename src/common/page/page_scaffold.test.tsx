@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { applyDefaultRefreshTexts } from '../../startup/config/refresh_texts';
+import { applyDefaultRefreshTexts } from '../widgets/refresh_texts';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { PageScaffold } from './page_scaffold';
 

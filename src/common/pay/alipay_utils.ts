@@ -1,13 +1,13 @@
 import { XLogger } from '../log/x_logger';
 import { Platform } from '../../platform/platform';
 import type { AlipayResult } from '../../platform/ports';
-import { NavigationService } from '../../startup/config/navigation_service';
+import { NavigationService } from '../page/navigation_service';
 import { Settings } from '../../startup/env/settings';
 import { ToastUtils } from '../../utils/toast_utils';
 import { createChannelOrder } from './channel_order';
 import { maskTicket } from './mask_ticket';
 import { OrderInfoReq } from './order_info_req';
-import { OrderInfoResp } from './order_replies';
+import { OrderInfoResp } from './order_info_resp';
 import { PaymentChannel } from './payment_channel';
 import { PayType, payTypeText } from './pay_type';
 

@@ -1,5 +1,5 @@
 import { XLogger } from '../log/x_logger';
-import { NavigationService } from '../../startup/config/navigation_service';
+import { NavigationService } from '../page/navigation_service';
 import { ToastUtils } from '../../utils/toast_utils';
 import { confirmOrderWithServer, type ConfirmationTiming } from './order_confirmation';
 import type { OrderInfoReq } from './order_info_req';

@@ -5,7 +5,7 @@ import type { WechatPayRequest, WechatResponse } from '../../platform/ports';
 import { ToastUtils } from '../../utils/toast_utils';
 import { createChannelOrder } from './channel_order';
 import { OrderInfoReq, WxOrderInfoV2 } from './order_info_req';
-import { UnionPayOrderInfoResp, WxpayOrderInfoResp, type WxpayRawData } from './order_replies';
+import { UnionPayOrderInfoResp, WxpayOrderInfoResp, type WxpayRawData } from './order_info_resp';
 import { PaymentChannel } from './payment_channel';
 import { PayType, payTypeText } from './pay_type';
 

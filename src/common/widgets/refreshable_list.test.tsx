@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import { describe, expect, it } from 'vitest';
-import { appLocale } from '../../startup/config/refresh_texts';
+import { appLocale } from './refresh_texts';
 import { RefreshableList, type RefreshableListProps } from './refreshable_list';
 
 const noop = () => Promise.resolve();

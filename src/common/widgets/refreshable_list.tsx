@@ -1,7 +1,7 @@
 import { Button, InfiniteScroll, PullToRefresh, SpinLoading, useConfig, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState, type ReactNode } from 'react';
-import { loadingText, RefreshTexts } from '../../startup/config/refresh_texts';
+import { loadingText, RefreshTexts } from './refresh_texts';
 import type { LoadMoreOutcome } from './paged_list';
 import './refreshable_list.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 import { HttpClient } from '../../common/http/http_client';
-import { LoginResp } from '../../provider/login_data';
+import { LoginResp } from '../../provider/login_resp';
 import { StoredKeys } from '../../provider/stored_keys';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { DEMO } from '../../test_support/api_fixtures';

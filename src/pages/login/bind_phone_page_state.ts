@@ -1,6 +1,6 @@
 import { HttpClient, type RequestOptions } from '../../common/http/http_client';
 import { KeyValueStore } from '../../provider/key_value_store';
-import { LoginResp } from '../../provider/login_data';
+import { LoginResp } from '../../provider/login_resp';
 import { StoredKeys } from '../../provider/stored_keys';
 import { appNavigator } from '../../router/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../common/http/http_client';
-import { LoginResp } from '../../provider/login_data';
+import { LoginResp } from '../../provider/login_resp';
 import { StoredKeys } from '../../provider/stored_keys';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
 import { bootApp } from '../../test_support/app_harness';

@@ -8,7 +8,7 @@ import { UpgradeUtils } from '../../common/upgrade/upgrade_utils';
 import { AppFlags } from '../../provider/app_flags';
 import { GlobalState } from '../../provider/global_state';
 import { KeyValueStore } from '../../provider/key_value_store';
-import { LoginResp } from '../../provider/login_data';
+import { LoginResp } from '../../provider/login_resp';
 import type { RememberPasswordModel } from '../../provider/remember_password_model';
 import { RememberPasswordNotifier } from '../../provider/remember_password_notifier';
 import { StoredKeys } from '../../provider/stored_keys';

@@ -1,5 +1,5 @@
 import { HttpClient, type RequestOptions } from '../../common/http/http_client';
-import { LoginResp } from '../../provider/login_data';
+import { LoginResp } from '../../provider/login_resp';
 import { appNavigator } from '../../router/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { AccountFormPageState } from './account_form_page_state';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { applyDefaultRefreshTexts } from '../../startup/config/refresh_texts';
+import { applyDefaultRefreshTexts } from '../../common/widgets/refresh_texts';
 import { DEMO } from '../../test_support/api_fixtures';
 import { screenTest } from '../../test_support/screen_test';
 import { ToastUtils } from '../../utils/toast_utils';

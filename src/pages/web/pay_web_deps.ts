@@ -4,7 +4,7 @@ import type { SystemOpener } from '../../platform/system_opener';
 import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
 import { KeyValueStore } from '../../provider/key_value_store';
 import { StoredKeys } from '../../provider/stored_keys';
-import { NavigationService } from '../../startup/config/navigation_service';
+import { NavigationService } from '../../common/page/navigation_service';
 import { Env } from '../../startup/env/env';
 import { WebSiteSettings } from '../../startup/env/web_site_settings';
 import { appOwnSiteRule } from './app_own_site';

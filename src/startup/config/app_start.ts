@@ -3,10 +3,10 @@ import { HttpClient } from '../../common/http/http_client';
 import { XLogger } from '../../common/log/x_logger';
 import { WxpayUtils } from '../../common/pay/wxpay_utils';
 import { Platform } from '../../platform/platform';
-import { GlobalConfigResp } from '../../provider/global_config_data';
+import { GlobalConfigResp } from '../../provider/global_config_resp';
 import { GlobalConfigNotifier } from '../../provider/global_config_notifier';
 import { ToastUtils } from '../../utils/toast_utils';
-import { applyDefaultRefreshTexts } from './refresh_texts';
+import { applyDefaultRefreshTexts } from '../../common/widgets/refresh_texts';
 
 /** Map coordinate type BD09LL. */
 const COORD_TYPE_BD09LL = 1;

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
-import { decodeWorkerHandler, type WorkerMessage } from './decode_worker_handler';
+import { decodeWorkerHandler, type WorkerMessage } from '../../common/http/decode_worker_handler';
+import { DECODE_RECORDS } from './decode_records';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const handle = decodeWorkerHandler((reply, transfer) => scope.postMessage(reply, transfer));
+const handle = decodeWorkerHandler(DECODE_RECORDS, (reply, transfer) => scope.postMessage(reply, transfer));
 
 self.onmessage = (event: MessageEvent<WorkerMessage>) => handle(event.data);

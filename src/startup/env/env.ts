@@ -1,5 +1,3 @@
-import { XLogger } from '../../common/log/x_logger';
-import { Platform } from '../../platform/platform';
 import { EnvConfig } from './env_config';
 import { Settings } from './settings';
 
@@ -19,6 +17,15 @@ function config(envName: string, apiBaseUrl: string): EnvConfig {
   );
 }
 
+/**
+ * What the environment reads its version from and writes its line to: start-up hands it the
+ * platform's package information and the app's logger, so this folder depends on nothing above it.
+ */
+export interface EnvSources {
+  packageInfo: { read(): Promise<{ versionName: string; buildNumber: string }> };
+  log: { info(message: string): void; error(message: string): void };
+}
+
 export class Env {
   private static readonly _zeboDevConfig = config('Zebolink-开发环境', Settings.devApiBaseUrl);
   private static readonly _zeboProdConfig = config('Zebolink-生产环境', Settings.prodApiBaseUrl);
@@ -29,15 +36,15 @@ export class Env {
    * Production is selected at once (before anything reads the config); the version fields follow
    * when the package information arrives, so the earliest requests may carry empty versions.
    */
-  static initEnvConfig(): Promise<void> {
+  static initEnvConfig({ packageInfo, log }: EnvSources): Promise<void> {
     Env.envConfig = Env._zeboProdConfig;
-    return Platform.ports.packageInfo.read().then(
+    return packageInfo.read().then(
       (info) => {
         Env.envConfig.appVersion = info.versionName;
         Env.envConfig.appVersionCode = info.buildNumber;
-        XLogger.info(`当前环境：${Env.envConfig.envName}, 服务器地址：${Env.envConfig.apiBaseUrl}`);
+        log.info(`当前环境：${Env.envConfig.envName}, 服务器地址：${Env.envConfig.apiBaseUrl}`);
       },
-      (e: unknown) => XLogger.error(`读取应用版本失败: ${String(e)}`),
+      (e: unknown) => log.error(`读取应用版本失败: ${String(e)}`),
     );
   }
 }

@@ -7,7 +7,8 @@ import { requestCount } from '../../../test_support/emulator';
 import type { FakeMapController, FakePhoneLocationService } from '../../../test_support/fake_map';
 import { screenTest } from '../../../test_support/screen_test';
 import { _CreateFencePageState } from './create_fence_page_state';
-import { FenceListResp, type FenceData } from './fence_data';
+import { type FenceData } from './fence_data';
+import { FenceListResp } from './fence_list_resp';
 
 /** Of the main account, without fences. */
 const TRACKER = '868120000000102';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, envelope, opt, optText } from '../../../common/model/net_model';
+import { opt, optText } from '../../../common/model/net_model';
 
 const optDecimal = () => opt(z.number());
 
@@ -16,7 +16,3 @@ export const FenceDataSchema = z.object({
   updateTime: optText(),
 });
 export type FenceData = z.infer<typeof FenceDataSchema>;
-
-/** POST "/electronic-fence/list". */
-export const FenceListResp = defineRecord('FenceListResp', envelope(z.array(FenceDataSchema)));
-export type FenceListResp = z.infer<typeof FenceListResp.schema>;

@@ -6,7 +6,8 @@ import { WHOLE_LIST } from '../../../common/widgets/paged_list';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { appNavigator } from '../../../router/app_navigator';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { FenceListResp, type FenceData } from './fence_data';
+import { type FenceData } from './fence_data';
+import { FenceListResp } from './fence_list_resp';
 
 /**
  * The current tracker's fences: the list, a swipe to delete, and the editor for a new or tapped

@@ -1,5 +1,6 @@
 import { CommandApi } from '../../../api/command_api';
-import { MonitorDataResp, type MonitorData } from '../../../api/monitor_data';
+import { type MonitorData } from '../../../api/monitor_data';
+import { MonitorDataResp } from '../../../api/monitor_data_resp';
 import { awaitAnswer, logFailure } from '../../../common/http/answer';
 import { XLogger } from '../../../common/log/x_logger';
 import { HttpClient } from '../../../common/http/http_client';

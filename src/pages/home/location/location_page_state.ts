@@ -1,4 +1,5 @@
-import { MonitorDataResp, type MonitorData } from '../../../api/monitor_data';
+import { type MonitorData } from '../../../api/monitor_data';
+import { MonitorDataResp } from '../../../api/monitor_data_resp';
 import { awaitAnswer } from '../../../common/http/answer';
 import { HttpClient } from '../../../common/http/http_client';
 import { formatDateTime } from '../../../common/extension/date_time_text';

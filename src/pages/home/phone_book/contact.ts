@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, envelope, optInt, optText } from '../../../common/model/net_model';
+import { optInt, optText } from '../../../common/model/net_model';
 
 /** One entry of the tracker's phone book. */
 export const ContactSchema = z.object({
@@ -12,9 +12,6 @@ export const ContactSchema = z.object({
 });
 export type Contact = z.infer<typeof ContactSchema>;
 
-/** GET "/contact/list". */
-export const ContactListResp = defineRecord('ContactListResp', envelope(z.array(ContactSchema)));
-export type ContactListResp = z.infer<typeof ContactListResp.schema>;
 
 /** An entry as "/contact/sendCommand" takes it: every key, an absent value as null. */
 export function contactToJson(contact: Contact): Record<string, unknown> {

@@ -1,7 +1,8 @@
 import { awaitAnswer, type Answer } from '../../../common/http/answer';
 import { HttpClient } from '../../../common/http/http_client';
 import { BaseResp } from '../../../common/model/base_resp';
-import { ContactListResp, contactToJson, type Contact } from './contact';
+import { contactToJson, type Contact } from './contact';
+import { ContactListResp } from './contact_list_resp';
 
 /** The phone book's two requests. Their outcomes carry the envelope's verdict, code 200 or not. */
 export class PhoneBookRepository {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { applyDefaultRefreshTexts } from '../../../startup/config/refresh_texts';
+import { applyDefaultRefreshTexts } from '../../../common/widgets/refresh_texts';
 import { DEMO } from '../../../test_support/api_fixtures';
 import { requestCount } from '../../../test_support/screen_recorders';
 import { screenTest } from '../../../test_support/screen_test';

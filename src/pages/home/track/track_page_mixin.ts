@@ -1,5 +1,5 @@
 import { TrackApi } from '../../../api/track_api';
-import type { MonitorDataResp } from '../../../api/monitor_data';
+import type { MonitorDataResp } from '../../../api/monitor_data_resp';
 import type { TrackData } from '../../../api/track_data';
 import { addMonth } from '../../../common/extension/date_extension';
 import { PageState } from '../../../common/page/page_state';
