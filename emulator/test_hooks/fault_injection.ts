@@ -48,9 +48,11 @@ export function installFaultInjection(app: FastifyInstance, registry: FaultRegis
 
   app.addHook('onSend', async (request, _reply, payload) => {
     const fault = retyped.get(request);
-    if (!fault?.field || typeof payload !== 'string') return payload;
+    // Long answers (the track) are written out in steps and sent as bytes, not text.
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null;
+    if (!fault?.field || text === null) return payload;
     try {
-      const body: unknown = JSON.parse(payload);
+      const body: unknown = JSON.parse(text);
       return replaceWithOtherType(body, fault.field) ? JSON.stringify(body) : payload;
     } catch {
       return payload;
