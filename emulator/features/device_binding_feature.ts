@@ -1,5 +1,6 @@
 import { seedBindingCodes } from '../binding/binding_code_seed';
 import { registerBindingRoutes } from '../binding/binding_routes';
+import { registerCustomerServicePage } from '../binding/customer_service_page';
 import { registerCustomerServiceRoutes } from '../binding/customer_service_routes';
 import { registerLabelTestRoutes } from '../binding/label_test_routes';
 import type { EmulatorFeature } from './emulator_feature';
@@ -10,6 +11,7 @@ export const deviceBindingFeature: EmulatorFeature = {
     registerBindingRoutes(api, ctx);
     registerCustomerServiceRoutes(api, ctx);
   },
+  registerPublicRoutes: registerCustomerServicePage,
   registerTestRoutes: registerLabelTestRoutes,
   seed: seedBindingCodes,
 };

@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator } from '../start_emulator';
+import { h5ContentSecurityPolicy } from './content_security_policy';
 import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
 
 const APP_PAGE = '<!DOCTYPE html><title>app shell</title>';
@@ -247,13 +248,15 @@ describe('security headers', () => {
   });
 
   it('lets an H5 page run exactly its own inline script, framed by this origin only', async () => {
-    const source = readFileSync(new URL('../h5/customer_service.html', import.meta.url), 'utf8');
-    const script = /<script>([\s\S]*?)<\/script>/.exec(source)?.[1] ?? '';
+    const script = "document.title = '在线客服';";
     const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    const scripted = directives(h5ContentSecurityPolicy(`<p>客服</p><script>${script}</script>`));
+    expect(scripted.get('script-src')).toEqual(["'self'", hash]);
+    // The customer-service page is drawn by the service and runs no script at all.
     const policy = directives(
       (await get(emu.url, '/html/customer-service.html')).headers['content-security-policy'],
     );
-    expect(policy.get('script-src')).toEqual(["'self'", hash]);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
     const protocol = directives(
       (await get(emu.url, '/html/user-protocol.html')).headers['content-security-policy'],

@@ -40,12 +40,21 @@ h1 { font-size: 18px; margin: 0 0 8px; }
 .error { color: #f53f3f; font-size: 14px; min-height: 1em; }
 `;
 
-/** A page of the own H5 site: phone-sized, escaped by the caller, its inline script allowed by hash. */
-export function sendPage(reply: FastifyReply, title: string, body: string, script = ''): FastifyReply {
+/**
+ * A page of the own H5 site: phone-sized, escaped by the caller, its inline script allowed by hash;
+ * `style` adds a page's own rules to the shared ones.
+ */
+export function sendPage(
+  reply: FastifyReply,
+  title: string,
+  body: string,
+  script = '',
+  style = '',
+): FastifyReply {
   const html =
     '<!doctype html>\n<html lang="zh-CN"><head><meta charset="utf-8" />' +
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />' +
-    `<title>${esc(title)}</title><style>${STYLE}</style></head><body>${body}` +
+    `<title>${esc(title)}</title><style>${STYLE}${style}</style></head><body>${body}` +
     (script !== '' ? `<script>${script}</script>` : '') +
     '</body></html>';
   return reply
