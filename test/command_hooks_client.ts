@@ -9,12 +9,17 @@ export interface SentCommand {
   /** Lower-cased; "common" for a free-text command. */
   cmdCode: string;
   content: string;
-  /** 'pending' while the tracker is off line, off, asleep or restarting. */
-  state: 'pending' | 'done';
+  /**
+   * 'pending' while the tracker is off line, off, asleep or restarting; 'expired' when a newer
+   * command of the same kind replaced it meanwhile.
+   */
+  state: 'pending' | 'done' | 'expired';
   /** What the tracker answered, or that it waits for the tracker. */
   result: string;
   /** When the tracker carried it out. */
   appliedTime?: string;
+  /** When a newer command replaced it. */
+  expiredTime?: string;
 }
 
 /** A restart keeps a tracker off line this long (service time) before it is back online. */

@@ -68,6 +68,13 @@ const READS: ReadonlyArray<[name: string, read: (look: Look) => Promise<number>]
   ],
   ['sound messages', async (l) => (await soundPage(l.token, l.imei)).total],
   [
+    'sent commands',
+    async (l) =>
+      List.parse(
+        JSON.parse((await emu.raw('GET', `/api/command/log?imei=${l.imei}`, { token: l.token })).text),
+      ).data.length,
+  ],
+  [
     'playable recordings',
     async (l) =>
       (await Promise.all(l.recordingKeys.map((k) => emu.raw('GET', `/media/sounds/${k}.wav`)))).filter(
@@ -145,6 +152,7 @@ async function handOver(h: HandOver): Promise<Seen> {
   await post(first, '/electronic-fence/add', { imei: h.imei, ...fence });
   const contactList = [{ name: '妈妈', phone: '13800138002' }];
   await post(first, '/contact/sendCommand', { imei: h.imei, contactList });
+  await post(first, '/command/send', { imei: h.imei, content: 'where,1', cmdCode: 'where' });
   await sounds.recordSound(h.imei);
   await sounds.raiseAlarm(h.imei, 'sos');
   const look = {

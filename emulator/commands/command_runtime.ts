@@ -2,7 +2,7 @@ import type { AppContext } from '../app_context';
 import { writeCommandSetting } from '../db/command_settings_repo';
 import { findTracker, type Tracker } from '../db/trackers_repo';
 import { LOCATION_PRIORITIES, POWER_SAVING_INTERVAL_S, SHORTEST_PLAIN_INTERVAL_S } from './command_catalogue';
-import { logCommand, markDone, pendingCommands, type CommandState } from './command_log_repo';
+import { expireReplaced, logCommand, markDone, pendingCommands, type CommandState } from './command_log_repo';
 import {
   forgetSettings,
   powerStatesWithTimers,
@@ -57,6 +57,7 @@ export class CommandRuntime {
     const { db } = this.ctx;
     const code = cmdCode.toLowerCase();
     writeCommandSetting(db, t.imei, code, content, now);
+    expireReplaced(db, t.imei, code, content, now);
     if (!this.reachable(t, code, now)) {
       logCommand(db, {
         imei: t.imei,

@@ -27,6 +27,7 @@ export function registerCommandTestRoutes(
         state: e.state,
         result: e.result,
         ...(e.appliedAt === null ? {} : { appliedTime: ctx.localTime.dateTime(e.appliedAt) }),
+        ...(e.expiredAt === null ? {} : { expiredTime: ctx.localTime.dateTime(e.expiredAt) }),
       })),
     );
   });

@@ -10,16 +10,18 @@ CREATE TABLE IF NOT EXISTS command_settings (
   PRIMARY KEY (imei, cmd_code)
 ) WITHOUT ROWID;
 
--- Every accepted command; state 'pending' until the tracker is reachable, then 'done'.
+-- Every accepted command; state 'pending' until the tracker is reachable, then 'done', or
+-- 'expired' when a newer command of the same kind replaced it before the tracker got it.
 CREATE TABLE IF NOT EXISTS command_log (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   imei TEXT NOT NULL REFERENCES trackers(imei) ON DELETE CASCADE,
   sent_at INTEGER NOT NULL,
   cmd_code TEXT NOT NULL,
   content TEXT NOT NULL,
-  state TEXT NOT NULL CHECK (state IN ('pending', 'done')),
+  state TEXT NOT NULL CHECK (state IN ('pending', 'done', 'expired')),
   result TEXT NOT NULL,
-  applied_at INTEGER
+  applied_at INTEGER,
+  expired_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS command_log_by_imei ON command_log (imei, state, id);
 

@@ -1,4 +1,5 @@
 import type { AppContext } from '../app_context';
+import { registerCommandLogRoute } from '../commands/command_log_route';
 import { registerCommandReadRoutes } from '../commands/command_read_routes';
 import { CommandRuntime } from '../commands/command_runtime';
 import { registerCommandSendRoute } from '../commands/command_send_route';
@@ -28,6 +29,7 @@ export const commandFeature: EmulatorFeature = {
       done();
     });
     registerCommandReadRoutes(api, ctx);
+    registerCommandLogRoute(api, ctx);
     registerCommandSendRoute(api, ctx, runtime);
   },
   registerTestRoutes(app, ctx) {
