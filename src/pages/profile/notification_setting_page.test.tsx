@@ -8,7 +8,7 @@ import { NotificationSettingPage } from './notification_setting_page';
 const t = screenTest({ signedInAs: () => DEMO.phone });
 
 describe('NotificationSettingPage', () => {
-  it('"消息设置" with one row "接收告警通知" whose switch follows the server and moves back after a refusal', async () => {
+  it('"消息设置" with one row "接收告警通知" whose switch follows the server and keeps the user\'s value after a refusal', async () => {
     await DeviceInfoNotifier.switchImei('868120000000001');
     await t.emulator.hooks.armFault({
       path: '/deviceAlarm/config/868120000000001',
@@ -29,6 +29,6 @@ describe('NotificationSettingPage', () => {
     });
     fireEvent.click(toggle);
     await waitFor(() => expect(t.feedback).toContain('toast:更新消息配置失败'));
-    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
   });
 });

@@ -85,14 +85,14 @@ describe('the switch', () => {
   it.each([
     ['refused', { kind: 'answer' as const, body: { code: 500, msg: '服务繁忙' } }, false],
     ['unreachable', { kind: 'http500' as const }, true],
-  ])('%s: "更新消息配置失败" and the switch returns to where it was', async (_name, fault, logged) => {
+  ])('%s: "更新消息配置失败" and the switch keeps the value the user chose', async (_name, fault, logged) => {
     const state = await open();
     await t.emulator.hooks.armFault({ path: '/deviceAlarm/subscribe', times: 1, ...fault });
     let shownOn = false;
     state.subscribe(() => (shownOn ||= state._mainSwitch));
     await state._onSwitchChanged(true);
     expect(shownOn).toBe(true);
-    expect(state._mainSwitch).toBe(false);
+    expect(state._mainSwitch).toBe(true);
     expect(t.feedback).toContain('toast:更新消息配置失败');
     expect(t.app.logs.some((l) => l.level === 'error' && l.text.includes('更新消息配置失败 code: '))).toBe(
       logged,

@@ -17,9 +17,6 @@ export class _NotificationSettingPageState extends PageState {
 
   _mainSwitch = false;
 
-  /** Counts changes, so only the latest one's failure turns the switch back. */
-  private change = 0;
-
   override onFirstFrame(): void {
     void this._fetchConfig();
   }
@@ -37,12 +34,10 @@ export class _NotificationSettingPageState extends PageState {
   }
 
   /**
-   * The switch moves at once. When the server refuses or cannot be reached it moves back, so
-   * the screen never shows a subscription that does not exist.
+   * The switch moves at once and keeps the user's choice whatever the server answers: a failed
+   * update is told by its toast, and the next opening shows what the server holds.
    */
   async _onSwitchChanged(on: boolean): Promise<void> {
-    const previous = this._mainSwitch;
-    const change = ++this.change;
     this.setState(() => (this._mainSwitch = on));
     if (on) await PermissionManager.requestNotificationPermissions();
     const body = notificationSubscriptionBody(DeviceInfoNotifier.value.imei ?? '', on);
@@ -57,6 +52,5 @@ export class _NotificationSettingPageState extends PageState {
     }
     ToastUtils.toast(UPDATE_FAILED);
     if (answer.kind === 'failed') logFailure(UPDATE_FAILED, answer);
-    if (change === this.change) this.setState(() => (this._mainSwitch = previous));
   }
 }
