@@ -13,22 +13,6 @@ import { acceptEmptyJsonBodies } from './http/json_body_parser';
 import { DEFAULT_TIME_ZONE, LocalTime } from './http/local_time';
 import { installNotFoundHandler } from './http/not_found_handler';
 import { refuseOverLongSegments } from './http/long_segment_guard';
-import { registerAlarmRoutes } from './routes/alarm_routes';
-import { registerConfigRoutes } from './routes/config_routes';
-import { registerDeviceRoutes } from './routes/device_routes';
-import { registerHomeMenuRoutes } from './routes/home_menu_routes';
-import { registerPasswordChangeRoutes } from './routes/password_change_routes';
-import { registerPasswordResetRoutes } from './routes/password_reset_routes';
-import { registerPhoneBindingRoutes } from './routes/phone_binding_routes';
-import { registerSmsCodeRoutes } from './routes/sms_code_routes';
-import { registerHomeRoutes } from './routes/home_routes';
-import { registerGeocodingRoutes } from './routes/geocoding_routes';
-import { registerMileageRoutes } from './routes/mileage_routes';
-import { registerMonitorRoutes } from './routes/monitor_routes';
-import { registerTrackRoutes } from './routes/track_routes';
-import { registerLoginRoutes } from './routes/login_routes';
-import { registerUpgradeRoutes } from './routes/upgrade_routes';
-import { registerUserInfoRoutes } from './routes/user_info_routes';
 import { serviceBasemap } from './sim/service_basemap';
 import { TrackerSimulator } from './sim/tracker_simulator';
 import { SmsOutbox } from './sms/sms_outbox';
@@ -39,11 +23,8 @@ import { RequestLog } from './test_hooks/request_log';
 import { installTestCors } from './test_hooks/test_cors';
 import { registerTestRoutes } from './test_hooks/test_routes';
 import { checkCspSources } from './web/content_security_policy';
-import { registerH5Pages } from './web/h5_pages';
-import { registerMenuIcons } from './web/menu_icons';
 import { installSecurityHeaders } from './web/security_headers';
 import { registerStaticApp } from './web/static_app';
-import { registerTileRoutes } from './map/tile_routes';
 
 export type { EmulatorOptions } from './emulator_options';
 
@@ -102,20 +83,11 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
     for (const feature of FEATURES) feature.registerTestRoutes?.(app, ctx);
   }
 
-  registerH5Pages(app);
-  registerMenuIcons(app);
-  // The demo basemap's tiles: public, like a map provider's, so outside /api and without login.
-  registerTileRoutes(app, { now });
   for (const feature of FEATURES) feature.registerPublicRoutes?.(app, ctx);
-
   // Sign-in, recovery and the update check work without a token; everything else needs one.
   await app.register(
     (api, _opts, done) => {
-      registerLoginRoutes(api, ctx);
-      registerPhoneBindingRoutes(api, ctx);
-      registerSmsCodeRoutes(api, ctx);
-      registerPasswordResetRoutes(api, ctx);
-      registerUpgradeRoutes(api, ctx);
+      for (const feature of FEATURES) feature.registerOpenRoutes?.(api, ctx);
       done();
     },
     { prefix: '/api' },
@@ -123,17 +95,6 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
   await app.register(
     (api, _opts, done) => {
       api.addHook('preHandler', requireLogin(ctx));
-      registerConfigRoutes(api, ctx);
-      registerUserInfoRoutes(api, ctx);
-      registerPasswordChangeRoutes(api, ctx);
-      registerHomeRoutes(api, ctx);
-      registerHomeMenuRoutes(api, ctx);
-      registerDeviceRoutes(api, ctx);
-      registerAlarmRoutes(api, ctx);
-      registerMonitorRoutes(api, ctx);
-      registerMileageRoutes(api, ctx);
-      registerGeocodingRoutes(api, ctx);
-      registerTrackRoutes(api, ctx);
       for (const feature of FEATURES) feature.registerRoutes?.(api, ctx);
       done();
     },

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { insertEvent, pruneEvents, tallyEvents } from '../db/rate_events_repo';
+import { insertEvent, pruneEvents, tallyEvents } from './rate_events_repo';
 
 /** At most `limit` counted requests per subject within any `windowMs`. */
 export interface RateBudget {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { BINDING_COOKIE } from '../auth/binding_offer';
+import { BINDING_COOKIE } from '../accounts/binding_offer';
 import { DEMO_PASSWORD } from '../db/demo_accounts';
 import {
   ADDRESS_A,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { esc, sendPage } from '../h5/pay/h5_page';
 import { pageQuery } from '../h5/pay/page_query';
-import { CUSTOMER_SERVICE_PAGE } from '../db/seed_menus';
+import { CUSTOMER_SERVICE_PAGE } from '../home/seed_menus';
 import { shownParameter } from './customer_service_masking';
 
 // A page lists what it was opened with, but never a megabyte of it.

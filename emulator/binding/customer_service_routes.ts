@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
 import { isBound } from '../db/bindings_repo';
-import { CUSTOMER_SERVICE_PAGE } from '../db/seed_menus';
+import { CUSTOMER_SERVICE_PAGE } from '../home/seed_menus';
 import { fail, ok } from '../http/envelope';
 import { inputObject, optionalTextField, parseInput } from '../http/request_input';
 import { requestOrigin } from '../http/request_origin';

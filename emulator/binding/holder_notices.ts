@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { AlarmRecord } from '../db/alarms_repo';
+import type { AlarmRecord } from '../alarms/alarms_repo';
 import { prepared } from '../db/statement_cache';
 import type { Tracker } from '../db/trackers_repo';
 

@@ -5,7 +5,7 @@ import { historySince } from '../binding/holding_start';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../routes/tracker_access';
+import { boundTracker } from '../auth/tracker_access';
 import { commandOf } from './command_catalogue';
 import { recentCommands, type CommandLogEntry, type CommandState } from './command_log_repo';
 

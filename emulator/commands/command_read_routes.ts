@@ -5,7 +5,7 @@ import { readCommandSetting } from '../db/command_settings_repo';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../routes/tracker_access';
+import { boundTracker } from '../auth/tracker_access';
 import { commandConfigOf, commandOf, commandsOf } from './command_catalogue';
 import { CommandCode, CommandMsg } from './command_codes';
 import { toRemoteSettingData } from './remote_setting_data';

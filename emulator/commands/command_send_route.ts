@@ -4,7 +4,7 @@ import { sessionOf } from '../auth/session';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../routes/tracker_access';
+import { boundTracker } from '../auth/tracker_access';
 import { commandOf, isKnownCode, type CommandDefinition } from './command_catalogue';
 import { CommandCode, CommandMsg } from './command_codes';
 import { checkContent } from './command_content';

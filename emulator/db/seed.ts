@@ -1,13 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { seedPasswordHash } from '../auth/password_hash';
 import { DEFAULT_AVATAR_URL, insertAccount, type AccountKind } from './accounts_repo';
-import { publishAppVersion } from './app_versions_repo';
 import { bindTracker } from './bindings_repo';
 import { DEMO_PASSWORD } from './demo_accounts';
-import { DEFAULT_GLOBAL_CONFIG, GLOBAL_CONFIG_KEY } from './global_config';
-import { insertMenu } from './menus_repo';
-import { seedAlarms } from './seed_alarms';
-import { DEFAULT_MENU, MENU_OVERRIDES } from './seed_menus';
 import {
   AGENT_TRACKERS,
   buildTracker,
@@ -18,7 +13,6 @@ import {
   UNBOUND_TRACKERS,
 } from './seed_trackers';
 import { FEATURES } from '../features/features';
-import { writeSetting } from './settings_repo';
 import { insertTracker } from './trackers_repo';
 
 /**
@@ -100,6 +94,10 @@ export function isSeeded(db: Database): boolean {
   return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM accounts').get()?.n !== 0;
 }
 
+/**
+ * The ground every area keys on (the demo trackers, the accounts and who holds what), then each
+ * area's own demo data, all in one transaction.
+ */
 export async function seedDatabase(db: Database, now: number): Promise<void> {
   const passwordHash = await seedPasswordHash(DEMO_PASSWORD);
   const trackers = [
@@ -116,25 +114,6 @@ export async function seedDatabase(db: Database, now: number): Promise<void> {
       const id = insertAccount(db, { ...a, passwordHash, avatarUrl: DEFAULT_AVATAR_URL }, now);
       a.trackers.forEach((imei, i) => bindTracker(db, id, imei, now - HELD_FOR_MS + i));
     }
-    writeSetting(db, GLOBAL_CONFIG_KEY, DEFAULT_GLOBAL_CONFIG);
-    insertMenu(db, null, DEFAULT_MENU);
-    for (const [imei, menu] of Object.entries(MENU_OVERRIDES)) insertMenu(db, imei, menu);
-    seedAlarms(db, now);
-    publishAppVersion(
-      db,
-      {
-        platform: 'android',
-        versionNum: 1,
-        appVersion: '1.0.0',
-        appName: 'Zebolink',
-        upgradeTitle: 'Zebolink 1.0.0',
-        upgradeInfo: '首个正式版本。',
-        downloadUrl: '/downloads/zebolink-1.0.0.apk',
-        forceUpdate: '0',
-        apkSize: 0,
-      },
-      now,
-    );
     for (const feature of FEATURES) feature.seed?.(db, now);
   })();
 }

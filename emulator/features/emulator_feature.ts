@@ -3,10 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 
 /**
- * One area of the service (commands, fences, payments, ...): its routes, test hooks, demo data and
- * background work, so the server assembles areas without knowing what is inside them.
+ * One area of the service (accounts, home, tracking, commands, payments, ...): its tables, routes,
+ * test hooks, demo data and background work, so the server and the store assemble areas without
+ * knowing what is inside them.
  */
 export interface EmulatorFeature {
+  /** The area's tables, CREATE ... IF NOT EXISTS blocks run in the order of the feature list. */
+  ddl?: readonly string[];
+  /** Routes under /api that work without an account: signing in, recovery, the update check. */
+  registerOpenRoutes?(api: FastifyInstance, ctx: AppContext): void;
   /** Routes under /api that need a signed-in account. */
   registerRoutes?(api: FastifyInstance, ctx: AppContext): void;
   /** Routes outside /api (pages, streams, media files); they check what they need themselves. */

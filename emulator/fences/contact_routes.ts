@@ -4,7 +4,7 @@ import { sessionOf } from '../auth/session';
 import { fail, ok } from '../http/envelope';
 import { parseInput } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../routes/tracker_access';
+import { boundTracker } from '../auth/tracker_access';
 import { ContactListQuery, SendContactsBody } from './contact_input';
 import { contactsOf, replaceContacts } from './contacts_repo';
 

@@ -6,7 +6,7 @@ import { fail, ok } from '../http/envelope';
 import type { LocalTime } from '../http/local_time';
 import { parseInput } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../routes/tracker_access';
+import { boundTracker } from '../auth/tracker_access';
 import {
   AddFenceBody,
   DeleteFenceBody,

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { intField, textField } from '../http/request_input';
-import { boundTracker } from '../routes/tracker_access';
+import { boundTracker } from '../auth/tracker_access';
 import { Code, Msg } from '../http/result_codes';
 import { goodsKindOf } from './order_goods';
 import { PayCode, PayMsg } from './pay_codes';

@@ -3,8 +3,8 @@ import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
 import { fail, ok } from '../http/envelope';
 import { Code, Msg } from '../http/result_codes';
-import { isServiceExpired } from '../routes/device_info_vo';
-import { boundTracker } from '../routes/tracker_access';
+import { isServiceExpired } from '../devices/device_info_vo';
+import { boundTracker } from '../auth/tracker_access';
 import { PACKAGE_TYPE_NAMES, packagesOfTypes, typesOnSale } from './vip_packages_repo';
 
 /** GET /vip/vipInfo/<imei>: the tracker's renewal state and the packages it may buy, one group per type. */

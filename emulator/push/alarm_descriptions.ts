@@ -1,4 +1,4 @@
-import type { AlarmKind } from '../db/alarms_repo';
+import type { AlarmKind } from '../alarms/alarms_repo';
 
 /** The message of an alarm raised by hand (the test hook), as the tracker would word it. */
 export const ALARM_DESCRIPTIONS: Record<AlarmKind, string> = {

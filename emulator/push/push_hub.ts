@@ -1,5 +1,5 @@
 import type { AppContext } from '../app_context';
-import { ALARM_KINDS, type AlarmKind } from '../db/alarms_repo';
+import { ALARM_KINDS, type AlarmKind } from '../alarms/alarms_repo';
 import { historySince } from '../binding/holding_start';
 import { prepared } from '../db/statement_cache';
 import { findTracker } from '../db/trackers_repo';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
-import { ALARM_KINDS, insertAlarm } from '../db/alarms_repo';
+import { ALARM_KINDS, insertAlarm } from '../alarms/alarms_repo';
 import { findTracker } from '../db/trackers_repo';
 import { fail, ok } from '../http/envelope';
 import { choiceField, inputObject, parseInput, textField } from '../http/request_input';

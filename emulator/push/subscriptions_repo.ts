@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { ALARM_KINDS, type AlarmKind } from '../db/alarms_repo';
+import { ALARM_KINDS, type AlarmKind } from '../alarms/alarms_repo';
 import { prepared } from '../db/statement_cache';
 
 /** What the app subscribes with: the main switch and each alarm kind, in the body's order. */

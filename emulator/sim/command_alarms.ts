@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { readApplied } from '../commands/command_state_repo';
-import { insertAlarm, type AlarmKind } from '../db/alarms_repo';
-import type { StoredFix } from '../db/positions_repo';
+import { insertAlarm, type AlarmKind } from '../alarms/alarms_repo';
+import type { StoredFix } from './positions_repo';
 import type { Tracker } from '../db/trackers_repo';
 import type { AlarmSource } from './alarm_source';
 import type { TrackerSimulator } from './tracker_simulator';

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { insertAlarm } from '../db/alarms_repo';
-import { findPin, lastFixAtOrBefore, type StoredFix } from '../db/positions_repo';
+import { insertAlarm } from '../alarms/alarms_repo';
+import { findPin, lastFixAtOrBefore, type StoredFix } from './positions_repo';
 import type { Tracker } from '../db/trackers_repo';
 import { fencesOf, presenceIn, setPresence, type Fence } from '../fences/fences_repo';
 import type { AlarmSource } from './alarm_source';

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { hasFixBetween, isDayWritten } from '../db/positions_repo';
+import { hasFixBetween, isDayWritten } from './positions_repo';
 import type { Tracker } from '../db/trackers_repo';
 import { planDay } from './day_plan';
 import { sampleDay } from './fix_sampler';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { StoredFix } from '../db/positions_repo';
-import type { ReportPeriod } from '../db/report_periods_repo';
+import type { StoredFix } from './positions_repo';
+import type { ReportPeriod } from './report_periods_repo';
 import { reportedFixes } from './reported_fixes';
 
 const S = 1000;

@@ -1,5 +1,5 @@
-import type { ReportPeriod } from '../db/report_periods_repo';
-import type { StoredFix } from '../db/positions_repo';
+import type { ReportPeriod } from './report_periods_repo';
+import type { StoredFix } from './positions_repo';
 
 /** The longest reporting period a command sets; a slot never reaches further back. */
 export const LONGEST_PERIOD_MS = 3_600_000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countAlarms } from '../db/alarms_repo';
+import { countAlarms } from '../alarms/alarms_repo';
 import { writeCommandSetting } from '../db/command_settings_repo';
 import { openDatabase } from '../db/open_database';
 import { findTracker } from '../db/trackers_repo';

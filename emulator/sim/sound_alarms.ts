@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { insertAlarm } from '../db/alarms_repo';
+import { insertAlarm } from '../alarms/alarms_repo';
 import { prepared } from '../db/statement_cache';
 import type { Tracker } from '../db/trackers_repo';
 import { hashSeed } from '../random/seeded_random';

@@ -1,4 +1,4 @@
-import type { StoredFix } from '../db/positions_repo';
+import type { StoredFix } from './positions_repo';
 import { LocationType } from './fix_sampler';
 import { distanceM } from './geo_math';
 

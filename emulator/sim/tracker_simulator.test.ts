@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open_database';
-import type { StoredFix } from '../db/positions_repo';
+import type { StoredFix } from './positions_repo';
 import { findTracker, type Tracker } from '../db/trackers_repo';
 import { LocalTime } from '../http/local_time';
 import { fromBd09 } from './datum';

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { insertAlarm } from '../db/alarms_repo';
+import { insertAlarm } from '../alarms/alarms_repo';
 import {
   findPin,
   findSimTracker,
@@ -17,14 +17,14 @@ import {
   writeDay,
   type SimTrackerState,
   type StoredFix,
-} from '../db/positions_repo';
+} from './positions_repo';
 import {
   addReportPeriod,
   latestReportPeriod,
   latestReportingPeriod,
   reportPeriods,
   setReportPace,
-} from '../db/report_periods_repo';
+} from './report_periods_repo';
 import type { Tracker } from '../db/trackers_repo';
 import type { LocalTime } from '../http/local_time';
 import { drain, type Steps } from '../http/step_scheduler';

@@ -5,7 +5,7 @@ import { fail, ok } from '../http/envelope';
 import { inputObject, optionalTextField, parseInput, textField } from '../http/request_input';
 import { requestOrigin } from '../http/request_origin';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../routes/tracker_access';
+import { boundTracker } from '../auth/tracker_access';
 import { additionalPackages, findSimPackage } from './sim_packages_repo';
 import { toPackageInfo } from './sim_package_info';
 import { simCardOf, type SimCard } from './sim_cards_repo';

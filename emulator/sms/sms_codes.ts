@@ -1,9 +1,9 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { AppContext } from '../app_context';
 import { digest, sameDigest } from '../auth/secret_digest';
-import { insertResetTicket } from '../db/reset_tickets_repo';
+import { insertResetTicket } from '../accounts/reset_tickets_repo';
 import { checkBudget, spendBudgets, type RateBudget } from '../auth/rate_budget';
-import { findSmsCode, insertSmsCode, lastSentAt, spendSmsCode, takeCodeTry } from '../db/sms_codes_repo';
+import { findSmsCode, insertSmsCode, lastSentAt, spendSmsCode, takeCodeTry } from './sms_codes_repo';
 
 const CODE_TTL_MS = 5 * 60_000;
 const RESEND_GAP_MS = 60_000;

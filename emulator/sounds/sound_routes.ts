@@ -6,7 +6,7 @@ import { fail, ok, okPage } from '../http/envelope';
 import { requestOrigin } from '../http/request_origin';
 import { inputObject, intField, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../routes/tracker_access';
+import { boundTracker } from '../auth/tracker_access';
 import { countSounds, findSound, markSoundRead, soundPage, type SoundRecord } from './sounds_repo';
 import { recordingPath } from './recording_routes';
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { expireAllTokens } from '../auth/token_store';
-import { latestAppVersion, publishAppVersion } from '../db/app_versions_repo';
+import { latestAppVersion, publishAppVersion } from '../upgrade/app_versions_repo';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Code } from '../http/result_codes';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app_context';
 import { resolveToken } from '../../auth/token_store';
 import { yuanText } from '../../pay/payment_network';
-import { boundTracker } from '../../routes/tracker_access';
+import { boundTracker } from '../../auth/tracker_access';
 import { simCardOf } from '../../sim_card/sim_cards_repo';
 import { toPackageInfo } from '../../sim_card/sim_package_info';
 import { additionalPackages, findSimPackage, type SimPackage } from '../../sim_card/sim_packages_repo';

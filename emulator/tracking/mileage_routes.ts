@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app_context';
+import { sessionOf } from '../auth/session';
+import { historySince } from '../binding/holding_start';
+import type { Tracker } from '../db/trackers_repo';
+import { fail, ok } from '../http/envelope';
+import { inputObject, parseInput, textField } from '../http/request_input';
+import { Code, Msg } from '../http/result_codes';
+import { parseQueryRange } from './query_range';
+import { boundTracker } from '../auth/tracker_access';
+
+const ImeiBody = inputObject({ imei: textField('imei', { min: 1, max: 32 }) });
+const RangeBody = inputObject({
+  imei: textField('imei', { min: 1, max: 32 }),
+  beginTime: textField('beginTime', { min: 1, max: 19 }),
+  endTime: textField('endTime', { min: 1, max: 19 }),
+});
+
+function metres(m: number): number {
+  return Math.round(m * 10) / 10;
+}
+
+/** Metres driven between the two times, counted from the present holding's start only. */
+function heldMileageM(
+  ctx: AppContext,
+  accountId: number,
+  tracker: Tracker,
+  fromMs: number,
+  toMs: number,
+): number {
+  const from = Math.max(fromMs, historySince(ctx.db, accountId, tracker.imei));
+  return from > toMs ? 0 : ctx.sim.mileageM(tracker, from, toMs, ctx.now());
+}
+
+/** POST /device/getTodayMileage and /device/deviceMileage: metres driven, from the simulated reports. */
+export function registerMileageRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/device/getTodayMileage', (request) => {
+    const { imei } = parseInput(ImeiBody, request.body);
+    const accountId = sessionOf(request).account.id;
+    const tracker = boundTracker(ctx, accountId, imei);
+    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    const now = ctx.now();
+    const { startMs } = ctx.sim.dayOf(now);
+    return ok(metres(heldMileageM(ctx, accountId, tracker, startMs, now)));
+  });
+
+  app.post('/device/deviceMileage', (request) => {
+    const body = parseInput(RangeBody, request.body);
+    const range = parseQueryRange(ctx, body.beginTime, body.endTime);
+    if ('refused' in range) return fail(Code.badRequest, range.refused);
+    const { begin, end } = range;
+    const accountId = sessionOf(request).account.id;
+    const tracker = boundTracker(ctx, accountId, body.imei);
+    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    return ok(metres(heldMileageM(ctx, accountId, tracker, begin, end)));
+  });
+}
