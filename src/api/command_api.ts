@@ -1,6 +1,7 @@
 import { awaitAnswer, type Answer } from '../common/http/answer';
 import { HttpClient, type RequestOptions } from '../common/http/http_client';
 import { BaseResp } from '../common/model/base_resp';
+import { CommandLogResp, type CommandRecord } from '../common/model/command_log_resp';
 import { GetSettingResp, type GetSettingData } from '../common/model/get_setting_resp';
 import { type RemoteSettingData } from '../common/model/remote_setting_data';
 import { CommandConfigResp, RemoteSettingListResp } from '../common/model/remote_setting_resp';
@@ -44,6 +45,14 @@ export class CommandApi {
   ): Promise<Answer<GetSettingData | undefined>> {
     return awaitAnswer(
       HttpClient.post('/command/getSetting', { imei, cmdCode }, GetSettingResp, options),
+      (resp) => resp.data,
+    );
+  }
+
+  /** The tracker's last commands and what became of each, newest first. */
+  static fetchLog(imei: string, options: RequestOptions = {}): Promise<Answer<CommandRecord[] | undefined>> {
+    return awaitAnswer(
+      HttpClient.get('/command/log', CommandLogResp, { imei }, options),
       (resp) => resp.data,
     );
   }

@@ -23,9 +23,9 @@ export function sendBodyOf(content: string, resetAsRestart: boolean): { content:
 
 /**
  * Sends a command content for the current tracker and reports how it went in one toast. The
- * loading indicator goes however the request ends.
+ * loading indicator goes however the request ends. True when the service accepted it.
  */
-export async function sendCommandContent(content: string, options: SendOptions): Promise<void> {
+export async function sendCommandContent(content: string, options: SendOptions): Promise<boolean> {
   XLogger.info(`发送指令: ${content}`);
   const body = sendBodyOf(content, options.resetAsRestart === true);
   const answer = await ToastUtils.whileLoading(
@@ -38,16 +38,16 @@ export async function sendCommandContent(content: string, options: SendOptions):
   switch (answer.kind) {
     case 'ok':
       ToastUtils.toast('发送成功');
-      return;
+      return true;
     case 'refused':
       ToastUtils.toast(answer.msg || '发送失败');
-      return;
+      return false;
     case 'failed':
       logFailure('发送指令失败', answer);
       ToastUtils.toast(`发送指令失败: msg: ${answer.msg}, code: ${answer.code}`);
-      return;
+      return false;
     case 'aborted':
-      return;
+      return false;
   }
 }
 

@@ -4,10 +4,11 @@ import { usePageState } from '../../../common/page/use_page_state';
 import { RefreshableList, wholeListProps } from '../../../common/widgets/refreshable_list';
 import type { RouteProps } from '../../../router/route';
 import { PAGE_BACKGROUND } from '../../../theme/app_theme';
+import { CommandLogSection } from './command_log_section';
 import { _SettingPageState } from './setting_page_state';
 import './setting_page.css';
 
-/** "远程设置": the tracker's commands, each opening its dialog. */
+/** "远程设置": the tracker's commands, each opening its dialog, and under them what was sent. */
 export function SettingPage(_props: RouteProps) {
   const state = usePageState(() => new _SettingPageState());
   return (
@@ -25,6 +26,7 @@ export function SettingPage(_props: RouteProps) {
             </List.Item>
           ))}
         </List>
+        <CommandLogSection records={state._commandLog} failed={state._commandLogFailed} />
       </RefreshableList>
     </PageScaffold>
   );

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../common/http/http_client';
 import type { RemoteSettingData } from '../../../common/model/remote_setting_data';
@@ -179,5 +179,96 @@ describe('sending', () => {
     expect(after.length).toBeGreaterThan(0);
     expect(after).not.toContain('loading');
     expect(await requestCount(t.emulator, '/command/send')).toBe(before + 1);
+  });
+});
+
+/** Opens a command's dialog from the list, preset with `setting`, ready for "发送指令". */
+async function openPreset(state: _SettingPageState, cmdCode: string, setting: string): Promise<HTMLElement> {
+  await state._fetchSettingList();
+  const record = state._settingList.find((c) => c.cmdCode === cmdCode);
+  if (!record) throw new Error(`列表中没有指令 ${cmdCode}`);
+  await answer('/command/getSetting', { code: 200, data: { cmdCode, cmdContent: setting } });
+  await state._onListItemTap(record);
+  return screen.findByRole('dialog', { name: record.cmdName ?? '' });
+}
+
+const SENDS_ASKING_FIRST: Array<
+  [string, (state: _SettingPageState) => Promise<HTMLElement>, string, string]
+> = [
+  ['powering off', (state) => openPreset(state, 'Offline', 'Offline,1'), '确认关机', 'Offline,1'],
+  [
+    'a factory reset typed as a custom command',
+    async (state) => {
+      const dialog = await openPreset(state, 'common', '');
+      fireEvent.change(within(dialog).getByPlaceholderText('请输入指令内容'), {
+        target: { value: 'factory' },
+      });
+      return dialog;
+    },
+    '确认恢复出厂设置',
+    'factory',
+  ],
+];
+
+describe('a command the tracker cannot undo asks first', () => {
+  it.each(SENDS_ASKING_FIRST)(
+    '%s: a double tap opens one confirmation, 取消 sends nothing, 确定 tapped twice sends once',
+    async (_case, open, title, content) => {
+      const state = await openedWithTracker();
+      const sends = await requestCount(t.emulator, '/command/send');
+      const tapSendTwice = (dialog: HTMLElement) => {
+        const send = within(dialog).getByText('发送指令');
+        send.click();
+        send.click();
+      };
+
+      tapSendTwice(await open(state));
+      const asking = await screen.findByRole('dialog', { name: title });
+      expect(screen.getAllByRole('dialog', { name: title })).toHaveLength(1);
+      expect(within(asking).getByText(/设备/).textContent).toMatch(/^(关机后设备将停止定位|恢复出厂设置后)/);
+      within(asking).getByText('取消').click();
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: title })).toBeNull());
+      expect(await requestCount(t.emulator, '/command/send')).toBe(sends);
+
+      tapSendTwice(await open(state));
+      const confirm = within(await screen.findByRole('dialog', { name: title })).getByText('确定');
+      confirm.click();
+      confirm.click();
+      await waitFor(() => expect(t.feedback).toContain('toast:发送成功'));
+      expect(await requestCount(t.emulator, '/command/send')).toBe(sends + 1);
+      await waitFor(() => expect(state._commandLog[0]?.content).toBe(content));
+    },
+  );
+
+  it.each([
+    ['a location interval', 'timer', 'timer,60'],
+    ['keeping it switched on', 'Offline', 'Offline,0'],
+    ['a device reset', 'reset', 'reset'],
+  ])('%s goes in one step', async (_case, cmdCode, setting) => {
+    const state = await openedWithTracker();
+    const bodies = recordBodies('/command/send');
+    within(await openPreset(state, cmdCode, setting))
+      .getByText('发送指令')
+      .click();
+    await waitFor(() => expect(t.feedback).toContain('toast:发送成功'));
+    expect(bodies).toEqual([{ imei: IMEI, content: setting, cmdCode }]);
+    expect(screen.queryByRole('dialog', { name: /^确认/ })).toBeNull();
+  });
+});
+
+describe('指令记录', () => {
+  it('shows what was sent with its state and time, and a failed ask says so', async () => {
+    const state = await openedWithTracker();
+    state._onSendCommandClickCallback('speed,1,120');
+    await waitFor(() => expect(state._commandLog[0]?.content).toBe('speed,1,120'));
+    // Done at once, or waiting when an earlier test switched the car off.
+    expect(state._commandLog[0]?.cmdName).toBe('超速报警');
+    expect(['已执行', '等待执行']).toContain(state._commandLog[0]?.stateName);
+    expect(state._commandLog[0]?.sendTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(state._commandLogFailed).toBe(false);
+
+    await t.emulator.hooks.armFault({ path: '/command/log', kind: 'http500' });
+    await state._fetchCommandLog();
+    expect([state._commandLogFailed, state._commandLog[0]?.content]).toEqual([true, 'speed,1,120']);
   });
 });

@@ -1,5 +1,6 @@
 import { CommandApi } from '../../../api/command_api';
 import { logFailure, type Answer } from '../../../common/http/answer';
+import type { CommandRecord } from '../../../common/model/command_log_resp';
 import { XLogger } from '../../../common/log/x_logger';
 import type { RemoteSettingData } from '../../../common/model/remote_setting_data';
 import { PagedListPageMixin } from '../../../common/page/paged_list_page_mixin';
@@ -21,6 +22,11 @@ export class _SettingPageState extends PagedListPageMixin<RemoteSettingData> {
   /** Dialogs this screen opened: they close with it. */
   private readonly dialogs = new Set<CommandDialogInterface>();
 
+  /** "指令记录": the tracker's last commands and their fate, newest first, as the service keeps them. */
+  _commandLog: readonly CommandRecord[] = [];
+  /** The last ask for the command log failed: the section says so instead of looking empty. */
+  _commandLogFailed = false;
+
   constructor() {
     super(WHOLE_LIST);
   }
@@ -39,11 +45,31 @@ export class _SettingPageState extends PagedListPageMixin<RemoteSettingData> {
 
   override onFirstFrame(): void {
     void this._fetchSettingList();
+    void this._fetchCommandLog();
   }
 
   /** A refusal or failure keeps the list shown (or, with none yet, shows the error state). */
   async _fetchSettingList(): Promise<void> {
     await this.loadList(true);
+  }
+
+  /** Pull-down asks for the commands and their log again. */
+  override async _onRefresh(): Promise<void> {
+    await Promise.all([super._onRefresh(), this._fetchCommandLog()]);
+  }
+
+  /**
+   * The command log, asked beside the list. Its failure is logged and shown in its own section
+   * only: the list's own toast already speaks for the screen.
+   */
+  async _fetchCommandLog(): Promise<void> {
+    const answer = await CommandApi.fetchLog(DeviceInfoNotifier.value.imei ?? '', { signal: this.signal });
+    if (answer.kind === 'aborted') return;
+    if (answer.kind !== 'ok') logFailure('获取指令记录失败', answer);
+    this.setState(() => {
+      this._commandLogFailed = answer.kind !== 'ok';
+      if (answer.kind === 'ok') this._commandLog = answer.data ?? [];
+    });
   }
 
   protected async _fetchPage(_pageNum: number, signal: AbortSignal): Promise<Answer<RemoteSettingData[]>> {
@@ -77,6 +103,11 @@ export class _SettingPageState extends PagedListPageMixin<RemoteSettingData> {
   }
 
   _onSendCommandClickCallback = (content: string): void => {
-    void sendCommandContent(content, { signal: this.signal });
+    void this.sendAndShowInLog(content);
   };
+
+  /** An accepted command shows in "指令记录" at once, waiting or done. */
+  private async sendAndShowInLog(content: string): Promise<void> {
+    if (await sendCommandContent(content, { signal: this.signal })) await this._fetchCommandLog();
+  }
 }

@@ -1,8 +1,9 @@
 import { XLogger } from '../../../../common/log/x_logger';
-import { ToastUtils } from '../../../../utils/toast_utils';
+import { ToastUtils, type DialogHandle } from '../../../../utils/toast_utils';
 import type { CommandDialogInterface, SendCommandCallback } from './command_dialog_interface';
 import type { CommandSheetModel, DialogLine, OpenPicker } from './dialog_parts';
 import { openCommandSheet, type CommandSheetHandle } from './command_sheet';
+import { confirmIrreversible, irreversibleWarningOf } from './irreversible_commands';
 import { optionLabel, type OptionsItem } from './options_item';
 
 /** Shown when a choice has no option to send (the command's format lacks it). */
@@ -16,6 +17,8 @@ export abstract class CommandDialog implements CommandDialogInterface, CommandSh
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private sheet: CommandSheetHandle | null = null;
+  /** The second step of an irreversible command, while it asks. */
+  private confirmation: DialogHandle | null = null;
   private finished = false;
 
   /** The picker a choice opened, if one is open. */
@@ -55,13 +58,18 @@ export abstract class CommandDialog implements CommandDialogInterface, CommandSh
     this.finished = true;
     this.sheet?.close();
     this.sheet = null;
+    this.confirmation?.close();
+    this.confirmation = null;
   }
 
   get isOpen(): boolean {
     return this.sheet !== null;
   }
 
-  /** "发送指令": checked, then closed, then sent; later taps of a closing dialog send nothing. */
+  /**
+   * "发送指令": checked, then closed, then sent; later taps of a closing dialog send nothing. A
+   * command the tracker cannot recover from is sent only after its confirmation's "确定".
+   */
   _onSendTap(): void {
     if (this.finished) return;
     const problem = this.sendProblem();
@@ -76,7 +84,15 @@ export abstract class CommandDialog implements CommandDialogInterface, CommandSh
       return;
     }
     this.close();
-    this.onSend(content);
+    const warning = irreversibleWarningOf(content);
+    if (warning === null) {
+      this.onSend(content);
+      return;
+    }
+    this.confirmation = confirmIrreversible(warning, () => {
+      this.confirmation = null;
+      this.onSend(content);
+    });
   }
 
   _onCancelTap(): void {
