@@ -168,7 +168,11 @@ test('phone book: add two, move one up, send, reopen; a refused load keeps the n
     await page.getByRole('button', { name: '添加号码' }).tap();
     await page.getByPlaceholder('请输入姓名').fill(name);
     await page.getByPlaceholder('请输入号码').pressSequentially(number);
-    if (name === '外婆') await phone.shot('add-dialog');
+    // Twelve digits typed: the first 11 stay and the field says why.
+    if (name === '外婆') {
+      await page.getByText('号码最多11位').waitFor();
+      await phone.shot('add-dialog');
+    }
     await page.getByRole('button', { name: '保存' }).tap();
     await page.getByPlaceholder('请输入姓名').waitFor({ state: 'detached' });
   }

@@ -1,12 +1,11 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
-import { filterDigitInput } from '../../../utils/input_filters';
 import { cancelConfirmActions } from '../../../utils/text_input_dialog';
 import { ToastUtils, type DialogHandle } from '../../../utils/toast_utils';
+import { editPhoneNumber } from './phone_number_input';
 import './contact_dialog.css';
 
 export const CONTACT_NAME_MAX_LENGTH = 8;
-export const CONTACT_PHONE_MAX_LENGTH = 11;
 
 export interface ContactDialogOptions {
   title: string;
@@ -28,6 +27,7 @@ interface ContactInputsProps {
 function ContactInputs(props: ContactInputsProps) {
   const [name, setName] = useState(props.name);
   const [phone, setPhone] = useState(props.phone);
+  const [phoneHint, setPhoneHint] = useState<string | null>(null);
   return (
     <div className="contact-dialog">
       <label className="contact-dialog__row">
@@ -51,18 +51,28 @@ function ContactInputs(props: ContactInputsProps) {
           placeholder="请输入号码"
           inputMode="numeric"
           value={phone}
+          aria-describedby={phoneHint ? 'contact-dialog-phone-hint' : undefined}
           onChange={(value) => {
-            const kept = filterDigitInput(phone, value, CONTACT_PHONE_MAX_LENGTH);
-            setPhone(kept);
-            props.onPhoneChange(kept);
+            const edit = editPhoneNumber(phone, value);
+            setPhone(edit.phone);
+            setPhoneHint(edit.hint);
+            props.onPhoneChange(edit.phone);
           }}
         />
       </label>
+      {phoneHint && (
+        <div id="contact-dialog-phone-hint" className="contact-dialog__hint" role="status">
+          {phoneHint}
+        </div>
+      )}
     </div>
   );
 }
 
-/** "添加号码" / "修改号码": a name of up to 8 characters and a number of up to 11 digits. */
+/**
+ * "添加号码" / "修改号码": a name of up to 8 characters and a number of up to 11 digits; a number
+ * typed or pasted longer keeps its first 11 and says so under the field.
+ */
 export function showContactDialog(options: ContactDialogOptions): DialogHandle {
   // What was typed; "保存" reads it.
   const draft = { name: options.name, phone: options.phone };

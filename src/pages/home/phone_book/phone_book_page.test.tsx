@@ -35,8 +35,10 @@ describe('PhoneBookPage', () => {
     const number = screen.getByLabelText<HTMLInputElement>('号码');
     fireEvent.change(number, { target: { value: '13a8-0013 8000' } });
     expect(number.value).toBe('13800138000');
+    expect(screen.queryByText('号码最多11位')).toBeNull();
     fireEvent.change(number, { target: { value: '138001380001' } });
     expect(number.value).toBe('13800138000');
+    expect(screen.getByText('号码最多11位')).toBeTruthy();
     await save();
     expect(t.feedback).toContain('toast:请输入姓名');
     fireEvent.change(screen.getByLabelText('姓名'), { target: { value: '爸爸' } });
