@@ -20,6 +20,12 @@ const EMULATOR_IMPORTS_APP = {
   regex: '^(\\.\\./)+src(/|$)',
   message: 'The app and the emulator meet only over HTTP: emulator/ never imports src/.',
 };
+// An emulator area registers its own routes through its feature; another area reaches it through
+// a repository function or a shared check (auth/, http/), never through its routes.
+const EMULATOR_AREA_ROUTES = {
+  regex: '^(\\.\\./)+([a-z0-9_]+/)+[a-z0-9_]+_routes?$',
+  message: 'An emulator area never imports another area’s routes: share a check in auth/ or http/, or a small repository function.',
+};
 // Start-up assembles the app: what it holds is reached only by the entry, the root and the home
 // screen's start-up step, never by the code it assembles.
 const STARTUP_CONFIG = {
@@ -112,7 +118,7 @@ export default tseslint.config(
   {
     files: ['emulator/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [EMULATOR_IMPORTS_APP] }],
+      'no-restricted-imports': ['error', { patterns: [EMULATOR_IMPORTS_APP, EMULATOR_AREA_ROUTES] }],
     },
   },
   {

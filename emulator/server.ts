@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './app_context';
 import { requireLogin } from './auth/session';
 import { openDatabase } from './db/open_database';
-import { FEATURES } from './features/features';
+import { FEATURES } from './features';
 import { DEFAULT_TOKEN_TTL_MS, type EmulatorOptions } from './emulator_options';
 import { answerClientError } from './http/client_error_handler';
 import { installErrorHandler } from './http/error_handler';

@@ -1,4 +1,4 @@
-import type { EmulatorFeature } from '../features/emulator_feature';
+import type { EmulatorFeature } from '../emulator_feature';
 import { ACCOUNT_DDL } from './account_ddl';
 import { registerLoginRoutes } from './login_routes';
 import { registerPasswordChangeRoutes } from './password_change_routes';

@@ -1,4 +1,4 @@
-import type { EmulatorFeature } from '../features/emulator_feature';
+import type { EmulatorFeature } from '../emulator_feature';
 import { ALARM_DDL } from './alarm_ddl';
 import { registerAlarmRoutes } from './alarm_routes';
 import { seedAlarms } from './seed_alarms';

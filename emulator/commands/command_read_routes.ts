@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
-import { readCommandSetting } from '../db/command_settings_repo';
+import { readCommandSetting } from './command_settings_repo';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../app_context';
-import { writeCommandSetting } from '../db/command_settings_repo';
+import { writeCommandSetting } from './command_settings_repo';
 import { findTracker, type Tracker } from '../db/trackers_repo';
 import { LOCATION_PRIORITIES, POWER_SAVING_INTERVAL_S, SHORTEST_PLAIN_INTERVAL_S } from './command_catalogue';
 import { expireReplaced, logCommand, markDone, pendingCommands, type CommandState } from './command_log_repo';

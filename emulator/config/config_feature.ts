@@ -1,4 +1,4 @@
-import type { EmulatorFeature } from '../features/emulator_feature';
+import type { EmulatorFeature } from '../emulator_feature';
 import { CONFIG_DDL } from './config_ddl';
 import { registerConfigRoutes } from './config_routes';
 import { DEFAULT_GLOBAL_CONFIG, GLOBAL_CONFIG_KEY } from './global_config';

@@ -1,10 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { HOLDING_DDL } from './holding_schema';
-import { COMMAND_DDL, FENCE_DDL, ORDER_DDL, REFUND_DDL, SIM_CARD_DDL, SOUND_DDL, PACKAGE_DDL } from './schema_features';
-import { DELIVERY_DDL } from './delivery_schema';
-import { BINDING_DDL } from '../binding/binding_ddl';
 import { AUTH_DDL } from '../auth/auth_ddl';
-import { FEATURES } from '../features/features';
+import { FEATURES } from '../features';
 import { SIM_DDL } from '../sim/sim_ddl';
 
 /** Bumped with every change below, so a stale .data file can be recognised. */
@@ -59,19 +55,11 @@ CREATE INDEX IF NOT EXISTS bindings_by_account ON bindings (account_id, id);
 `;
 
 export function applySchema(db: Database): void {
+  // The ground first, then the sessions and budgets and the simulator's store, which every area
+  // uses, then each area's tables.
   db.exec(DDL);
   db.exec(AUTH_DDL);
   db.exec(SIM_DDL);
   for (const feature of FEATURES) for (const block of feature.ddl ?? []) db.exec(block);
-  db.exec(COMMAND_DDL);
-  db.exec(ORDER_DDL);
-  db.exec(PACKAGE_DDL);
-  db.exec(REFUND_DDL);
-  db.exec(DELIVERY_DDL);
-  db.exec(SIM_CARD_DDL);
-  db.exec(FENCE_DDL);
-  db.exec(SOUND_DDL);
-  db.exec(HOLDING_DDL);
-  db.exec(BINDING_DDL);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

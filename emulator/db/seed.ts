@@ -12,7 +12,7 @@ import {
   UNBOUND_DEVICE_TRACKER,
   UNBOUND_TRACKERS,
 } from './seed_trackers';
-import { FEATURES } from '../features/features';
+import { FEATURES } from '../features';
 import { insertTracker } from './trackers_repo';
 
 /**

@@ -1,4 +1,4 @@
-import type { EmulatorFeature } from '../features/emulator_feature';
+import type { EmulatorFeature } from '../emulator_feature';
 import { registerDeviceRoutes } from './device_routes';
 
 /** The account's trackers: the device list, a tracker's details and its name. */

@@ -1,4 +1,4 @@
-import type { EmulatorFeature } from '../features/emulator_feature';
+import type { EmulatorFeature } from '../emulator_feature';
 import { HOME_DDL } from './home_ddl';
 import { registerHomeMenuRoutes } from './home_menu_routes';
 import { registerHomeRoutes } from './home_routes';

@@ -1,4 +1,4 @@
-import type { EmulatorFeature } from '../features/emulator_feature';
+import type { EmulatorFeature } from '../emulator_feature';
 import { registerTileRoutes } from './tile_routes';
 
 /** The demo basemap's tiles: public, like a map provider's, so outside /api and without login. */

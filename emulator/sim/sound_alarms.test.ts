@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { countAlarms } from '../alarms/alarms_repo';
-import { writeCommandSetting } from '../db/command_settings_repo';
+import { writeCommandSetting } from '../commands/command_settings_repo';
 import { openDatabase } from '../db/open_database';
 import { findTracker } from '../db/trackers_repo';
 import { countSounds, soundPage } from '../sounds/sounds_repo';

@@ -1,4 +1,4 @@
-import type { EmulatorFeature } from '../features/emulator_feature';
+import type { EmulatorFeature } from '../emulator_feature';
 import { registerSmsCodeRoutes } from './sms_code_routes';
 import { SMS_DDL } from './sms_ddl';
 

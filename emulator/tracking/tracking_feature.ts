@@ -1,4 +1,4 @@
-import type { EmulatorFeature } from '../features/emulator_feature';
+import type { EmulatorFeature } from '../emulator_feature';
 import { registerGeocodingRoutes } from './geocoding_routes';
 import { registerMileageRoutes } from './mileage_routes';
 import { registerMonitorRoutes } from './monitor_routes';

@@ -1,4 +1,4 @@
-import type { EmulatorFeature } from '../features/emulator_feature';
+import type { EmulatorFeature } from '../emulator_feature';
 import { publishAppVersion } from './app_versions_repo';
 import { UPGRADE_DDL } from './upgrade_ddl';
 import { registerUpgradeRoutes } from './upgrade_routes';

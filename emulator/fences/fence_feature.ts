@@ -1,11 +1,13 @@
-import { registerContactRoutes } from '../fences/contact_routes';
-import { seedFencesAndContacts } from '../fences/fence_seed';
-import { registerFenceRoutes } from '../fences/fence_routes';
+import { registerContactRoutes } from './contact_routes';
+import { seedFencesAndContacts } from './fence_seed';
+import { registerFenceRoutes } from './fence_routes';
 import { FenceAlarms } from '../sim/fence_alarms';
-import type { EmulatorFeature } from './emulator_feature';
+import type { EmulatorFeature } from '../emulator_feature';
+import { FENCE_DDL } from './fence_ddl';
 
 /** Electronic fences and the tracker's phone book. */
 export const fenceFeature: EmulatorFeature = {
+  ddl: [FENCE_DDL],
   registerRoutes(api, ctx) {
     registerFenceRoutes(api, ctx);
     registerContactRoutes(api, ctx);

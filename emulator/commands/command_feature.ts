@@ -1,11 +1,12 @@
 import type { AppContext } from '../app_context';
-import { registerCommandLogRoute } from '../commands/command_log_route';
-import { registerCommandReadRoutes } from '../commands/command_read_routes';
-import { CommandRuntime } from '../commands/command_runtime';
-import { registerCommandSendRoute } from '../commands/command_send_route';
-import { registerCommandTestRoutes } from '../commands/command_test_routes';
+import { registerCommandLogRoute } from './command_log_route';
+import { registerCommandReadRoutes } from './command_read_routes';
+import { CommandRuntime } from './command_runtime';
+import { registerCommandSendRoute } from './command_send_route';
+import { registerCommandTestRoutes } from './command_test_routes';
 import { CommandAlarms } from '../sim/command_alarms';
-import type { EmulatorFeature } from './emulator_feature';
+import type { EmulatorFeature } from '../emulator_feature';
+import { COMMAND_DDL } from './command_ddl';
 
 // One runtime per emulator instance (tests start several in one process).
 const runtimes = new WeakMap<AppContext, CommandRuntime>();
@@ -20,6 +21,7 @@ function runtimeOf(ctx: AppContext): CommandRuntime {
 
 /** Remote commands: the command list, settings, sending, and the simulated trackers obeying them. */
 export const commandFeature: EmulatorFeature = {
+  ddl: [COMMAND_DDL],
   registerRoutes(api, ctx) {
     const runtime = runtimeOf(ctx);
     // Whatever fell due since the last request (a restart over, a sleep window) is settled first,

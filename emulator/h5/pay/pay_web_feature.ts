@@ -1,7 +1,7 @@
-import { registerAlipayCashier } from '../h5/pay/alipay_cashier_page';
-import { registerRechargePage } from '../h5/pay/recharge_page';
-import { registerReturnPages } from '../h5/pay/return_pages';
-import type { EmulatorFeature } from './emulator_feature';
+import { registerAlipayCashier } from './alipay_cashier_page';
+import { registerRechargePage } from './recharge_page';
+import { registerReturnPages } from './return_pages';
+import type { EmulatorFeature } from '../../emulator_feature';
 
 /** The service's H5 payment site: the recharge page, the Alipay H5 cashier and the return pages. */
 export const payWebFeature: EmulatorFeature = {

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app_context';
+import type { AppContext } from './app_context';
 
 /**
  * One area of the service (accounts, home, tracking, commands, payments, ...): its tables, routes,
@@ -14,7 +14,7 @@ export interface EmulatorFeature {
   registerOpenRoutes?(api: FastifyInstance, ctx: AppContext): void;
   /** Routes under /api that need a signed-in account. */
   registerRoutes?(api: FastifyInstance, ctx: AppContext): void;
-  /** Routes outside /api (pages, streams, media files); they check what they need themselves. */
+  /** Routes outside /api (pages, tiles, streams, media files); they check what they need themselves. */
   registerPublicRoutes?(app: FastifyInstance, ctx: AppContext): void;
   /** /__test/ routes; registered only when the server runs with test hooks. */
   registerTestRoutes?(app: FastifyInstance, ctx: AppContext): void;

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { prepared } from './statement_cache';
+import { prepared } from '../db/statement_cache';
 
 /** The content last accepted for a command (its code lower-cased), or undefined before any. */
 export function readCommandSetting(db: Database, imei: string, cmdCode: string): string | undefined {
