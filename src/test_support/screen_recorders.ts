@@ -1,33 +1,42 @@
-import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
 import { appNavigator } from '../router/app_navigator';
+import { FeedbackOverlays } from '../utils/feedback_overlays';
 
 export { requestCount } from './emulator';
 
+// The layers' own operations, taken before any recorder wraps them: a second recorder in one test
+// then records alone instead of through the first.
+const overlays = FeedbackOverlays;
+const real = {
+  toast: overlays.toast.bind(overlays),
+  success: overlays.success.bind(overlays),
+  loading: overlays.loading.bind(overlays),
+  dismiss: overlays.dismiss.bind(overlays),
+};
+
 /**
- * Records what the overlay showed, in order, while still showing it: "loading", "dismiss",
- * "toast:<text>" and "success:<text>". Read at antd-mobile's Toast itself, so it holds whatever
- * helper a screen goes through.
+ * Records what the feedback layers were asked to show, in order, while still showing it:
+ * "loading", "dismiss" (the loading indicator taken away), "toast:<text>" and "success:<text>".
+ * Read where ToastUtils hands over to the layers, so it holds whatever helper a screen goes
+ * through; a toast is recorded when asked for, even while it waits for the one before it.
  */
 export function recordFeedback(): string[] {
   const events: string[] = [];
-  const show = Toast.show.bind(Toast);
-  const clear = Toast.clear.bind(Toast);
-  vi.spyOn(Toast, 'show').mockImplementation((props) => {
-    const options = typeof props === 'string' ? { content: props } : props;
-    const content = typeof options.content === 'string' ? options.content : '';
-    events.push(
-      options.icon === 'loading'
-        ? 'loading'
-        : options.icon === 'success'
-          ? `success:${content}`
-          : `toast:${content}`,
-    );
-    return show(props);
+  vi.spyOn(overlays, 'toast').mockImplementation((text) => {
+    events.push(`toast:${text}`);
+    real.toast(text);
   });
-  vi.spyOn(Toast, 'clear').mockImplementation(() => {
+  vi.spyOn(overlays, 'success').mockImplementation((text) => {
+    events.push(`success:${text}`);
+    real.success(text);
+  });
+  vi.spyOn(overlays, 'loading').mockImplementation((status, mask) => {
+    events.push('loading');
+    real.loading(status, mask);
+  });
+  vi.spyOn(overlays, 'dismiss').mockImplementation(() => {
     events.push('dismiss');
-    clear();
+    real.dismiss();
   });
   return events;
 }
@@ -66,10 +75,10 @@ export function recordNavigation(): NavigationRecord {
 }
 
 /**
- * Whether the last loading indicator was taken away: dismissed, or replaced by a later toast
- * (the overlay shows one thing at a time).
+ * Whether the last loading indicator was taken away. Only a dismiss does: a toast shows beside
+ * the indicator, on a layer of its own.
  */
 export function loadingEnded(events: readonly string[]): boolean {
   const shown = events.lastIndexOf('loading');
-  return shown >= 0 && shown < events.length - 1;
+  return shown >= 0 && events.indexOf('dismiss', shown) > shown;
 }

@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { Dialog, Toast, reduceMotion } from 'antd-mobile';
+import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach } from 'vitest';
 import { bindUiRuntime } from '../startup/config/ui_runtime';
+import { FeedbackOverlays } from '../utils/feedback_overlays';
 import { OverlayLoader } from '../utils/overlay_loader';
 
 bindUiRuntime();
@@ -13,8 +14,9 @@ await OverlayLoader.preload();
 reduceMotion();
 
 afterEach(() => {
-  // The overlay outlives a test's render tree: clear it so one test's toast is not read by the next.
-  Toast.clear();
+  // The overlays outlive a test's render tree: clear them so one test's toast (or one waiting
+  // for its turn) is not read by the next.
+  FeedbackOverlays.clearAll();
   Dialog.clear();
   cleanup();
 });
@@ -22,7 +24,7 @@ afterEach(() => {
 // Overlays unmount their React roots on a later tick; let that happen while the page still
 // exists, or React would run after the test environment has been torn down.
 afterAll(async () => {
-  Toast.clear();
+  FeedbackOverlays.clearAll();
   Dialog.clear();
   await new Promise((resolve) => setTimeout(resolve, 100));
 });

@@ -31,9 +31,10 @@ export interface SimpleBottomDialogOptions {
 }
 
 /**
- * The app's one feedback overlay: a toast, a success mark or the loading indicator, one at a
- * time (antd-mobile's Toast keeps a single instance, so a toast replaces a visible loading
- * indicator). No mask by default: the screen below stays usable.
+ * The app's feedback: toasts and the success mark on one layer, shown one after the other, each
+ * for its 2 seconds, and the loading indicator on a layer of its own below them (as on the
+ * phone platforms), so a toast shown next to a loading indicator is read. No mask by default:
+ * the screen below stays usable.
  *
  * Every call is synchronous for its caller; the overlays' code arrives after the first screen
  * (OverlayLoader), and a call made before that waits and runs in order when it does.
@@ -52,20 +53,19 @@ export class ToastUtils {
     OverlayLoader.run((overlays) => overlays.showDeviceLoginDialog());
   }
 
-  /** Which loading indicator the overlay shows, if it shows one: a toast replaces it. */
+  /** Which showLoading the indicator shows, if it shows one. */
   private static _loading: object | null = null;
 
   static toast(text: string): void {
     if (!text) return;
-    ToastUtils._loading = null;
     OverlayLoader.run((overlays) => overlays.toast(text));
   }
 
   static success(text: string): void {
-    ToastUtils._loading = null;
     OverlayLoader.run((overlays) => overlays.success(text));
   }
 
+  /** Takes the loading indicator away; toasts keep their time. */
   static dismiss(): void {
     ToastUtils._loading = null;
     OverlayLoader.run((overlays) => overlays.dismiss());
@@ -92,7 +92,7 @@ export class ToastUtils {
     try {
       return await task();
     } finally {
-      // Only our own indicator goes: an error toast the client showed meanwhile stays readable.
+      // Only our own indicator goes: a later showLoading keeps its own.
       if (ToastUtils._loading === token) ToastUtils.dismiss();
     }
   }

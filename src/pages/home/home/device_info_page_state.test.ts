@@ -136,16 +136,14 @@ describe('rename', () => {
     state.dispose();
   });
 
-  it('a failed rename request also ends the loading indicator (the client error toast replaces it)', async () => {
+  it('a failed rename request also ends the loading indicator (the client error toast shows beside it)', async () => {
     const state = await openInfo();
     state._openRenameDialog();
     state._setNameInput('新名字');
     const feedback = recordFeedback();
     await emulator.hook('/faults', { path: '/device/updateName', kind: 'http500', times: 1 });
     await state._modifyDeviceName();
-    expect(feedback).toHaveLength(2);
-    expect(feedback[0]).toBe('loading');
-    expect(feedback[1]).toMatch(/^(dismiss|toast:.+)$/);
+    expect(feedback).toEqual(['loading', 'toast:网络异常，请稍后重试！', 'dismiss']);
     expect(state.isRenameDialogOpen).toBe(true);
     state.dispose();
   });
