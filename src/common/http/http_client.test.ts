@@ -188,13 +188,15 @@ describe('what reaches which callback', () => {
   it.each([
     ['a field of the wrong JSON type', { kind: 'wrongType', field: 'data.phone' }],
     ['a body that is not JSON', { kind: 'malformed' }],
-  ])('fails with code -1 on %s, without a toast', async (_name, fault) => {
+  ])('fails with code -1 on %s, with the toast "服务器数据异常，请稍后重试" once', async (_name, fault) => {
     await signIn(DEMO.phone);
     await emulator.hook('/faults', { path: '/app/user/info', ...fault });
+    const feedback = recordFeedback();
     const failure = failureOf(await HttpClient.get('/app/user/info', UserInfoResp));
     expect(failure.code).toBe(-1);
     expect(failure.msg).not.toBe('');
-    expect(screen.queryByText('网络异常，请稍后重试！')).toBeNull();
+    expect(feedback).toEqual(['toast:服务器数据异常，请稍后重试']);
+    expect(await screen.findByText('服务器数据异常，请稍后重试')).toBeTruthy();
   });
 
   it('times out a server that does not answer', async () => {

@@ -17,7 +17,7 @@ import {
   classifyHttpError,
   statusOfHttpError,
 } from './http_error_kind';
-import { HttpInterceptor, describeHttpError } from './http_interceptor';
+import { HttpInterceptor, UNDECODABLE_ANSWER_TOAST, describeHttpError } from './http_interceptor';
 import type { offThreadAdapter as OffThreadAdapter } from './off_thread_adapter';
 import type { RequestLogInterceptor } from './request_logger';
 import { Result } from './result';
@@ -277,8 +277,19 @@ export class HttpClient {
     if (callerSignal?.aborted) return Result.aborted();
 
     const { outcome } = decodedAnswerOf(response);
-    if (outcome.kind !== 'ok') return Result.failure(outcome.message, -1);
+    if (outcome.kind !== 'ok') return HttpClient.undecodable<T>(plan.path, outcome.message);
     return Result.success(outcome.value as T);
+  }
+
+  /**
+   * An answer that came but cannot be read: the user is told once here, as for a transport
+   * error, so no screen (the login screen neither) fails without a word; the caller gets the
+   * decoding error's text.
+   */
+  private static undecodable<T>(path: string, message: string): Result<T> {
+    XLogger.error(`应答无法解析 ${path}：${message}`);
+    ToastUtils.toast(UNDECODABLE_ANSWER_TOAST);
+    return Result.failure(message, -1);
   }
 
   /** The client's code could not be fetched: for the user this is the network failing. */

@@ -21,6 +21,9 @@ const ERROR_TOASTS: Record<HttpErrorKind, string> = {
   unknown: '网络异常，请稍后重试！',
 };
 
+/** Told once by the client for an answer it cannot decode: a garbled body, an HTML page, a field of the wrong type. */
+export const UNDECODABLE_ANSWER_TOAST = '服务器数据异常，请稍后重试';
+
 /** The client's own description of a transport error; it reaches the failure callback. */
 export function describeHttpError(kind: HttpErrorKind): string {
   return ERROR_TOASTS[kind];

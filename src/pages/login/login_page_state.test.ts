@@ -183,6 +183,24 @@ describe('登录', () => {
     state.dispose();
   });
 
+  it.each([
+    ['a body that is not JSON (an HTML error page)', { kind: 'malformed' }],
+    ['a field of the wrong type', { kind: 'wrongType', field: 'data.token' }],
+  ] as const)(
+    'an answer it cannot read, %s, is told once: "服务器数据异常，请稍后重试"',
+    async (_name, fault) => {
+      const state = await openLoginScreen();
+      await t.emulator.hooks.armFault({ path: '/app/user/login', times: 1, ...fault });
+      state._toggleAgreement();
+      fillDevice(state, DEMO.device);
+      await state._onLoginPressed();
+      expect(await screen.findByText('服务器数据异常，请稍后重试')).toBeTruthy();
+      expect(t.feedback.filter((e) => e.startsWith('toast:'))).toEqual(['toast:服务器数据异常，请稍后重试']);
+      expect(t.app.store.get(StoredKeys.loginData)).toBeUndefined();
+      state.dispose();
+    },
+  );
+
   it('takes the loading indicator away when the request fails', async () => {
     const state = await openLoginScreen();
     state._toggleAgreement();
