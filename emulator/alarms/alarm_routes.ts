@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
-import { historySince } from '../binding/holding_start';
+import { historySince } from '../auth/holding_start';
 import { alarmPage, countAlarms, type AlarmRecord } from './alarms_repo';
 import { fail, okPage } from '../http/envelope';
 import type { LocalTime } from '../http/local_time';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../app_context';
 import { ALARM_KINDS, type AlarmKind } from '../alarms/alarms_repo';
-import { historySince } from '../binding/holding_start';
+import { historySince } from '../auth/holding_start';
 import { prepared } from '../db/statement_cache';
 import { findTracker } from '../db/trackers_repo';
 import { readSubscription, subscribedImeis, wantsAlarm } from './subscriptions_repo';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
-import { historySince } from '../binding/holding_start';
+import { historySince } from '../auth/holding_start';
 import { fail, ok } from '../http/envelope';
 import { sharedStepScheduler } from '../http/step_scheduler';
 import { BadRequestError, inputObject, parseInput, textField } from '../http/request_input';
