@@ -1,5 +1,6 @@
-// Remote commands: every dialog of the remote-setting list opens preset from the tracker, a work
-// mode and a deep sleep window are sent and read back, the custom command's checks, and the home
+// Remote commands: every dialog of the remote-setting list opens preset from the tracker, switching
+// off asks a second time (取消 sends nothing), a work mode (shown in 指令记录 at once) and a deep
+// sleep window are sent and read back, the custom command's checks, and the home
 // quick actions (self test, restart with the tracker off line and back, remote switch, work
 // mode, instant mode).
 import type { Locator, Page } from 'playwright-core';
@@ -121,6 +122,21 @@ test('the remote setting list and its dialogs', async () => {
     await closeSheet(page, dialog);
   }
 
+  // Switching off asks a second time; a double tap does not skip it, and 取消 sends nothing.
+  const sentBefore = await sentContents();
+  const remoteSwitch = await openCommand(page, '远程开关机');
+  await remoteSwitch.locator('.command-sheet__choice').tap();
+  await pickInPicker(page, ['关机']);
+  await remoteSwitch.getByRole('button', { name: '发送指令' }).dblclick();
+  const powerOff = page.getByRole('dialog', { name: '确认关机' });
+  await powerOff.getByText('关机后设备将停止定位，需长按开机键才能重新开机').waitFor();
+  await page.waitForTimeout(300);
+  await phone.shot('power_off_confirmation');
+  expect(await page.getByRole('dialog', { name: '确认关机' }).count()).toBe(1);
+  await powerOff.getByRole('button', { name: '取消' }).tap();
+  await powerOff.waitFor({ state: 'detached' });
+  expect(await sentContents()).toEqual(sentBefore);
+
   // The 811 thresholds of the low-voltage alarm in one column.
   const lowVoltage = await openCommand(page, '低电压报警');
   await lowVoltage.locator('.command-sheet__choice').nth(1).tap();
@@ -146,6 +162,12 @@ test('the remote setting list and its dialogs', async () => {
   expect(await choiceLabels(workMode)).toEqual(['5分']);
   await sendAndExpectSuccess(page, workMode);
   expect((await sentContents()).at(-1)).toBe('nmset,0,300');
+  // 指令记录 under the commands shows it at once, carried out by the online car.
+  const latest = page.locator('.command-log__list .adm-list-item').first();
+  await expect.poll(() => latest.textContent()).toMatch(/工作模式.*nmset,0,300.*已执行/);
+  await latest.scrollIntoViewIfNeeded();
+  await phone.shot('command_log');
+  await page.locator('.setting-page__list').scrollIntoViewIfNeeded();
   const reopened = await openCommand(page, '工作模式');
   expect(await choiceLabels(reopened)).toEqual(['5分']);
   await closeSheet(page, reopened);
