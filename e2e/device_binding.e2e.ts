@@ -170,7 +170,12 @@ test('an account without trackers binds its first one by number and lands on hom
 
   await page.getByPlaceholder('请输入设备IMEI号').fill('868120000411');
   await page.getByRole('button', { name: '添加' }).tap();
+  // The word of success is seen while the new tracker becomes the current one, and home opens with it.
+  const success = page.locator('.zebo-toast-layer').getByText('绑定成功', { exact: true });
+  await success.waitFor();
+  await phone.shot('first_tracker_bound');
   await page.waitForURL((url) => url.pathname === '/');
+  expect(await success.isVisible()).toBe(true);
   await expect.poll(() => homeName(page)).toBe('新车载定位器');
   await phone.shot('first_tracker_home');
   expect(phone.pageErrors).toEqual([]);

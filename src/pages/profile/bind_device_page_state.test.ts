@@ -4,6 +4,7 @@ import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
 import { DEMO } from '../../test_support/api_fixtures';
 import { screenTest } from '../../test_support/screen_test';
 import { loadingEnded, requestCount } from '../../test_support/screen_recorders';
+import { FeedbackOverlays } from '../../utils/feedback_overlays';
 import { ToastUtils } from '../../utils/toast_utils';
 import { _BindDevicePageState } from './bind_device_page_state';
 import { QrCodeResult, qrCodeProvider } from './qr_code_result';
@@ -81,6 +82,8 @@ describe('_addDevice', () => {
     expect(t.feedback.slice(0, 4)).toEqual(['loading', 'dismiss', 'toast:绑定成功', 'loading']);
     expect(loadingEnded(t.feedback)).toBe(true);
     expect(t.navigation.navigated).toEqual(['/']);
+    // The switch's indicator did not take the word of success away: home opens with it.
+    expect(FeedbackOverlays.shown()).toEqual({ toast: '绑定成功', loading: null });
   });
 
   it('with a current tracker: the question, then the switch, home, and the input cleared', async () => {
