@@ -14,6 +14,9 @@ export type MapType = 'standard' | 'satellite';
 
 export type MapCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
+/** How the user moved the map. */
+export type MapGesture = 'pan' | 'zoom';
+
 export interface MapViewOptions {
   mapType: MapType;
   center: LatLng;
@@ -123,6 +126,11 @@ export interface MapController {
   onDidLoad(callback: () => void): () => void;
   /** The visible region changed (pan or zoom ended). Returns the unsubscribe. */
   onRegionDidChange(callback: (center: LatLng, zoomLevel: number) => void): () => void;
+  /**
+   * The user started moving the map by hand (drag, pinch, double tap, wheel, zoom buttons); the
+   * app's own camera moves never report here. Returns the unsubscribe.
+   */
+  onUserGesture(callback: (gesture: MapGesture) => void): () => void;
   /** Releases the map and everything on it. */
   destroy(): void;
 }

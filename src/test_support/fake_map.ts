@@ -5,6 +5,7 @@ import type {
   MapApp,
   MapCircle,
   MapController,
+  MapGesture,
   MapLauncherPort,
   MapMarker,
   MapPolyline,
@@ -126,6 +127,7 @@ export class FakeMapController implements MapController {
   destroyed = false;
   private readonly didLoadCallbacks = new Set<() => void>();
   private readonly regionCallbacks = new Set<(center: LatLng, zoomLevel: number) => void>();
+  private readonly gestureCallbacks = new Set<(gesture: MapGesture) => void>();
 
   constructor(
     readonly container: HTMLElement | null,
@@ -209,6 +211,11 @@ export class FakeMapController implements MapController {
     return () => this.regionCallbacks.delete(callback);
   }
 
+  onUserGesture(callback: (gesture: MapGesture) => void): () => void {
+    this.gestureCallbacks.add(callback);
+    return () => this.gestureCallbacks.delete(callback);
+  }
+
   destroy(): void {
     this.destroyed = true;
     this.markers = [];
@@ -216,6 +223,7 @@ export class FakeMapController implements MapController {
     this.circles = [];
     this.didLoadCallbacks.clear();
     this.regionCallbacks.clear();
+    this.gestureCallbacks.clear();
   }
 
   /** Objects on the map now: markers, lines, circles, and the phone's symbol while it is shown. */
@@ -239,6 +247,12 @@ export class FakeMapController implements MapController {
     this.center = center;
     this.zoom = zoomLevel;
     for (const callback of [...this.regionCallbacks]) callback(center, zoomLevel);
+  }
+
+  /** Plays the user's own gesture: it starts (reported as such), then the region changes. */
+  userMoves(gesture: MapGesture, center: LatLng, zoomLevel: number = this.zoom): void {
+    for (const callback of [...this.gestureCallbacks]) callback(gesture);
+    this.moveRegion(center, zoomLevel);
   }
 }
 

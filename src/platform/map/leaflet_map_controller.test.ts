@@ -211,6 +211,39 @@ describe('LeafletMapController', () => {
     expect(map.getCenter().latitude).toBeCloseTo(22.545, 4);
   });
 
+  it("reports the user's own pans and zooms, never the app's camera moves", () => {
+    const gestures: string[] = [];
+    map.onUserGesture((gesture) => gestures.push(gesture));
+    map.setCenter({ latitude: 22.54, longitude: 113.94 });
+    map.setZoom(15);
+    map.fitBounds([CENTRE, { latitude: 22.55, longitude: 113.95 }], 40);
+    map.updateOptions({ center: CENTRE, zoomLevel: 16 });
+    expect(gestures).toEqual([]);
+
+    // A mouse drag across the map, then the zoom button.
+    const mouse = (type: string, target: EventTarget, x: number) => {
+      const event = new MouseEvent(type, { bubbles: true, button: 0, clientX: x, clientY: 300 });
+      // Leaflet reads the left button from `which`, which jsdom leaves out.
+      Object.defineProperty(event, 'which', { value: 1 });
+      target.dispatchEvent(event);
+    };
+    mouse('mousedown', container, 200);
+    mouse('mousemove', container, 240);
+    mouse('mouseup', container, 240);
+    container.querySelector<HTMLElement>('.leaflet-control-zoom-in')?.click();
+    expect(gestures).toEqual(['pan', 'zoom']);
+  });
+
+  it('keeps one attribution, in Chinese only, in its corner when the tiles change', () => {
+    map.updateOptions({ logoPosition: 'topLeft' });
+    const attribution = container.querySelector('.leaflet-top.leaflet-left .leaflet-control-attribution');
+    map.updateOptions({ mapType: 'satellite' });
+    expect(container.querySelector('.leaflet-top.leaflet-left .leaflet-control-attribution')).toBe(attribution);
+    expect(attribution?.textContent).toBe('演示卫星图');
+    map.updateOptions({ mapType: 'standard' });
+    expect(attribution?.textContent).toBe('演示底图');
+  });
+
   it('reports region changes in BD-09', () => {
     const changed = vi.fn<(center: LatLng, zoom: number) => void>();
     map.onRegionDidChange(changed);

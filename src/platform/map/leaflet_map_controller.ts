@@ -6,6 +6,7 @@ import type {
   MapCircle,
   MapController,
   MapCorner,
+  MapGesture,
   MapMarker,
   MapPolyline,
   MapType,
@@ -19,6 +20,7 @@ import { LeafletCircle, LeafletMarker, LeafletPolyline, type OverlayHost } from 
 import { MapProjection } from './map_projection';
 import type { MapTileConfig, TileSource } from './map_tile_config';
 import { PictureSizes } from './marker_pictures';
+import { UserGestureWatch } from './user_gesture_watch';
 import { UserLocationLayer } from './user_location_layer';
 
 const CORNERS: Record<MapCorner, L.ControlPosition> = {
@@ -39,6 +41,7 @@ export class LeafletMapController implements MapController, OverlayHost {
   private readonly panes = new Map<string, L.Canvas>();
   private readonly attributions: Record<MapType, string>;
   private attribution: L.Control.Attribution | null = null;
+  private shownAttribution: string | null = null;
   private readonly zoomControl = L.control.zoom({
     position: 'bottomright',
     zoomInTitle: '放大',
@@ -49,6 +52,7 @@ export class LeafletMapController implements MapController, OverlayHost {
   private readonly userLocation: UserLocationLayer;
   private readonly didLoadCallbacks = new Set<() => void>();
   private readonly regionCallbacks = new Set<(center: LatLng, zoomLevel: number) => void>();
+  private readonly gestures: UserGestureWatch;
   private loaded = false;
   private alive = true;
 
@@ -75,6 +79,7 @@ export class LeafletMapController implements MapController, OverlayHost {
     this.attributions = { standard: tiles.standard.attribution, satellite: tiles.satellite.attribution };
     this.userLocation = new UserLocationLayer(this.map, this.projection, this.pictures);
     this.map.setView(this.projection.toLeaflet(options.center), options.zoomLevel, { animate: false });
+    this.gestures = new UserGestureWatch(this.map);
     this.map.on('moveend', this.onMoveEnd);
     this.applyOptions(this.options, true);
   }
@@ -131,21 +136,29 @@ export class LeafletMapController implements MapController, OverlayHost {
     if (changes.gesturesEnabled !== undefined || initial) this.applyGestures(this.options.gesturesEnabled);
     if (changes.insets !== undefined || initial) this.applyInsets();
     if (!initial && (changes.center !== undefined || changes.zoomLevel !== undefined)) {
-      this.map.setView(this.projection.toLeaflet(this.options.center), this.options.zoomLevel, {
-        animate: false,
-      });
+      const { center, zoomLevel } = this.options;
+      this.gestures.appMove(() =>
+        this.map.setView(this.projection.toLeaflet(center), zoomLevel, { animate: false }),
+      );
     }
   }
 
-  /** The shown tiles' attribution, in the logo corner. */
+  /**
+   * The shown tiles' attribution, in the logo corner, in Chinese only (no engine credit). One
+   * control for the map's life: a change of tiles changes its text in place, so it never moves.
+   */
   private placeAttribution(): void {
-    this.attribution?.remove();
-    this.attribution = L.control.attribution({
-      prefix: 'Leaflet',
-      position: CORNERS[this.options.logoPosition],
-    });
-    this.attribution.addAttribution(this.attributions[this.options.mapType]);
-    this.attribution.addTo(this.map);
+    const position = CORNERS[this.options.logoPosition];
+    if (this.attribution === null) {
+      this.attribution = L.control.attribution({ prefix: false, position }).addTo(this.map);
+    } else if (this.attribution.getPosition() !== position) {
+      this.attribution.setPosition(position);
+    }
+    const text = this.attributions[this.options.mapType];
+    if (this.shownAttribution === text) return;
+    if (this.shownAttribution !== null) this.attribution.removeAttribution(this.shownAttribution);
+    this.attribution.addAttribution(text);
+    this.shownAttribution = text;
   }
 
   private applyGestures(enabled: boolean): void {
@@ -214,7 +227,7 @@ export class LeafletMapController implements MapController, OverlayHost {
       this.pendingCenter = target;
       return;
     }
-    this.map.setView(target, this.map.getZoom(), { animate: false });
+    this.gestures.appMove(() => this.map.setView(target, this.map.getZoom(), { animate: false }));
   }
 
   private pendingCenter: L.LatLng | null = null;
@@ -222,12 +235,14 @@ export class LeafletMapController implements MapController, OverlayHost {
   private readonly applyPendingCenter = (): void => {
     const target = this.pendingCenter;
     this.pendingCenter = null;
-    if (target && this.alive) this.map.setView(target, this.map.getZoom(), { animate: false });
+    if (target && this.alive) {
+      this.gestures.appMove(() => this.map.setView(target, this.map.getZoom(), { animate: false }));
+    }
   };
 
   setZoom(zoomLevel: number): void {
     if (!this.alive) return;
-    this.map.setZoom(zoomLevel);
+    this.gestures.appMove(() => this.map.setZoom(zoomLevel));
   }
 
   getCenter(): LatLng {
@@ -247,11 +262,11 @@ export class LeafletMapController implements MapController, OverlayHost {
     }
     const insets = this.options.insets ?? {};
     const bounds = L.latLngBounds(points.map((point) => this.projection.toLeaflet(point)));
-    this.map.fitBounds(bounds, {
+    this.gestures.appMove(() => this.map.fitBounds(bounds, {
       paddingTopLeft: [marginPx + (insets.left ?? 0), marginPx + (insets.top ?? 0)],
       paddingBottomRight: [marginPx + (insets.right ?? 0), marginPx + (insets.bottom ?? 0)],
       animate: true,
-    });
+    }));
   }
 
   addMarker(options: MarkerOptions): MapMarker {
@@ -300,6 +315,10 @@ export class LeafletMapController implements MapController, OverlayHost {
     return () => this.regionCallbacks.delete(callback);
   }
 
+  onUserGesture(callback: (gesture: MapGesture) => void): () => void {
+    return this.gestures.subscribe(callback);
+  }
+
   destroy(): void {
     if (!this.alive) return;
     this.alive = false;
@@ -309,6 +328,7 @@ export class LeafletMapController implements MapController, OverlayHost {
     for (const layer of this.layers) layer.remove();
     this.layers.clear();
     this.map.off('moveend', this.onMoveEnd);
+    this.gestures.destroy();
     this.map.remove();
   }
 }

@@ -36,11 +36,12 @@ export function optionsAfterCreation(cardHeight: number): Partial<MapViewOptions
 }
 
 /**
- * A change of map type is sent with the creation defaults (zoom buttons back, logo bottom left).
- * The camera is not part of them: a type switch must not fly the map back to its first centre.
+ * A change of map type changes only the tiles: the controls and the attribution stay where the
+ * map's first open put them (zoom buttons off, logo top left, clear of the card), so nothing on
+ * the map jumps when the user switches to the satellite map and back.
  */
-export function mapTypeOptions(mapType: MapType, cardHeight: number): Partial<MapViewOptions> {
-  return { ...withoutCamera(LOCATION_MAP_OPTIONS), mapType, insets: insetsOver(cardHeight) };
+export function mapTypeOptions(mapType: MapType): Partial<MapViewOptions> {
+  return { mapType };
 }
 
 function withoutCamera(options: MapViewOptions): Partial<MapViewOptions> {

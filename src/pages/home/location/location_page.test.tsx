@@ -31,6 +31,11 @@ describe('LocationPage', () => {
     expect(screen.getByText(/^地址: .+/)).toBeTruthy();
     expect(screen.getByRole('button', { name: /^刷新\((10|9)s\)$/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: '轨迹' })).toBeTruthy();
+    // The satellite button tells whether the satellite map is on.
+    const satellite = screen.getByRole('button', { name: '卫星地图' });
+    expect(satellite.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(satellite);
+    await waitFor(() => expect(satellite.getAttribute('aria-pressed')).toBe('true'));
     // The card cannot be measured here: the side buttons stand 120 + 60 above the bottom.
     const side = screen.getByRole('button', { name: '设备位置' }).parentElement;
     expect(side?.style.bottom).toBe('180px');

@@ -22,6 +22,7 @@ export function LocationPage(_props: RouteProps) {
         <button
           type="button"
           className="location-page__satellite"
+          aria-pressed={state._mapType === 'satellite'}
           onClick={() => state._onSatellitePressed()}
         >
           <LayersIcon />

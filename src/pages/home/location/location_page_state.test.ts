@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackApi } from '../../../api/track_api';
 import type { LatLng, LocationFix } from '../../../platform/map_ports';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
@@ -264,6 +264,41 @@ describe('the countdown', () => {
   });
 });
 
+describe('looking around', () => {
+  /** The tracker stands there from the next automatic refresh, which the test waits for. */
+  async function refreshAt(map: FakeMapController, latitude: number, longitude: number): Promise<void> {
+    await t.emulator.hook('/trackers/pin', { imei: ONLINE_CAR, latitude, longitude });
+    tick(10);
+    await until(
+      () => Math.abs((map.marker('deviceMarker')?.position.latitude ?? 0) - latitude) < 1e-4,
+      'the refresh that moves the marker',
+    );
+  }
+
+  // An online tracker reports where it is pinned (an earlier test may have put it to sleep).
+  beforeEach(() => t.emulator.hook('/trackers/status', { imei: ONLINE_CAR, status: 1 }));
+  afterEach(() => t.emulator.hook(`/trackers/pin?imei=${ONLINE_CAR}`, undefined, 'DELETE'));
+
+  it.each<[string, (opened: Opened) => void]>([
+    ['a pan', ({ map }) => map.userMoves('pan', { latitude: 22.53, longitude: 113.93 })],
+    ['a zoom', ({ map }) => map.userMoves('zoom', map.center, 15)],
+    ['"我的位置"', ({ state }) => state._onMyLocationPressed()],
+  ])('after %s a refresh moves the marker but not the camera, until "设备位置"', async (_name, move) => {
+    const opened = await openOn(ONLINE_CAR);
+    const { state, map } = opened;
+    move(opened);
+    const centres = map.centers.length;
+    await refreshAt(map, 22.545, 113.955);
+    expect(map.centers).toHaveLength(centres);
+
+    state._onDeviceLocationPressed();
+    expect(map.centers.at(-1)).toEqual(map.marker('deviceMarker')?.position);
+    // Following again: the next refresh centres on the tracker.
+    await refreshAt(map, 22.547, 113.957);
+    expect(map.centers.at(-1)).toEqual(map.marker('deviceMarker')?.position);
+  });
+});
+
 describe('a tracker without coordinates', () => {
   const noFix = {
     code: 200,
@@ -362,7 +397,7 @@ describe('a tracker without coordinates', () => {
 });
 
 describe('the buttons', () => {
-  it('"设备位置" centres on the tracker; "卫星地图" switches the type both ways with the creation defaults', async () => {
+  it('"设备位置" centres on the tracker; "卫星地图" switches only the type, both ways, and shows it', async () => {
     const { state, map } = await openOn(ONLINE_CAR);
     map.setCenter({ latitude: 1, longitude: 2 });
     state._onDeviceLocationPressed();
@@ -371,15 +406,14 @@ describe('the buttons', () => {
       longitude: state._monitorData?.longitude,
     });
 
+    // The controls and the attribution stay where the first open put them.
+    const layout = { zoomControlsEnabled: false, logoPosition: 'topLeft' };
     state._onSatellitePressed();
-    expect(map.optionUpdates.at(-1)).toMatchObject({
-      mapType: 'satellite',
-      zoomControlsEnabled: true,
-      logoPosition: 'bottomLeft',
-    });
-    expect(map.optionUpdates.at(-1)).not.toHaveProperty('center');
+    expect([map.optionUpdates.at(-1), state._mapType]).toEqual([{ mapType: 'satellite' }, 'satellite']);
+    expect(map.options).toMatchObject(layout);
     state._onSatellitePressed();
-    expect(map.getMapType()).toBe('standard');
+    expect([map.getMapType(), state._mapType]).toEqual(['standard', 'standard']);
+    expect(map.options).toMatchObject(layout);
   });
 
   it('"导航" lists the map apps by our names and asks the chosen one for directions to the tracker', async () => {

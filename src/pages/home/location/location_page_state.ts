@@ -10,6 +10,8 @@ import type {
   LocationFix,
   MapApp,
   MapController,
+  MapGesture,
+  MapType,
   PhoneLocationService,
 } from '../../../platform/map_ports';
 import { Platform } from '../../../platform/platform';
@@ -17,6 +19,7 @@ import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { appNavigator } from '../../../router/app_navigator';
 import { NumUtils } from '../../../utils/num_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
+import { cameraStep, type CameraEvent, type CameraFollowState } from './camera_follow';
 import { CountdownTimer } from './countdown_timer';
 import { batteryImage, csqLevelImage, markerIconForStatus, markerIconScale } from './device_pictures';
 import { infoCardTexts, type InfoCardTexts } from './location_info_card';
@@ -71,6 +74,10 @@ export class _LocationPageState extends LocationPageMixin {
   _countdown = 10;
   _bottomViewHeight = 212;
   _mapController: MapController | null = null;
+  /** Whether a refresh re-centres the camera on the tracker (see camera_follow). */
+  _cameraFollow: CameraFollowState = 'following';
+  /** The map type shown, for the satellite button's pressed state. */
+  _mapType: MapType = LOCATION_MAP_OPTIONS.mapType;
   _locationService: PhoneLocationService | null = null;
   /** The installed map applications the navigation sheet lists while it is open. */
   _mapSheet: MapApp[] | null = null;
@@ -147,6 +154,7 @@ export class _LocationPageState extends LocationPageMixin {
       this._onMapDidLoad();
     });
     this.onDispose(unsubscribe);
+    this.onDispose(controller.onUserGesture((gesture) => this._onMapGesture(gesture)));
     controller.updateOptions(optionsAfterCreation(this._bottomViewHeight));
     void this._fetchDeviceLocation();
   }
@@ -299,13 +307,18 @@ export class _LocationPageState extends LocationPageMixin {
     this._drawDeviceMarker(fix.latitude, fix.longitude);
   }
 
-  /** Centres on the tracker and puts its marker there, in the colour of its status. */
+  /**
+   * Puts the tracker's marker there, in the colour of its status, and centres on it while the
+   * camera follows the tracker. Its first placement always centres: the map still shows its
+   * creation default then, however the user moved it.
+   */
   _drawDeviceMarker(latitude: number, longitude: number): void {
     if (this.isNineDevice) return;
     const map = this._mapController;
     if (map === null) return;
     const position: LatLng = { latitude, longitude };
-    map.setCenter(position);
+    const centre = this._onCameraEvent('refresh');
+    if (centre || this._deviceMarker === null) map.setCenter(position);
     const icon = markerIconForStatus(this._monitorData?.deviceStatus);
     this._deviceMarker ??= new DeviceMarkerLayer(map, {
       identifier: DEVICE_MARKER_ID,
@@ -398,15 +411,21 @@ export class _LocationPageState extends LocationPageMixin {
     });
   }
 
+  /** "设备位置": centres on the tracker, and refreshes follow it again. */
   _onDeviceLocationPressed(): void {
     if (this.isNineDevice) return;
+    if (!this._onCameraEvent('deviceLocation')) return;
     const data = this._monitorData;
     this._mapController?.setCenter({ latitude: data?.latitude ?? 0, longitude: data?.longitude ?? 0 });
   }
 
-  /** "我的位置": the next fix centres the map on the phone, and every fix moves its symbol. */
+  /**
+   * "我的位置": the next fix centres the map on the phone, and every fix moves its symbol;
+   * refreshes leave the camera there.
+   */
   _onMyLocationPressed(): void {
     if (this.isNineDevice) return;
+    this._onCameraEvent('myLocation');
     this._locationMode = OWN_POSITION_SHOWN;
     this._centerOnNextFix = true;
     this._restartLocation();
@@ -416,7 +435,20 @@ export class _LocationPageState extends LocationPageMixin {
     const map = this._mapController;
     if (map === null) return;
     const mapType = map.getMapType() === 'standard' ? 'satellite' : 'standard';
-    map.updateOptions(mapTypeOptions(mapType, this._bottomViewHeight));
+    map.updateOptions(mapTypeOptions(mapType));
+    this.setState(() => (this._mapType = mapType));
+  }
+
+  /** The user panned or zoomed: refreshes stop moving the camera. */
+  _onMapGesture(gesture: MapGesture): void {
+    this._onCameraEvent(gesture);
+  }
+
+  /** Steps the follow rule; answers whether this event centres the camera on the tracker. */
+  private _onCameraEvent(event: CameraEvent): boolean {
+    const step = cameraStep(this._cameraFollow, event);
+    this._cameraFollow = step.next;
+    return step.centreOnTracker;
   }
 
   private _onPermissionDenied(): void {
