@@ -105,6 +105,24 @@ const CASES: StoredCase[] = [
   ),
   stored(StoredKeys.lastShownValueAddedServiceAdDate, '2026-12-20', '2026-12-20'),
   stored(StoredKeys.nineDeviceAddress, '广东省深圳市南山区科技园', '广东省深圳市南山区科技园'),
+  stored(
+    StoredKeys.homeMenu,
+    '{"imei":"868120000000001","menuList":[{"menuName":"实时定位","menuCode":"location","path":"/location",' +
+      '"iconUrl":"assets/images/zebo/menu/location.png","orderNum":1,"isTop":false}]}',
+    {
+      imei: '868120000000001',
+      menuList: [
+        {
+          menuName: '实时定位',
+          menuCode: 'location',
+          path: '/location',
+          iconUrl: 'assets/images/zebo/menu/location.png',
+          orderNum: 1,
+          isTop: false,
+        },
+      ],
+    },
+  ),
 ];
 
 let key: CryptoKey;

@@ -1,5 +1,6 @@
 import { DeviceInfoVO } from './device_info_vo';
 import { GlobalConfigData } from './global_config_data';
+import { HomeMenuSnapshot } from './home_menu_snapshot';
 import { LoginData } from './login_data';
 import { RememberPasswordModel } from './remember_password_model';
 import { boolEntry, recordEntry, textEntry } from './stored_entry';
@@ -24,6 +25,8 @@ export const StoredKeys = {
   /** "yyyy-MM-dd" of the day the value-added-service advertisement was last shown. */
   lastShownValueAddedServiceAdDate: textEntry('lastShownValueAddedServiceAdDate'),
   nineDeviceAddress: textEntry('nineDeviceAddress'),
+  /** Home's last menu and the tracker it was for, shown at once on a cold start. */
+  homeMenu: recordEntry('homeMenu', HomeMenuSnapshot),
 } as const;
 
 /** The keys whose entries are encrypted at rest, known before anything is read. */

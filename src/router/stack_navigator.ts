@@ -42,6 +42,11 @@ export class StackNavigator implements GlobalNavigator {
     return this.entries.at(-1);
   }
 
+  get topPath(): string | undefined {
+    const top = this.top;
+    return top === undefined ? undefined : parseLocation(top.href).path;
+  }
+
   get hasEnded(): boolean {
     return this.ended;
   }

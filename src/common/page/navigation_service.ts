@@ -20,6 +20,10 @@ export interface GlobalNavigator {
   replace(location: string, extra?: unknown): void;
   /** Where the platform cannot end the process, shows that the app has ended. */
   end(): void;
+  /** The path (no query) of the screen on top; undefined while no screen is open. */
+  readonly topPath: string | undefined;
+  /** Calls `listener` after every change of the stack; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** Holds the navigator start-up creates from the route table (tests install their own). */

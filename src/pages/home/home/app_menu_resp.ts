@@ -1,19 +1,10 @@
 import { z } from 'zod';
-import { defineRecord, envelope, opt, optBool, optInt, optText } from '../../../common/model/net_model';
+import { appMenuSchema } from '../../../common/model/app_menu_data';
+import { defineRecord, envelope, opt, optText } from '../../../common/model/net_model';
 
-const menuSchema = z.object({
-  menuName: optText(),
-  menuCode: optText(),
-  path: optText(),
-  iconUrl: optText(),
-  orderNum: optInt(),
-  isTop: optBool(),
-});
+export type { AppMenuData } from '../../../common/model/app_menu_data';
 
-/** One tile of the home menu, as the server configures it. */
-export type AppMenuData = z.infer<typeof menuSchema>;
-
-const homeConfigSchema = z.object({ deviceImage: optText(), menuList: opt(z.array(menuSchema)) });
+const homeConfigSchema = z.object({ deviceImage: optText(), menuList: opt(z.array(appMenuSchema)) });
 export type HomeConfigResp = z.infer<typeof homeConfigSchema>;
 
 export const AppMenuResp = defineRecord('AppMenuResp', envelope(homeConfigSchema));

@@ -16,6 +16,9 @@ import { AppMenuResp, type AppMenuData } from './app_menu_resp';
 import { routeForPath, usedMenuEntries, visibleMenuEntries } from './home_menu_rules';
 import { ToastUtils } from '../../../utils/toast_utils';
 
+/** The route of the tab shell home lives in. */
+const HOME_PATH = '/';
+
 /**
  * Home behaviour shared by the home screen and its menu: the menu, the prompts, the user info.
  * Screens that need it extend it in place of PageState.
@@ -23,11 +26,45 @@ import { ToastUtils } from '../../../utils/toast_utils';
 export abstract class HomePageMixin extends PageState {
   _allMenuList: AppMenuData[] = [];
   _menuList: AppMenuData[] = [];
+  /** The prompt was due while another screen covered home: it shows when home is on top again. */
+  private promptWaiting = false;
+  /** A "vip" page home opened is still open: asking again opens no second one. */
+  private vipPageOpen = false;
+
+  override initState(): void {
+    super.initState();
+    this.onDispose(appNavigator().subscribe(() => this.onStackChanged()));
+  }
+
+  /** Home is the screen on top (before any screen is open, nothing covers it). */
+  get isOnTop(): boolean {
+    const top = appNavigator().topPath;
+    return top === undefined || top === HOME_PATH;
+  }
+
+  private onStackChanged(): void {
+    if (!this.promptWaiting || !this.isOnTop || this.disposed) return;
+    this.promptWaiting = false;
+    // A "vip" page home opened is closing: the check after it shows the prompt, once.
+    if (this.vipPageOpen) return;
+    const device = DeviceInfoNotifier.value;
+    if (device.imei && device.showRechargeTip === true) this.showBuyVipDialog();
+  }
+
+  /** The last menu stored for the current tracker: shown until the server's answer replaces it. */
+  protected restoreStoredMenu(): void {
+    const stored = KeyValueStore.instance.get(StoredKeys.homeMenu);
+    const imei = DeviceInfoNotifier.value.imei;
+    if (!stored || !imei || stored.imei !== imei) return;
+    this._allMenuList = usedMenuEntries(stored.menuList);
+    this._menuList = visibleMenuEntries(this._allMenuList, DeviceInfoNotifier.value);
+  }
 
   /** Replaces the menu lists with the server's configuration for the current tracker. */
   async fetchMenuList(): Promise<void> {
+    const imei = DeviceInfoNotifier.value.imei ?? '';
     const answer = await awaitAnswer(
-      HttpClient.get('/config/home', AppMenuResp, { imei: DeviceInfoNotifier.value.imei ?? '' }, { signal: this.signal }),
+      HttpClient.get('/config/home', AppMenuResp, { imei }, { signal: this.signal }),
       (resp) => resp.data?.menuList,
     );
     if (answer.kind === 'refused' || answer.kind === 'failed') {
@@ -35,6 +72,7 @@ export abstract class HomePageMixin extends PageState {
       return;
     }
     if (answer.kind !== 'ok') return;
+    if (imei) KeyValueStore.instance.set(StoredKeys.homeMenu, { imei, menuList: answer.data ?? [] });
     this.setState(() => {
       this._allMenuList = usedMenuEntries(answer.data);
       this._menuList = visibleMenuEntries(this._allMenuList, DeviceInfoNotifier.value);
@@ -50,8 +88,18 @@ export abstract class HomePageMixin extends PageState {
   async openPageByPath(path: string, menuCode: string): Promise<void> {
     const route = routeForPath(path);
     if (!route) return;
-    await appNavigator().push(route);
-    if (menuCode === 'vip') this._judgeShowVipDialogAgain();
+    if (menuCode !== 'vip') {
+      await appNavigator().push(route);
+      return;
+    }
+    if (this.vipPageOpen) return;
+    this.vipPageOpen = true;
+    try {
+      await appNavigator().push(route);
+    } finally {
+      this.vipPageOpen = false;
+    }
+    this._judgeShowVipDialogAgain();
   }
 
   async fetchUserInfo(): Promise<void> {
@@ -60,7 +108,15 @@ export abstract class HomePageMixin extends PageState {
     });
   }
 
+  /**
+   * The activation prompt belongs to home: while another screen is on top it waits, and shows
+   * when home is on top again, if the tracker still asks.
+   */
   showBuyVipDialog(): void {
+    if (!this.isOnTop) {
+      this.promptWaiting = true;
+      return;
+    }
     AppFlags.hasShownBuyVipDialog = true;
     ToastUtils.showBuyVip(() => this._openVipEntry(), { cancelCallback: () => void this._exitFromBuyVip() });
   }

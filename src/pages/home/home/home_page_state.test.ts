@@ -156,6 +156,68 @@ describe('the activation prompt', () => {
   });
 });
 
+describe('the activation prompt belongs to home', () => {
+  const asking: DeviceInfoVO = { imei: IMEI, activated: true, expired: false, showRechargeTip: true };
+  const prompts = () => screen.queryAllByText('去购买');
+
+  it('waits while another screen is on top, and shows once home is on top again', async () => {
+    void appNavigator().push('/');
+    const covering = appNavigator().push('/vip');
+    await answerDevice(asking);
+    await state._doPullDownRefresh();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([prompts(), AppFlags.hasShownBuyVipDialog]).toEqual([[], false]);
+
+    appNavigator().pop();
+    await covering;
+    await vi.waitFor(() => expect(prompts()).toHaveLength(1));
+    expect(AppFlags.hasShownBuyVipDialog).toBe(true);
+  });
+
+  it('"去购买" opens one "/vip", however often it is asked while that page is open', async () => {
+    await answerDevice(asking);
+    await state.fetchMenuList();
+    const pushed: string[] = [];
+    vi.spyOn(appNavigator(), 'push').mockImplementation((location: string) => {
+      pushed.push(location);
+      return new Promise(() => undefined);
+    });
+    state._openVipEntry();
+    state._openVipEntry();
+    state._onMenuClick(state._menuList.findIndex((entry) => entry.menuCode === 'vip'));
+    expect(pushed.filter((location) => location.startsWith('/vip'))).toHaveLength(1);
+  });
+});
+
+describe('a cold start', () => {
+  it('shows the stored tracker and its last menu at once, and the answers refresh them', async () => {
+    await state._startUp();
+    const menu = state._menuList;
+    expect(menu.length).toBeGreaterThan(0);
+    state.dispose();
+    await app.store.flush();
+    app = await bootApp({ apiBaseUrl: emulator.apiBaseUrl, stored: Object.fromEntries(app.backend.items) });
+    await answerDevice({ imei: IMEI, activated: true, expired: false, deviceName: '改过的名字' });
+
+    state = new _HomePageState();
+    state.initState();
+    expect([state._isLoading, state.showsDevice, state.device.imei]).toEqual([false, true, IMEI]);
+    expect(state._menuList).toEqual(menu);
+    await state._startUp();
+    expect(state.device.deviceName).toBe('改过的名字');
+    expect(state._menuList).toEqual(menu);
+  });
+
+  it('a stored menu of another tracker is not shown', () => {
+    app.store.set(StoredKeys.homeMenu, { imei: '868120000000002', menuList: [{ menuCode: 'vip', isTop: false }] });
+    DeviceInfoNotifier.setDeviceInfo({ imei: IMEI });
+    state.dispose();
+    state = new _HomePageState();
+    state.initState();
+    expect([state._isLoading, state._menuList]).toEqual([false, []]);
+  });
+});
+
 describe('the value-added advertisement', () => {
   it.each([
     ['qualifies', { imei: IMEI, valueAddedService: true, trackStorageDays: 7 }, true],

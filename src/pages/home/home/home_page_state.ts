@@ -56,8 +56,12 @@ class RefreshTimer {
 export class _HomePageState extends HomePageMixin {
   protected readonly pageName = '/';
 
-  _isLoading = true;
-  _hasDevice = false;
+  /**
+   * A tracker stored by the last visit shows at once, with its last menu, and the start-up's
+   * answers refresh both; only without one does home wait for the answer.
+   */
+  _isLoading = DeviceInfoVO.isEmpty(DeviceInfoNotifier.value);
+  _hasDevice = !this._isLoading;
   _refreshTimer: RefreshTimer | null = null;
   /** Self test, restart, remote switch, work mode and instant mode. */
   readonly _quickActions = new HomeQuickActions({
@@ -73,6 +77,7 @@ export class _HomePageState extends HomePageMixin {
 
   override initState(): void {
     super.initState();
+    this.restoreStoredMenu();
     // The card and the empty state follow the current tracker and the user type.
     this.onDispose(DeviceInfoNotifier.store.subscribe(() => this.setState()));
     this.onDispose(UserTypeNotifier.store.subscribe(() => this.setState()));
