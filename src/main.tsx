@@ -1,3 +1,5 @@
+// First: zod must know it may not compile parsers before any schema is made.
+import './common/validation/zod_jitless';
 import { createRoot } from 'react-dom/client';
 import { HttpClient } from './common/http/http_client';
 import { XLogger } from './common/log/x_logger';

@@ -1,4 +1,5 @@
 import { usePageState } from '../../common/page/use_page_state';
+import { TextLink } from '../../common/widgets/text_link';
 import type { RouteProps } from '../../router/route';
 import { _GodPageState } from './god_page_state';
 import './god_page.css';
@@ -20,13 +21,9 @@ export function GodPage(_props: RouteProps) {
         </p>
         <p className="god-page__links">
           如您阅读并同意
-          <a role="link" onClick={() => state._openUserAgreement()}>
-            《用户服务协议》
-          </a>
+          <TextLink onOpen={() => state._openUserAgreement()}>《用户服务协议》</TextLink>
           和
-          <a role="link" onClick={() => state._openPrivacyPolicy()}>
-            《隐私政策》
-          </a>
+          <TextLink onOpen={() => state._openPrivacyPolicy()}>《隐私政策》</TextLink>
           ，请点击下方同意按钮进入服务
         </p>
         <div className="god-page__buttons">

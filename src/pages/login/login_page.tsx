@@ -2,6 +2,7 @@ import { Button, Checkbox, Input } from 'antd-mobile';
 import { CheckOutline, RightOutline } from 'antd-mobile-icons';
 import { LoginTypeEnum } from '../../common/enums/login_type_enum';
 import { usePageState } from '../../common/page/use_page_state';
+import { TextLink } from '../../common/widgets/text_link';
 import type { RouteProps } from '../../router/route';
 import { _LoginPageState } from './login_page_state';
 import './login_page.css';
@@ -57,8 +58,8 @@ export function LoginPage(_props: RouteProps) {
             {state.agreementAccepted && <CheckOutline fontSize={10} />}
           </span>
           <span onClick={() => state._toggleAgreement()}>阅读并同意</span>
-          <a onClick={() => state._openUserAgreement()}>《用户服务协议》</a>和
-          <a onClick={() => state._openPrivacyPolicy()}>《隐私政策》</a>
+          <TextLink onOpen={() => state._openUserAgreement()}>《用户服务协议》</TextLink>和
+          <TextLink onOpen={() => state._openPrivacyPolicy()}>《隐私政策》</TextLink>
         </div>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { TextLink } from '../../../common/widgets/text_link';
 import { ZeboColor } from '../../../theme/app_theme';
 import { ToastUtils } from '../../../utils/toast_utils';
 
@@ -12,25 +13,23 @@ export function showAgreementDialog(actions: {
     content: (
       <div style={{ textAlign: 'center', lineHeight: '22px' }}>
         请阅读并同意
-        <a
-          style={{ color: ZeboColor.primary }}
-          onClick={() => {
+        <TextLink
+          onOpen={() => {
             handler.close();
             actions.onOpenUserAgreement();
           }}
         >
           《用户服务协议》
-        </a>
+        </TextLink>
         及
-        <a
-          style={{ color: ZeboColor.primary }}
-          onClick={() => {
+        <TextLink
+          onOpen={() => {
             handler.close();
             actions.onOpenPrivacyPolicy();
           }}
         >
           《隐私政策》
-        </a>
+        </TextLink>
         可继续登录
       </div>
     ),
