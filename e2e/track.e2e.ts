@@ -1,6 +1,7 @@
 // The history track: today's track from the home menu, played back with the marker moving and
 // the panel following, a stop's dialog, the day before, a day picked in the calendar with its
-// recorded days marked, and a query beyond the storage of a tracker with seven days.
+// recorded days marked, a small phone's fit above the play panel, and a query beyond the storage of
+// a tracker with seven days.
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openPhone, PHONE_AT, pickCustomDay, requestsTo, signInToHome, switchTracker } from './fixtures';
@@ -79,6 +80,29 @@ test('history track: today, playback, a stop, the day before, the calendar, the 
   await phone.shot('stop_dialog');
   await page.locator('.adm-dialog-button', { hasText: '关闭' }).tap();
   await expect.poll(() => page.getByText('停留点信息').count()).toBe(0);
+
+  // On a small phone the fit keeps the whole track clear of the play panel and the day bar.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.locator('.track-date-tool__middle').tap();
+  await page.getByRole('button', { name: '开始回放' }).tap();
+  const panel = page.locator('.track-play-panel');
+  await panel.waitFor();
+  const clearOfPanels = async () => {
+    const [top, bottom] = await Promise.all([
+      page.locator('.track-date-tool').boundingBox(),
+      panel.boundingBox(),
+    ]);
+    const ends = await Promise.all(
+      ['track_begin1', 'track_end1'].map((icon) => marker(page, icon).boundingBox()),
+    );
+    return ends.every(
+      (box) =>
+        box && top && bottom && box.y + box.height <= bottom.y && box.y + box.height >= top.y + top.height,
+    );
+  };
+  await expect.poll(clearOfPanels, { timeout: 5_000 }).toBe(true);
+  await phone.shot('track_360x640');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // The day before: the bottom empties until its track arrives.
   const tracks = () => requestsTo(phone, '/api/track/track').length;

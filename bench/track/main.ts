@@ -1,6 +1,8 @@
 // The history track: the decode hand-back of a 20,000-point answer (structured clone of objects
 // versus transferred columns), playback positions, the main-thread cost of a playback tick with
-// the real map port and play panel, and the first draw. Prints figures beside their goals only.
+// the real map port and play panel, the first draw, a marker move that re-centres the camera, and
+// the longest main-thread task while panning and zooming 20,000 and 100,000 points. The page runs
+// three times; the figures with a goal are printed as min / median / max across the runs.
 //
 // The figures come from a Chromium with no DevTools client attached, as a phone runs the app: a
 // browser driven over DevTools (Playwright) has its network inspector copy and decode every
@@ -144,13 +146,50 @@ function printFigures(result: TrackBenchResult, inspected: Outcome): void {
     `first draw of a 20,000-point track (load -> next frame: line, markers, positions): median ${ms(median(result.firstDrawMs))}, max ${ms(max(result.firstDrawMs))}` +
       ` (of which load() script median ${ms(median(result.loadScriptMs))})`,
   );
+  console.log(
+    `marker move with re-centre over it (slider step out of view -> next frame): median ${ms(median(result.moveRecentreMs))}, max ${ms(max(result.moveRecentreMs))}`,
+  );
+  console.log(
+    `longest main-thread task panning and zooming: 20,000 points ${ms(result.panZoomLongest20kMs)}, 100,000 points ${ms(result.panZoomLongest100kMs)}; drawing 100,000 points ${ms(result.draw100kLongestMs)}`,
+  );
 }
 
+/** The figures with a goal, one value per run: min / median / max across the runs. */
+function printAcrossRuns(results: TrackBenchResult[]): void {
+  const rows: Array<[string, (r: TrackBenchResult) => number, number]> = [
+    ['first draw, 20,000 points (answer -> next frame, median of 5)', (r) => median(r.firstDrawMs), 60],
+    [
+      'marker move with re-centre, 20,000 points (-> next frame, median of 20)',
+      (r) => median(r.moveRecentreMs),
+      16,
+    ],
+    ['  (the same, worst of 20)', (r) => max(r.moveRecentreMs), 16],
+    ['pan/zoom longest task, 20,000 points', (r) => r.panZoomLongest20kMs, 16],
+    ['pan/zoom longest task, 100,000 points', (r) => r.panZoomLongest100kMs, 50],
+    ['draw of 100,000 points, longest task until fitted', (r) => r.draw100kLongestMs, 50],
+    ['playback tick, worst of 120', (r) => max(r.tickMs), 2],
+  ];
+  console.log(`across ${results.length} runs (min / median / max):`);
+  for (const [label, pick, goal] of rows) {
+    const values = results.map(pick).sort((a, b) => a - b);
+    const figures = [values[0] ?? Number.NaN, median(values), max(values)].map(ms).join(' / ');
+    console.log(`  ${label}: ${figures} (goal <= ${goal} ms)`);
+  }
+}
+
+const RUNS = 3;
 try {
-  const result = await detachedRun();
-  const inspected = await inspectedRun();
-  if ('error' in result) console.log(`track bench page failed: ${result.error}`);
-  else printFigures(result, inspected);
+  const results: TrackBenchResult[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const result = await detachedRun();
+    if ('error' in result) console.log(`track bench page failed: ${result.error}`);
+    else results.push(result);
+  }
+  const [first] = results;
+  if (first) {
+    printFigures(first, await inspectedRun());
+    printAcrossRuns(results);
+  }
 } finally {
   await server.close();
 }

@@ -26,6 +26,13 @@ export interface TrackBenchResult {
   firstDrawMs: number[];
   /** The script part of the first draw: engine.load() itself. */
   loadScriptMs: number[];
+  /** Slider steps over a 20,000-point track that take the marker out of view: step -> next frame. */
+  moveRecentreMs: number[];
+  /** Longest main-thread task while panning and zooming a 20,000- and a 100,000-point track. */
+  panZoomLongest20kMs: number;
+  panZoomLongest100kMs: number;
+  /** Longest main-thread task from a 100,000-point answer until its fit has settled. */
+  draw100kLongestMs: number;
 }
 
 /** Where a page run without DevTools posts its figures. */

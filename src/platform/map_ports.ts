@@ -31,6 +31,14 @@ export interface MapViewOptions {
   insets?: { left?: number; right?: number; top?: number; bottom?: number };
 }
 
+/** A length along each edge of the map, in CSS pixels (absent: 0). */
+export interface MapEdges {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
 export interface MarkerOptions {
   identifier: string;
   position: LatLng;
@@ -114,8 +122,11 @@ export interface MapController {
   setZoom(zoomLevel: number): void;
   getCenter(): LatLng;
   getZoom(): number;
-  /** Shows every point, keeping `marginPx` free on each side. */
-  fitBounds(points: readonly LatLng[], marginPx: number): void;
+  /**
+   * Shows every point, keeping `marginPx` free on each side, beyond what the screen's panels
+   * cover along the map's edges (`covered`, CSS pixels).
+   */
+  fitBounds(points: readonly LatLng[], marginPx: number, covered?: MapEdges): void;
   addMarker(options: MarkerOptions): MapMarker;
   addPolyline(options: PolylineOptions): MapPolyline;
   addCircle(options: CircleOptions): MapCircle;

@@ -5,6 +5,7 @@ import type {
   MapApp,
   MapCircle,
   MapController,
+  MapEdges,
   MapGesture,
   MapLauncherPort,
   MapMarker,
@@ -116,7 +117,7 @@ export class FakeMapController implements MapController {
   zoom: number;
   /** Every centre set through setCenter, in order. */
   readonly centers: LatLng[] = [];
-  readonly fitBoundsCalls: Array<{ points: readonly LatLng[]; marginPx: number }> = [];
+  readonly fitBoundsCalls: Array<{ points: readonly LatLng[]; marginPx: number; covered?: MapEdges }> = [];
   markers: FakeMarker[] = [];
   polylines: FakePolyline[] = [];
   circles: FakeCircle[] = [];
@@ -166,8 +167,8 @@ export class FakeMapController implements MapController {
     return this.zoom;
   }
 
-  fitBounds(points: readonly LatLng[], marginPx: number): void {
-    this.fitBoundsCalls.push({ points, marginPx });
+  fitBounds(points: readonly LatLng[], marginPx: number, covered?: MapEdges): void {
+    this.fitBoundsCalls.push({ points, marginPx, covered });
   }
 
   addMarker(options: MarkerOptions): MapMarker {

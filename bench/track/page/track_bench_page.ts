@@ -6,7 +6,10 @@ import { createRoot } from 'react-dom/client';
 import { type TrackData } from '../../../src/api/track_data';
 import { TrackResp } from '../../../src/api/track_resp';
 import { appAnswerDecoder } from '../../../src/startup/config/decode_worker_factory';
+import type L from 'leaflet';
+import { LeafletMapController } from '../../../src/platform/map/leaflet_map_controller';
 import { LeafletMapView } from '../../../src/platform/map/leaflet_map_view';
+import type { MapController } from '../../../src/platform/map_ports';
 import {
   computePositions,
   coordinatesOfPoints,
@@ -22,6 +25,70 @@ const ANSWER_URL = '/track_answer.json';
 const RUNS = 5;
 const nextFrame = () =>
   new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
+/**
+ * Longest main-thread task while `task` runs: the longest gap between heartbeats posted through a
+ * message channel (no timer clamping), rendering between them included.
+ */
+async function longestTask(task: () => Promise<unknown>): Promise<number> {
+  const channel = new MessageChannel();
+  let done = false;
+  let last = performance.now();
+  let longest = 0;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (!done) channel.port2.postMessage(null);
+  };
+  channel.port2.postMessage(null);
+  await task();
+  done = true;
+  longest = Math.max(longest, performance.now() - last);
+  channel.port1.close();
+  return longest;
+}
+
+/** The Leaflet map under the port, to pan and zoom it as a finger would. */
+function leafletOf(map: MapController): L.Map {
+  if (!(map instanceof LeafletMapController)) throw new Error('基准需要 Leaflet 地图');
+  return map.map;
+}
+
+/** Resolves at the map's next moveend, or after `ms` when the camera does not move. */
+function settled(map: L.Map, ms = 1500): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      map.off('moveend', done);
+      resolve();
+    }
+    map.on('moveend', done);
+  });
+}
+
+/** Drags and pinches by script: animated pans each way, then zooms in and out a level at a time. */
+async function panAndZoom(map: L.Map): Promise<void> {
+  for (const [x, y] of [
+    [220, 0],
+    [0, 260],
+    [-220, 0],
+    [0, -260],
+    [160, 160],
+    [-160, -160],
+  ] as const) {
+    const moved = settled(map);
+    map.panBy([x, y], { animate: true, duration: 0.3 });
+    await moved;
+  }
+  const start = map.getZoom();
+  for (const zoom of [start + 1, start + 2, start + 1, start, start - 1, start]) {
+    const moved = settled(map);
+    map.setZoom(zoom, { animate: true });
+    await moved;
+  }
+}
 
 /** Longest gap between heartbeats on the UI thread while `task` runs. */
 async function watchStalls(task: () => Promise<unknown>): Promise<{ wall: number; stall: number }> {
@@ -182,6 +249,31 @@ async function playbackFigures(result: TrackBenchResult): Promise<void> {
     result.loadScriptMs.push(performance.now() - t0);
     result.firstDrawMs.push((await nextFrame()) - t0);
   }
+  const leaflet = leafletOf(map);
+  await settled(leaflet);
+  // The slider dragged to places out of view: the marker moves and the camera re-centres.
+  leaflet.setZoom(17, { animate: false });
+  const count = engine.state.positionCount;
+  for (let i = 1; i <= 20; i++) {
+    const index = Math.floor((count * ((i * 7) % 20)) / 20);
+    const t0 = performance.now();
+    engine.seek(index);
+    result.moveRecentreMs.push((await nextFrame()) - t0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  engine.load(trackPoints(20_000, 0.00005));
+  await settled(leaflet);
+  result.panZoomLongest20kMs = await longestTask(() => panAndZoom(leaflet));
+  // A 100,000-point day: the answer drawn and fitted, then panned and zoomed.
+  const huge = trackPoints(100_000, 0.00002);
+  result.draw100kLongestMs = await longestTask(async () => {
+    const fitted = settled(leaflet);
+    engine.load(huge);
+    await fitted;
+    await nextFrame();
+  });
+  result.panZoomLongest100kMs = await longestTask(() => panAndZoom(leaflet));
+
   engine.load(long);
   result.tickPositions = engine.state.positionCount;
   await nextFrame();
@@ -214,6 +306,10 @@ async function run(): Promise<TrackBenchResult> {
     firstDrawMs: [],
     loadScriptMs: [],
     postTextStallMs: [],
+    moveRecentreMs: [],
+    panZoomLongest20kMs: 0,
+    panZoomLongest100kMs: 0,
+    draw100kLongestMs: 0,
   };
   await decodeFigures(result);
   positionFigures(result);

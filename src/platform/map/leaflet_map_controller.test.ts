@@ -197,6 +197,12 @@ describe('LeafletMapController', () => {
       true,
     );
     expect(options).toMatchObject({ paddingTopLeft: [70, 40], paddingBottomRight: [70, 40] });
+    // What the screen's panels cover is kept free too: the play panel below, the day bar above.
+    map.fitBounds([CENTRE, far], 40, { top: 80, bottom: 250 });
+    expect(fit.mock.calls[1]?.[1]).toMatchObject({
+      paddingTopLeft: [70, 120],
+      paddingBottomRight: [70, 290],
+    });
   });
 
   it('keeps a centre set during a zoom animation for when the animation ends', () => {
@@ -238,7 +244,9 @@ describe('LeafletMapController', () => {
     map.updateOptions({ logoPosition: 'topLeft' });
     const attribution = container.querySelector('.leaflet-top.leaflet-left .leaflet-control-attribution');
     map.updateOptions({ mapType: 'satellite' });
-    expect(container.querySelector('.leaflet-top.leaflet-left .leaflet-control-attribution')).toBe(attribution);
+    expect(container.querySelector('.leaflet-top.leaflet-left .leaflet-control-attribution')).toBe(
+      attribution,
+    );
     expect(attribution?.textContent).toBe('演示卫星图');
     map.updateOptions({ mapType: 'standard' });
     expect(attribution?.textContent).toBe('演示底图');

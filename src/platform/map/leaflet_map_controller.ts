@@ -6,6 +6,7 @@ import type {
   MapCircle,
   MapController,
   MapCorner,
+  MapEdges,
   MapGesture,
   MapMarker,
   MapPolyline,
@@ -253,7 +254,7 @@ export class LeafletMapController implements MapController, OverlayHost {
     return this.map.getZoom();
   }
 
-  fitBounds(points: readonly LatLng[], marginPx: number): void {
+  fitBounds(points: readonly LatLng[], marginPx: number, covered: MapEdges = {}): void {
     if (!this.alive || points.length === 0) return;
     if (points.length === 1) {
       const [only] = points;
@@ -261,12 +262,15 @@ export class LeafletMapController implements MapController, OverlayHost {
       return;
     }
     const insets = this.options.insets ?? {};
+    const free = (edge: keyof MapEdges) => marginPx + (insets[edge] ?? 0) + (covered[edge] ?? 0);
     const bounds = L.latLngBounds(points.map((point) => this.projection.toLeaflet(point)));
-    this.gestures.appMove(() => this.map.fitBounds(bounds, {
-      paddingTopLeft: [marginPx + (insets.left ?? 0), marginPx + (insets.top ?? 0)],
-      paddingBottomRight: [marginPx + (insets.right ?? 0), marginPx + (insets.bottom ?? 0)],
-      animate: true,
-    }));
+    this.gestures.appMove(() =>
+      this.map.fitBounds(bounds, {
+        paddingTopLeft: [free('left'), free('top')],
+        paddingBottomRight: [free('right'), free('bottom')],
+        animate: true,
+      }),
+    );
   }
 
   addMarker(options: MarkerOptions): MapMarker {

@@ -10,7 +10,7 @@ import type {
 } from '../map_ports';
 import { parseMapColor } from './map_colors';
 import type { MapProjection } from './map_projection';
-import { markerSize, pictureUrl, type PictureSizes } from './marker_pictures';
+import { markerSize, pictureUrl, type PictureSize, type PictureSizes } from './marker_pictures';
 
 /** What an overlay needs from its map. */
 export interface OverlayHost {
@@ -34,10 +34,12 @@ export class LeafletMarker implements MapMarker {
     private readonly options: MarkerOptions,
   ) {
     this.icon = options.icon;
+    const url = pictureUrl(options.icon);
+    const known = host.pictures.known(url);
     this.marker = L.marker(host.projection.toLeaflet(options.position), {
       // Hidden until the picture's size is known, so it never shows at a wrong size or place.
-      icon: L.icon({ iconUrl: pictureUrl(options.icon), className: 'zebo-map-marker' }),
-      opacity: 0,
+      icon: known ? this.sizedIcon(url, known) : L.icon({ iconUrl: url, className: 'zebo-map-marker' }),
+      opacity: known ? 1 : 0,
       zIndexOffset: (options.zIndex ?? 0) * 1000,
       keyboard: false,
       title: '',
@@ -47,7 +49,7 @@ export class LeafletMarker implements MapMarker {
       this.marker.on('click', () => onTap());
     }
     if (host.isAlive()) this.marker.addTo(host.map);
-    this.applyIcon();
+    if (!known) this.applyIcon();
   }
 
   get identifier(): string {
@@ -74,19 +76,21 @@ export class LeafletMarker implements MapMarker {
   private applyIcon(): void {
     const request = ++this.iconRequest;
     const url = pictureUrl(this.icon);
-    const anchor = this.options.anchor ?? { x: 0.5, y: 0.5 };
     void this.host.pictures.natural(url).then((natural) => {
       if (request !== this.iconRequest || !this.host.isAlive()) return;
-      const size = markerSize(natural, this.options.scaleX, this.options.scaleY);
-      this.marker.setIcon(
-        L.icon({
-          iconUrl: url,
-          iconSize: [size.width, size.height],
-          iconAnchor: [size.width * anchor.x, size.height * anchor.y],
-          className: 'zebo-map-marker',
-        }),
-      );
+      this.marker.setIcon(this.sizedIcon(url, natural));
       this.marker.setOpacity(1);
+    });
+  }
+
+  private sizedIcon(url: string, natural: PictureSize): L.Icon {
+    const size = markerSize(natural, this.options.scaleX, this.options.scaleY);
+    const anchor = this.options.anchor ?? { x: 0.5, y: 0.5 };
+    return L.icon({
+      iconUrl: url,
+      iconSize: [size.width, size.height],
+      iconAnchor: [size.width * anchor.x, size.height * anchor.y],
+      className: 'zebo-map-marker',
     });
   }
 }

@@ -17,6 +17,7 @@ export function pictureUrl(icon: string): string {
 /** Reads each picture's natural size once. */
 export class PictureSizes {
   private readonly sizes = new Map<string, Promise<PictureSize>>();
+  private readonly read = new Map<string, PictureSize>();
 
   natural(url: string): Promise<PictureSize> {
     let size = this.sizes.get(url);
@@ -32,9 +33,15 @@ export class PictureSizes {
         image.onerror = () => resolve(FALLBACK_SIZE);
         image.src = url;
       });
+      void size.then((natural) => this.read.set(url, natural));
       this.sizes.set(url, size);
     }
     return size;
+  }
+
+  /** The natural size once it has been read, so a track's hundreds of pins are sized at once. */
+  known(url: string): PictureSize | undefined {
+    return this.read.get(url);
   }
 }
 

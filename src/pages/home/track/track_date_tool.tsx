@@ -3,8 +3,9 @@ import type { _TrackPageState } from './track_page_state';
 
 /** The day-stepping bar over the top of the map. */
 export function TrackDateTool({ state }: { state: _TrackPageState }) {
+  const { _attachDateTool: attachTool } = state;
   return (
-    <div className="track-date-tool">
+    <div className="track-date-tool" ref={attachTool}>
       <button type="button" className="track-date-tool__step" onClick={() => state._onPreviousDay()}>
         前一天
       </button>

@@ -12,7 +12,7 @@ import './track_page.css';
 
 export function TrackPage(_props: RouteProps) {
   const state = usePageState(() => new _TrackPageState());
-  const { _attachMapContainer: attachMap } = state;
+  const { _attachMapContainer: attachMap, _attachBottomPanel: attachBottom } = state;
   const playback = state._playback;
   const kind = state._openCalendar;
   const device = DeviceInfoNotifier.value;
@@ -31,7 +31,7 @@ export function TrackPage(_props: RouteProps) {
       <div className="track-page">
         <div className="track-page__map" ref={attachMap} />
         {state._showDateTool && <TrackDateTool state={state} />}
-        <div className="track-page__bottom">
+        <div className="track-page__bottom" ref={attachBottom}>
           {state._showSearchPanel ? (
             <TrackSearchPanel state={state} />
           ) : state._showPlayPanel && playback !== null ? (

@@ -12,6 +12,7 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { markerIconScale } from '../location/device_pictures';
 import { TrackPlayback } from './playback/track_playback';
 import { LIVE_MARKER_ICON, TRACK_MAP_OPTIONS, TRACK_OPTIONS_AFTER_CREATION } from './track_map_options';
+import { TrackCoveringPanels } from './track_covering_panels';
 import { TrackPageMixin } from './track_page_mixin';
 import { ScreenMapSlot } from '../map/screen_map_slot';
 import {
@@ -61,6 +62,10 @@ export class _TrackPageState extends TrackPageMixin {
   private trackShown = false;
   /** The playback engine: the track on the map, the moving marker and the play panel. */
   _playback: TrackPlayback | null = null;
+  /** The day bar and the bottom panel over the map, which the track's fit keeps clear of. */
+  private readonly panels = new TrackCoveringPanels();
+  _attachDateTool = this.panels.attachTop;
+  _attachBottomPanel = this.panels.attachBottom;
   private readonly mapSlot = new ScreenMapSlot(this, TRACK_MAP_OPTIONS, (controller) =>
     this._onMapCreated(controller),
   );
@@ -85,6 +90,9 @@ export class _TrackPageState extends TrackPageMixin {
       reverseGeoCode: (point) => this.reverseGeoCode(point),
       markerScale: markerIconScale(Platform.ports.screenInfo.devicePixelRatio()),
       viewportSize: () => this.mapSize(),
+      coveredEdges: () => this.panels.over(this.mapSlot.container),
+      // The play panel shows with the track; it is measured once laid out, in the next frame.
+      afterLayout: (run) => void requestAnimationFrame(run),
     });
     this._playback = playback;
     this.onDispose(() => playback.dispose());

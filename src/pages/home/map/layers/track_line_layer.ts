@@ -1,4 +1,11 @@
-import type { LatLng, MapController, MapMarker, MapPolyline } from '../../../../platform/map_ports';
+import type {
+  LatLng,
+  MapController,
+  MapMarker,
+  MapPolyline,
+  MarkerOptions,
+} from '../../../../platform/map_ports';
+import { LineZoomBands, bandOf, worldXY } from './line_zoom_bands';
 import type { MapLayer } from './map_layer';
 
 /** One pin along a track: its start, its finish or a stop. */
@@ -7,6 +14,10 @@ export interface TrackPin {
   position: LatLng;
   icon: string;
   onTap?: () => void;
+  /** The track's start or finish pin: the two stand side by side where they would cover each other. */
+  end?: 'start' | 'finish';
+  /** Index of the pin's point in the line: the drawn line passes through it at every zoom. */
+  lineIndex?: number;
 }
 
 export interface TrackLineLook {
@@ -18,11 +29,24 @@ export interface TrackLineLook {
 
 /** The pins point at their place with their tip. */
 const PIN_ANCHOR = { x: 0.5, y: 1 };
+/** Side by side, the start stands left of its place and the finish right of it, tips together. */
+const SIDE_ANCHORS = { start: { x: 1, y: 1 }, finish: { x: 0, y: 1 } } as const;
+/** Width of the start and finish pictures at scale 1, in CSS pixels. */
+const END_PIN_WIDTH_PX = 28;
 
-/** A history track on the map: its line and its pins. */
+/**
+ * A history track on the map: its line and its pins. The line is drawn thinned to what the zoom
+ * can show (see LineZoomBands) and swapped for the band's own when the zoom changes; the pins are
+ * the track's own points, never thinned.
+ */
 export class TrackLineLayer implements MapLayer {
   private line: MapPolyline | null = null;
+  private bands: LineZoomBands | null = null;
+  private band = -1;
   private pins: MapMarker[] = [];
+  private ends: { start: TrackPin; finish: TrackPin; markers: MapMarker[]; sideBySide: boolean } | null =
+    null;
+  private unsubscribe: (() => void) | null = null;
 
   constructor(
     private readonly map: MapController,
@@ -32,27 +56,93 @@ export class TrackLineLayer implements MapLayer {
   /** Draws a track in place of the one shown: a new line, then its pins. */
   show(coordinates: readonly LatLng[], pins: readonly TrackPin[]): void {
     this.removeLine();
-    this.line = this.map.addPolyline({ coordinates, color: this.look.color });
+    const fixed = pins.flatMap((pin) => (pin.lineIndex === undefined ? [] : [pin.lineIndex]));
+    this.bands = new LineZoomBands(coordinates, fixed);
+    const zoom = this.map.getZoom();
+    this.band = bandOf(zoom);
+    this.line = this.map.addPolyline({ coordinates: this.bands.at(zoom), color: this.look.color });
     this.removePins();
-    const { scale } = this.look;
+    const start = pins.find((pin) => pin.end === 'start');
+    const finish = pins.find((pin) => pin.end === 'finish');
     for (const pin of pins) {
-      this.pins.push(this.map.addMarker({ ...pin, scaleX: scale, scaleY: scale, anchor: PIN_ANCHOR }));
+      if (pin !== start && pin !== finish) this.pins.push(this.addPin(pin, PIN_ANCHOR));
     }
+    if (start && finish) {
+      this.ends = { start, finish, markers: [], sideBySide: false };
+      this.placeEnds(zoom, true);
+    } else {
+      for (const pin of [start, finish]) if (pin) this.pins.push(this.addPin(pin, PIN_ANCHOR));
+    }
+    this.unsubscribe ??= this.map.onRegionDidChange((_center, zoomLevel) => this.onZoom(zoomLevel));
   }
 
   /** Only the line goes; the pins stay until the next track or `remove()`. */
   removeLine(): void {
     this.line?.remove();
     this.line = null;
+    this.bands = null;
   }
 
   remove(): void {
     this.removeLine();
     this.removePins();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  /** A pan changes nothing; a new zoom band swaps the line, and may part or join the end pins. */
+  private onZoom(zoom: number): void {
+    const band = bandOf(zoom);
+    if (band === this.band) return;
+    this.band = band;
+    if (this.line && this.bands) this.line.updateCoordinates(this.bands.at(zoom));
+    this.placeEnds(zoom, false);
+  }
+
+  /** The start and finish pins, side by side while they are closer than a pin's width. */
+  private placeEnds(zoom: number, fresh: boolean): void {
+    const ends = this.ends;
+    if (ends === null) return;
+    const sideBySide = pixelsApart(ends.start.position, ends.finish.position, zoom) < this.endPinWidth;
+    if (!fresh && sideBySide === ends.sideBySide) return;
+    for (const marker of ends.markers) marker.remove();
+    ends.sideBySide = sideBySide;
+    ends.markers = [
+      this.addPin(ends.start, sideBySide ? SIDE_ANCHORS.start : PIN_ANCHOR),
+      this.addPin(ends.finish, sideBySide ? SIDE_ANCHORS.finish : PIN_ANCHOR),
+    ];
+  }
+
+  private get endPinWidth(): number {
+    return END_PIN_WIDTH_PX * this.look.scale;
+  }
+
+  private addPin(pin: TrackPin, anchor: { x: number; y: number }): MapMarker {
+    const { scale } = this.look;
+    const options: MarkerOptions = {
+      identifier: pin.identifier,
+      position: pin.position,
+      icon: pin.icon,
+      onTap: pin.onTap,
+      scaleX: scale,
+      scaleY: scale,
+      anchor,
+    };
+    return this.map.addMarker(options);
   }
 
   private removePins(): void {
     for (const pin of this.pins) pin.remove();
     this.pins = [];
+    for (const marker of this.ends?.markers ?? []) marker.remove();
+    this.ends = null;
   }
+}
+
+/** CSS pixels between two places at a zoom (web mercator). */
+function pixelsApart(a: LatLng, b: LatLng, zoom: number): number {
+  const scale = 256 * 2 ** zoom;
+  const p = worldXY(a);
+  const q = worldXY(b);
+  return Math.hypot((p.x - q.x) * scale, (p.y - q.y) * scale);
 }

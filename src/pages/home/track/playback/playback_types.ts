@@ -1,5 +1,11 @@
 import type { TrackData } from '../../../../api/track_data';
-import type { LatLng, MapApp, MapController, MapLauncherPort } from '../../../../platform/map_ports';
+import type {
+  LatLng,
+  MapApp,
+  MapController,
+  MapEdges,
+  MapLauncherPort,
+} from '../../../../platform/map_ports';
 
 /** A timer id of the page base (setPeriodic / cancelTimer). */
 export type PlaybackTimerId = ReturnType<typeof setInterval>;
@@ -30,6 +36,10 @@ export interface TrackPlaybackOptions {
    * visible area. Without it the camera stays where the track's fit put it.
    */
   viewportSize?: () => { width: number; height: number } | null;
+  /** How far the screen's panels reach over the map's edges; the track's fit keeps that free. */
+  coveredEdges?: () => MapEdges;
+  /** Runs the fit once the screen has laid out its panels for the new track. Default: at once. */
+  afterLayout?: (run: () => void) => void;
 }
 
 /** Trip figures above the panel's rows. */

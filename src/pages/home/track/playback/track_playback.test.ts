@@ -3,7 +3,7 @@ import type { TrackData } from '../../../../api/track_data';
 import { FakeMapController, FakeMapLauncher, type FakeMarker } from '../../../../test_support/fake_map';
 import { ToastUtils, type ContentDialogOptions, type DialogAction } from '../../../../utils/toast_utils';
 import { formatStayTime } from './format_stay_time';
-import { TrackPlayback } from './track_playback';
+import { TrackPlayback, type TrackPlaybackOptions } from './track_playback';
 
 const MAP_OPTIONS = {
   mapType: 'standard' as const,
@@ -34,7 +34,7 @@ interface Rig {
   changes: { count: number };
 }
 
-function rig(): Rig {
+function rig(extra: Partial<TrackPlaybackOptions> = {}): Rig {
   const map = new FakeMapController(null, MAP_OPTIONS);
   const launcher = new FakeMapLauncher();
   const geocoded: TrackData[] = [];
@@ -51,6 +51,7 @@ function rig(): Rig {
       geocoded.push(point);
       return Promise.resolve(`地址${point.gpsDataId ?? ''}`);
     },
+    ...extra,
   });
   return { engine, map, launcher, geocoded, changes };
 }
@@ -110,6 +111,40 @@ describe('loading a track', () => {
       { latitude: 22.5, longitude: 114 },
       { latitude: 22.503, longitude: 114 },
     ]);
+  });
+
+  it('fits the track clear of the panels once they are laid out, and only the newest track', () => {
+    const layouts: Array<() => void> = [];
+    const covered = { top: 0, bottom: 0 };
+    const { engine, map } = rig({
+      coveredEdges: () => ({ ...covered }),
+      afterLayout: (run) => layouts.push(run),
+    });
+    engine.load(northTrack(3));
+    engine.load(northTrack(4));
+    expect(map.fitBoundsCalls).toEqual([]);
+    // The play panel and the day bar have been laid out over the map by now.
+    Object.assign(covered, { top: 80, bottom: 260 });
+    for (const run of layouts) run();
+    expect(map.fitBoundsCalls).toEqual([
+      {
+        points: [
+          { latitude: 22.5, longitude: 114 },
+          { latitude: 22.503, longitude: 114 },
+        ],
+        marginPx: 30,
+        covered: { top: 80, bottom: 260 },
+      },
+    ]);
+  });
+
+  it('a day that ends where it began shows its start pin beside the finish', () => {
+    const { engine, map } = rig();
+    const loop = northTrack(4);
+    loop[3] = { ...loop[3], latitude: 22.5 };
+    engine.load(loop);
+    expect(map.marker('startMarker')?.options.anchor).toEqual({ x: 1, y: 1 });
+    expect(map.marker('finishMarker')?.options.anchor).toEqual({ x: 0, y: 1 });
   });
 
   it('closing takes the line, its pins and the moving dot off the map', () => {

@@ -135,9 +135,23 @@ export class TrackPlayback {
     XLogger.info(`_calcCoordinateList: ${this.positions.count}`);
     const coordinates = points.map(positionOf);
     this.trackLine?.show(coordinates, [...this.startEndPins(), ...this.stayPins()]);
-    if (coordinates.length > 0) this.map?.fitBounds(boundingCorners(coordinates), FIT_MARGIN_PX);
+    if (coordinates.length > 0) this.fitTrack(points, boundingCorners(coordinates));
     this.deviceMarker?.remove();
     this.changed();
+  }
+
+  /**
+   * The camera shows the whole track clear of the screen's panels. The panels' size is read once
+   * the screen has laid them out (the play panel appears with this very track); by then a newer
+   * track may have replaced this one, whose own fit wins.
+   */
+  private fitTrack(points: TrackData[], corners: [LatLng, LatLng]): void {
+    const fit = () => {
+      if (this.disposed || this.points !== points) return;
+      this.map?.fitBounds(corners, FIT_MARGIN_PX, this.options.coveredEdges?.());
+    };
+    if (this.options.afterLayout) this.options.afterLayout(fit);
+    else fit();
   }
 
   clearPolyline(): void {
@@ -244,12 +258,14 @@ export class TrackPlayback {
         position: positionOf(first),
         icon: TRACK_ICONS.start,
         onTap: () => this.onStartEndTap(true),
+        end: 'start',
       },
       {
         identifier: FINISH_MARKER_ID,
         position: positionOf(last),
         icon: TRACK_ICONS.finish,
         onTap: () => this.onStartEndTap(false),
+        end: 'finish',
       },
     ];
   }
@@ -274,6 +290,8 @@ export class TrackPlayback {
         position: positionOf(point),
         icon: TRACK_ICONS.stay,
         onTap: () => void this.onStayTap(id),
+        // The thinned line still passes through the stop.
+        lineIndex: source,
       });
     }
     return pins;
