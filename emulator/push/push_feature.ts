@@ -3,17 +3,20 @@ import { PUSH_DDL } from './push_ddl';
 import { pushHubOf } from './push_hub';
 import { registerPushStreamRoute, registerPushTicketRoute } from './push_routes';
 import { registerPushTestRoutes } from './push_test_routes';
+import { QUIET_HOURS_DDL } from './quiet_hours_ddl';
+import { registerQuietHoursRoutes } from './quiet_hours_routes';
 import { registerSubscriptionRoutes } from './subscription_routes';
 
 /** New alarms reach the open streams within this long. */
 const SWEEP_MS = 1000;
 const HEARTBEAT_MS = 15_000;
 
-/** Alarm subscriptions and the push stream that carries new alarms to the app. */
+/** Alarm subscriptions, quiet hours and the push stream that carries new alarms to the app. */
 export const pushFeature: EmulatorFeature = {
-  ddl: [PUSH_DDL],
+  ddl: [PUSH_DDL, QUIET_HOURS_DDL],
   registerRoutes(api, ctx) {
     registerSubscriptionRoutes(api, ctx);
+    registerQuietHoursRoutes(api, ctx);
     registerPushTicketRoute(api, ctx);
   },
   registerPublicRoutes: registerPushStreamRoute,

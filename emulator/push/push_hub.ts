@@ -3,6 +3,9 @@ import { ALARM_KINDS, type AlarmKind } from '../alarms/alarms_repo';
 import { historySince } from '../auth/holding_start';
 import { prepared } from '../db/statement_cache';
 import { findTracker } from '../db/trackers_repo';
+import { joinRepeatRun } from './push_repeats_repo';
+import { clearHeld, heldAlarmsOf, holdAlarm, readQuietWindow } from './quiet_hours_repo';
+import { isQuietAt, minuteOfLocalDateTime, URGENT_KINDS } from './quiet_window';
 import { readSubscription, subscribedImeis, wantsAlarm } from './subscriptions_repo';
 import type { TicketHolder } from './stream_tickets';
 
@@ -23,6 +26,22 @@ export interface AlarmPush {
   title: string;
   warnDesc: string;
   occurTime: string;
+  /**
+   * The notification this alarm shows as: repeats of one alarm within five minutes carry the
+   * first one's tag and a growing count, so each replaces the one before ("低电报警（3次）").
+   */
+  tag: string;
+  count: number;
+}
+
+/** What the account was spared during its quiet hours, told once they are over. */
+export interface QuietSummaryPush {
+  imei: string;
+  deviceName: string;
+  held: number;
+  title: string;
+  warnDesc: string;
+  tag: string;
 }
 
 interface NewAlarmRow {
@@ -96,37 +115,99 @@ export class PushHub {
       this.ctx.db,
       'SELECT id, imei, occurred_at, warn_desc, kind FROM alarms WHERE id > ? ORDER BY id LIMIT ?',
     ).all(this.lastAlarmId, SWEEP_BATCH);
+    const minute = minuteOfLocalDateTime(this.ctx.localTime.dateTime(now));
     for (const row of rows) {
       this.lastAlarmId = row.id;
-      this.deliver(row);
+      this.deliver(row, minute);
     }
+    this.tellQuietSummaries(minute);
   }
 
-  private deliver(row: NewAlarmRow): void {
+  /** Each account decides once per alarm, however many streams it has open. */
+  private deliver(row: NewAlarmRow, minute: number): void {
     const kind = kindOf(row.kind);
-    let push: AlarmPush | undefined;
+    const decided = new Map<number, AlarmPush | null>();
     for (const stream of this.streams) {
-      // Only to holders of the tracker, and only alarms of their holding: one raised late can
-      // date from before it began (historySince is +Infinity for a tracker not held).
-      if (row.occurred_at < historySince(this.ctx.db, stream.accountId, row.imei)) continue;
-      if (!wantsAlarm(readSubscription(this.ctx.db, stream.accountId, row.imei), kind)) continue;
-      push ??= this.pushOf(row, kind);
-      stream.send('alarm', push);
+      let push = decided.get(stream.accountId);
+      if (push === undefined) {
+        push = this.pushFor(stream.accountId, row, kind, minute);
+        decided.set(stream.accountId, push);
+      }
+      if (push) stream.send('alarm', push);
     }
   }
 
-  private pushOf(row: NewAlarmRow, kind: AlarmKind | null): AlarmPush {
-    const deviceName = findTracker(this.ctx.db, row.imei)?.name ?? row.imei;
+  private pushFor(
+    accountId: number,
+    row: NewAlarmRow,
+    kind: AlarmKind | null,
+    minute: number,
+  ): AlarmPush | null {
+    const db = this.ctx.db;
+    // Only to holders of the tracker, and only alarms of their holding: one raised late can
+    // date from before it began (historySince is +Infinity for a tracker not held).
+    if (row.occurred_at < historySince(db, accountId, row.imei)) return null;
+    if (!wantsAlarm(readSubscription(db, accountId, row.imei), kind)) return null;
+    const urgent = kind !== null && URGENT_KINDS.has(kind);
+    if (!urgent && isQuietAt(readQuietWindow(db, accountId, row.imei), minute)) {
+      // Still in the messages tab; only the notification waits for the window's end.
+      holdAlarm(db, accountId, row.imei);
+      return null;
+    }
+    const deviceName = this.nameOf(row.imei);
     const warnDesc = row.warn_desc ?? '设备报警';
+    // The kind names the alarm; one of no kind (a sound) is named by its description's head.
+    const label = warnDesc.split('：')[0] ?? warnDesc;
+    const run = joinRepeatRun(db, accountId, row.imei, kind ?? label, {
+      id: row.id,
+      occurredAt: row.occurred_at,
+    });
     return {
       id: row.id,
       imei: row.imei,
       deviceName,
       kind,
-      title: `${deviceName}：${warnDesc}`,
+      title: run.count > 1 ? `${deviceName}：${label}（${run.count}次）` : `${deviceName}：${warnDesc}`,
       warnDesc,
       occurTime: this.ctx.localTime.dateTime(row.occurred_at),
+      tag: run.tag,
+      count: run.count,
     };
+  }
+
+  /**
+   * Once an account's quiet hours for a tracker are over (or turned off), its open streams get
+   * one summary of the alarms held meanwhile; a tracker it no longer sees is told nothing.
+   */
+  private tellQuietSummaries(minute: number): void {
+    const db = this.ctx.db;
+    const accounts = new Set([...this.streams].map((s) => s.accountId));
+    for (const accountId of accounts) {
+      for (const { imei, held } of heldAlarmsOf(db, accountId)) {
+        if (historySince(db, accountId, imei) === Number.POSITIVE_INFINITY) {
+          clearHeld(db, accountId, imei);
+          continue;
+        }
+        if (isQuietAt(readQuietWindow(db, accountId, imei), minute)) continue;
+        clearHeld(db, accountId, imei);
+        const deviceName = this.nameOf(imei);
+        const warnDesc = `免打扰期间收到${held}条报警`;
+        const summary: QuietSummaryPush = {
+          imei,
+          deviceName,
+          held,
+          title: `${deviceName}：${warnDesc}`,
+          warnDesc,
+          tag: `quiet-${imei}`,
+        };
+        for (const stream of this.streams)
+          if (stream.accountId === accountId) stream.send('quietSummary', summary);
+      }
+    }
+  }
+
+  private nameOf(imei: string): string {
+    return findTracker(this.ctx.db, imei)?.name ?? imei;
   }
 
   private loginValid(tokenHash: string, now: number): boolean {
