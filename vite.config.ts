@@ -21,6 +21,14 @@ export default defineConfig({
   },
   // The manifest names each chunk's static imports, so the bundle benchmark can add up what a
   // screen downloads. Every screen is its own lazily loaded chunk (see the route table).
-  build: { outDir: 'dist', sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
+  // No modulepreload polyfill: every browser the app supports preloads modules itself, and one
+  // that does not still loads them, only without the head start.
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 1500,
+    modulePreload: { polyfill: false },
+  },
   worker: { format: 'es' },
 });

@@ -12,10 +12,11 @@ export interface ScreenBudget {
   maxJsGzipBytes: number;
 }
 
-// Today's figures (161.8 kB and 172.4 kB) rounded up; to be lowered as the first screens shed weight.
+// The agreement screen holds the first-screen goal of 110 kB (105.8 kB today). The login screen
+// (115.5 kB today) is held at that rounded up until it meets the same goal.
 export const FIRST_SCREEN_BUDGETS: readonly ScreenBudget[] = [
-  { screen: '协议页（/god）', module: 'src/pages/god/god_page.tsx', maxJsGzipBytes: 165_000 },
-  { screen: '登录页（/login）', module: 'src/pages/login/login_page.tsx', maxJsGzipBytes: 175_000 },
+  { screen: '协议页（/god）', module: 'src/pages/god/god_page.tsx', maxJsGzipBytes: 110_000 },
+  { screen: '登录页（/login）', module: 'src/pages/login/login_page.tsx', maxJsGzipBytes: 118_000 },
 ];
 
 const LARGEST_MODULES_SHOWN = 5;

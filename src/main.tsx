@@ -8,7 +8,6 @@ import { createBrowserPlatform } from './platform/browser_platform';
 import { KeyValueStore } from './provider/key_value_store';
 import { AppStart } from './startup/config/app_start';
 import { appAnswerDecoder } from './startup/config/decode_worker_factory';
-import { bindUiRuntime } from './startup/config/ui_runtime';
 import { Env } from './startup/env/env';
 import { MyApp } from './my_app';
 import { initialLocation } from './router/initial_location';
@@ -29,7 +28,6 @@ async function main(): Promise<void> {
       pushTickets: async (alias) => (await import('./api/push_api')).PushApi.streamTicket(alias),
     }),
   );
-  bindUiRuntime();
   await Platform.ports.orientation.lockPortraitUp();
   void Env.initEnvConfig({ packageInfo: Platform.ports.packageInfo, log: XLogger });
   await AppStart.initConfig();

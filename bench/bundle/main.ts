@@ -10,7 +10,9 @@ import { buildApp, DIST_DIR, isBuildStale } from '../../scripts/build_app';
 import { timeLoginScreen, SLOW_PHONE, type LoginTiming } from './login_timing';
 import { BuildManifest } from '../../scripts/build_manifest';
 
-const FIRST_SCREEN_GOAL_BYTES = 150_000;
+const FIRST_SCREEN_GOAL_BYTES = 110_000;
+/** The login button usable this soon on a first visit, served compressed, on the slow phone. */
+const LOGIN_GOAL_MS = 2000;
 const RUNS = 5;
 
 const SCREENS = [
@@ -56,12 +58,14 @@ async function timeServed(compress: boolean): Promise<LoginTiming[]> {
   }
 }
 
-function printTimings(label: string, timings: LoginTiming[]): void {
+function printTimings(label: string, timings: LoginTiming[], goalMs?: number): void {
   const times = timings.map((t) => t.visibleMs).sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
   const transferred = Math.max(...timings.map((t) => t.transferredBytes));
+  const goal =
+    goalMs === undefined ? '' : `   goal median <= ${goalMs} ms: ${median <= goalMs ? 'met' : `over by ${(median - goalMs).toFixed(0)} ms`}`;
   console.log(
-    `  ${label.padEnd(13)} median ${median.toFixed(0).padStart(5)} ms   [${times.map((t) => t.toFixed(0)).join(', ')}]   transferred ${kB(transferred)}`,
+    `  ${label.padEnd(13)} median ${median.toFixed(0).padStart(5)} ms   [${times.map((t) => t.toFixed(0)).join(', ')}]   transferred ${kB(transferred)}${goal}`,
   );
 }
 
@@ -81,6 +85,6 @@ if (chromiumFound) {
     `Navigation to the login button visible ("hasAgreed" stored), CPU x${cpuSlowdown}, ${latencyMs} ms latency, ` +
       `${downloadBitsPerSecond / 1e6} Mbps down / ${uploadBitsPerSecond / 1e3} kbps up, ${RUNS} cold starts each:`,
   );
-  printTimings('compressed', await timeServed(true));
+  printTimings('compressed', await timeServed(true), LOGIN_GOAL_MS);
   printTimings('uncompressed', await timeServed(false));
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, opt, optInt, optText } from '../common/model/net_model';
 
 /** A decimal field: any JSON number (a whole number sent for it reads as the same value). */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, opt, optBool, optInt, optText } from '../common/model/net_model';
 
 const mercatorSchema = z.object({ x: opt(z.number()), y: opt(z.number()) });

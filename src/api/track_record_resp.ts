@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, opt, optInt } from '../common/model/net_model';
 
 /** Which days of the asked months have recorded positions: "yyyy-MM-dd" → true. */

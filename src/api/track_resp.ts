@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, opt, optInt, optText } from '../common/model/net_model';
 import { TrackData } from './track_data';
 

@@ -1,22 +1,19 @@
 import { WebMapLauncher } from './launcher/web_map_launcher';
-import { BrowserPhoneLocation } from './location/browser_phone_location';
 import { LeafletMapView } from './map/leaflet_map_view';
 import type { AddressResolver } from './map_ports';
 import type { PlatformPorts } from './ports';
+import { LazyPermissions, LazyPhoneLocation, LazyPushService, LazyQrScanner, LazySystemOpener, OnFirstUse } from './lazy_ports';
 import { RecordingAnalytics } from './simulated/recording_analytics';
-import { StreamPushService, type PushTicketSource } from './simulated/stream_push_service';
+import type { PushTicketSource } from './simulated/stream_push_service';
 import { SimulatedWechatSdk } from './simulated/simulated_wechat_sdk';
 import { SimulatedAlipaySdk } from './simulated/simulated_alipay_sdk';
-import { SimulatedPaySheet } from './simulated/simulated_pay_sheet';
+import { LazyPaySheet } from './simulated/lazy_pay_sheet';
 import { PaymentNetworkClient } from './simulated/payment_network_client';
 import { WebVideoPlayerPort } from './web/web_video_player';
 import { HtmlAudioPlayerPort } from './web/html_audio_player';
 import { WebMapSdk } from './simulated/web_map_sdk';
 import { BrowserAppActivity } from './app_activity';
-import { SimulatedPayApps } from './simulated/simulated_pay_apps';
 import { BrowserNetworkState } from './web/browser_network_state';
-import { BrowserPermissions } from './web/browser_permissions';
-import { BrowserQrScanner } from './web/browser_qr_scanner';
 import { BrowserScreenInfo } from './web/browser_screen_info';
 import { BrowserSystemInfo } from './web/browser_system_info';
 import { BuildPackageInfo } from './web/build_package_info';
@@ -33,7 +30,7 @@ export function createBrowserPlatform(
   const map = new WebMapSdk();
   const appActivity = new BrowserAppActivity(document);
   // The simulated payment apps reach the payment network of the service that served the app.
-  const payment = { network: new PaymentNetworkClient(() => window.location.origin), ui: new SimulatedPaySheet() };
+  const payment = { network: new PaymentNetworkClient(() => window.location.origin), ui: new LazyPaySheet() };
   // A simulator setting: "false" under this key plays a phone without the payment app.
   const installed = (app: string) => () => window.localStorage.getItem(`simulator.${app}Installed`) !== 'false';
   return {
@@ -48,21 +45,38 @@ export function createBrowserPlatform(
     audio: new HtmlAudioPlayerPort(),
     map,
     location: map,
-    push: new StreamPushService(window.localStorage, {
-      tickets: options.pushTickets ?? (() => Promise.resolve({ kind: 'refused' })),
-    }),
+    push: new LazyPushService(
+      new OnFirstUse(async () => {
+        const { StreamPushService } = await import('./simulated/stream_push_service');
+        return new StreamPushService(window.localStorage, {
+          tickets: options.pushTickets ?? (() => Promise.resolve({ kind: 'refused' })),
+        });
+      }),
+    ),
     analytics: new RecordingAnalytics(),
     updateService: new WebUpdateService(),
     // A browser tab cannot end its own process.
     lifecycle: { exit: () => false },
-    permissions: new BrowserPermissions(),
+    permissions: new LazyPermissions(
+      new OnFirstUse(async () => new (await import('./web/browser_permissions')).BrowserPermissions()),
+    ),
     mapView: new LeafletMapView(),
-    phoneLocation: new BrowserPhoneLocation(navigator.geolocation, options.resolveAddress ?? null),
+    phoneLocation: new LazyPhoneLocation(
+      new OnFirstUse(async () => {
+        const { BrowserPhoneLocation } = await import('./location/browser_phone_location');
+        return new BrowserPhoneLocation(navigator.geolocation, options.resolveAddress ?? null);
+      }),
+    ),
     mapLauncher: new WebMapLauncher(),
     screenInfo: new BrowserScreenInfo(),
     appActivity,
-    systemOpener: new SimulatedPayApps({ network: new PaymentNetworkClient(() => window.location.origin), ui: new SimulatedPaySheet(), activity: appActivity }),
-    qrScanner: new BrowserQrScanner(),
+    systemOpener: new LazySystemOpener(
+      new OnFirstUse(async () => {
+        const { SimulatedPayApps } = await import('./simulated/simulated_pay_apps');
+        return new SimulatedPayApps({ ...payment, activity: appActivity });
+      }),
+    ),
+    qrScanner: new LazyQrScanner(new OnFirstUse(async () => new (await import('./web/browser_qr_scanner')).BrowserQrScanner())),
     systemInfo: new BrowserSystemInfo(),
   };
 }

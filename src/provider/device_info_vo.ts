@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { localDateTime } from '../common/model/local_date_time';
 import { defineRecord, opt, optBool, optInt, optText, recordToJson } from '../common/model/net_model';
 

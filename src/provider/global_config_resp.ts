@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { defineRecord, envelope } from '../common/model/net_model';
 import { GlobalConfigData } from './global_config_data';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, envelope, opt, optInt } from '../common/model/net_model';
 import { DeviceInfoVO } from './device_info_vo';
 

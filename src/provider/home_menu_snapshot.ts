@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { appMenuSchema, type AppMenuData } from '../common/model/app_menu_data';
 import { defineRecord, recordToJson } from '../common/model/net_model';
 

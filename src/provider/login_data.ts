@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, optText } from '../common/model/net_model';
 
 const schema = z.object({ nickname: optText(), token: optText(), type: optText() });

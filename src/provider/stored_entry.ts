@@ -1,3 +1,4 @@
+import { z } from 'zod/mini';
 import type { BaseNetModel } from '../common/model/net_model';
 
 /** What `read` answers for a stored text that no longer decodes. */
@@ -58,7 +59,7 @@ export function recordEntry<T>(
       } catch {
         return DAMAGED;
       }
-      const parsed = model.schema.safeParse(json);
+      const parsed = z.safeParse(model.schema, json);
       return parsed.success ? parsed.data : DAMAGED;
     },
     write: (value) => JSON.stringify(model.toJson(value)),

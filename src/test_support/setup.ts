@@ -2,11 +2,9 @@ import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach } from 'vitest';
-import { bindUiRuntime } from '../startup/config/ui_runtime';
 import { FeedbackOverlays } from '../utils/feedback_overlays';
 import { OverlayLoader } from '../utils/overlay_loader';
 
-bindUiRuntime();
 // The app fetches its overlays after the first screen; tests have them from the start, so a
 // toast or dialog is in the DOM as soon as the call that shows it returns.
 await OverlayLoader.preload();

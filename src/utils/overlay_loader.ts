@@ -98,7 +98,13 @@ export class DeferredOverlays<Impl> {
   }
 }
 
-/** The app's overlays (antd-mobile's Toast, Dialog, Popup and their animation code). */
+/**
+ * The app's overlays (antd-mobile's Toast, Dialog, Popup and their animation code), with the
+ * React 19 mount antd-mobile's imperative overlays need, bound before the first one shows.
+ */
 export const OverlayLoader = new DeferredOverlays<FeedbackOverlaysImpl>(() =>
-  import('./feedback_overlays').then((module) => module.FeedbackOverlays),
+  Promise.all([import('./feedback_overlays'), import('./overlay_render')]).then(([overlays, render]) => {
+    render.bindOverlayRender();
+    return overlays.FeedbackOverlays;
+  }),
 );

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
 
 /**
@@ -21,14 +19,22 @@ export function parseLocalDateTime(text: string): Date | undefined {
   return date;
 }
 
+// Written by hand rather than with dayjs: the stored records (read at start-up) format their
+// dates here, and the first screens should not load a date library for three fixed patterns.
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+export function formatDate(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function formatTime(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
 export function formatIsoLocal(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DDTHH:mm:ss.SSS');
+  return `${formatDate(date)}T${formatTime(date)}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 export function formatDateTime(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DD HH:mm:ss');
-}
-
-export function formatDate(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DD');
+  return `${formatDate(date)} ${formatTime(date)}`;
 }

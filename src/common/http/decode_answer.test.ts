@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { BaseResp } from '../model/base_resp';
 import { localDateTime } from '../model/local_date_time';
 import { defineRecord, envelope, opt, optInt } from '../model/net_model';

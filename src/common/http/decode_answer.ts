@@ -1,3 +1,4 @@
+import { z } from 'zod/mini';
 import type { BaseNetModel } from '../model/net_model';
 
 export type DecodeOutcome<T> =
@@ -31,7 +32,7 @@ export function decodeAnswer<T>(text: string, model: BaseNetModel<T> | undefined
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     return { kind: 'invalid', message: `${model.name}: 应答不是JSON对象`, envelopeCode };
   }
-  const parsed = model.schema.safeParse(json);
+  const parsed = z.safeParse(model.schema, json);
   if (!parsed.success) return { kind: 'invalid', message: describe(model, parsed.error), envelopeCode };
   return { kind: 'ok', value: parsed.data, envelopeCode };
 }

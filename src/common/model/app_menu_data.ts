@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { optBool, optInt, optText } from './net_model';
 
 /** One tile of the home menu as the server configures it; also kept as home's last menu. */

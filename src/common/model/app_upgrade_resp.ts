@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, recordToJson, envelope, optBool, optInt, optInt32, optText } from './net_model';
 
 const schema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, optInt32, optText } from './net_model';
 
 /** The envelope alone, for answers whose payload nobody reads. */

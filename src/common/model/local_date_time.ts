@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { parseLocalDateTime } from '../extension/date_time_text';
 
 /**
@@ -6,12 +6,15 @@ import { parseLocalDateTime } from '../extension/date_time_text';
  * unreadable text is a decoding error of the whole answer, not an absent value.
  */
 export function localDateTime() {
-  return z.string().transform((text, ctx) => {
-    const date = parseLocalDateTime(text);
-    if (!date) {
-      ctx.addIssue({ code: 'custom', message: `不是有效的时间: ${text}` });
-      return z.NEVER;
-    }
-    return date;
-  });
+  return z.pipe(
+    z.string(),
+    z.transform((text: string, ctx) => {
+      const date = parseLocalDateTime(text);
+      if (!date) {
+        ctx.issues.push({ code: 'custom', message: `不是有效的时间: ${text}`, input: text });
+        return z.NEVER;
+      }
+      return date;
+    }),
+  );
 }

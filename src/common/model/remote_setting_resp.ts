@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, envelope } from './net_model';
 import { RemoteSettingData } from './remote_setting_data';
 

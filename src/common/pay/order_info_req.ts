@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, opt, optInt, optText } from '../model/net_model';
 
 const packageInfoSchema = z.object({

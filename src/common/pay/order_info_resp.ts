@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { defineRecord, envelope, optInt, optText } from '../model/net_model';
+import { z } from 'zod/mini';
+import { defineRecord, envelope, opt, optInt, optText } from '../model/net_model';
 
 /** The Alipay orders: `body` is the signed order string (SDK) or the H5 form; `orderNo` the order. */
 export const OrderInfoResp = defineRecord(
@@ -33,7 +33,7 @@ export const WxpayOrderInfoResp = defineRecord(
     z.object({
       status: optInt(),
       outTradeNo: optText(),
-      rawData: z.preprocess((v) => (v === null ? undefined : v), wxpayRawData.optional()),
+      rawData: opt(wxpayRawData),
       displayMode: optText(),
       displayContent: optText(),
     }),

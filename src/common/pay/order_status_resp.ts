@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, envelope, opt, optInt, optText } from '../model/net_model';
 
 const flowPackage = z.object({ packageType: optInt(), packageCode: optText(), packageName: optText() });

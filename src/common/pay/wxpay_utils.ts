@@ -30,20 +30,6 @@ export function wechatPayRequestOf(raw: WxpayRawData | undefined): WechatPayRequ
 
 /** WeChat Pay: the app payment through the SDK, and the payment mini program. */
 export class WxpayUtils extends PaymentChannel {
-  /** Registration reports nothing to the user; a failure is only logged. */
-  static async register(): Promise<void> {
-    const config = Env.envConfig;
-    try {
-      const ok = await Platform.ports.wechat.registerApp({
-        appId: config.wechatAppId,
-        universalLink: config.universalLink,
-      });
-      XLogger.info(`微信注册结果: ${ok}`);
-    } catch (e) {
-      XLogger.error(`微信注册失败: ${String(e)}`);
-    }
-  }
-
   initialize(): Promise<void> {
     if (!this.initialized) {
       this.subscription = Platform.ports.wechat.onResponse((response) => this._handleWechatResponse(response));

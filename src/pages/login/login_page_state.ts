@@ -4,7 +4,6 @@ import { EnvelopeCode } from '../../common/http/envelope_code';
 import { HttpClient } from '../../common/http/http_client';
 import { PageState } from '../../common/page/page_state';
 import { UmengUtils } from '../../common/umeng/umeng_utils';
-import { UpgradeUtils } from '../../common/upgrade/upgrade_utils';
 import { AppFlags } from '../../provider/app_flags';
 import { GlobalState } from '../../provider/global_state';
 import { KeyValueStore } from '../../provider/key_value_store';
@@ -66,6 +65,8 @@ export class _LoginPageState extends PageState {
   }
 
   private async _startUp(): Promise<void> {
+    // The update check is fetched with its first run, not with the login screen's first frame.
+    const { UpgradeUtils } = await import('../../common/upgrade/upgrade_utils');
     await UpgradeUtils.initXUpdate();
     void UpgradeUtils.checkUpdate('login');
     if (this.disposed) return;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { OrderInfo } from '../../common/pay/order_status_resp';
 import { defineRecord, envelope, opt, pagedEnvelope } from '../../common/model/net_model';
 

@@ -1,7 +1,7 @@
 import { awaitAnswer } from '../../common/http/answer';
 import { HttpClient } from '../../common/http/http_client';
 import { XLogger } from '../../common/log/x_logger';
-import { WxpayUtils } from '../../common/pay/wxpay_utils';
+import { registerWechatApp } from '../../common/pay/wechat_registration';
 import { Platform } from '../../platform/platform';
 import { GlobalConfigResp } from '../../provider/global_config_resp';
 import { GlobalConfigNotifier } from '../../provider/global_config_notifier';
@@ -15,7 +15,7 @@ export class AppStart {
   static async initConfig(): Promise<void> {
     applyDefaultRefreshTexts();
     XLogger.info('初始化刷新控件文案');
-    await WxpayUtils.register();
+    await registerWechatApp();
   }
 
   /** Run by the home screen once the agreement is accepted; a failure keeps the stored config. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { opt, optText } from '../../../common/model/net_model';
 
 const optDecimal = () => opt(z.number());

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, envelope, optInt, optText } from '../../../common/model/net_model';
 
 const cardInfoData = z.object({

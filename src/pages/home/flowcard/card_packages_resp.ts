@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, envelope, opt, optText } from '../../../common/model/net_model';
 import { PackageInfo } from '../../../common/pay/order_info_req';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { appMenuSchema } from '../../../common/model/app_menu_data';
 import { defineRecord, envelope, opt, optText } from '../../../common/model/net_model';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, envelope, optBool, optText } from '../../../common/model/net_model';
 
 const dataSchema = z.object({

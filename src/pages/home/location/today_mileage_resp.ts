@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, envelope } from '../../../common/model/net_model';
 
 /** Metres driven: today's ("/device/getTodayMileage") or in a range ("/device/deviceMileage"). */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { optInt, optText } from '../../../common/model/net_model';
 
 /** One entry of the tracker's phone book. */
@@ -11,7 +11,6 @@ export const ContactSchema = z.object({
   sort: optInt(),
 });
 export type Contact = z.infer<typeof ContactSchema>;
-
 
 /** An entry as "/contact/sendCommand" takes it: every key, an absent value as null. */
 export function contactToJson(contact: Contact): Record<string, unknown> {

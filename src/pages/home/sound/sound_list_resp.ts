@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, optBool, optText, pagedEnvelope } from '../../../common/model/net_model';
 
 const soundDataSchema = z.object({

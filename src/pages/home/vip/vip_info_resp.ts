@@ -1,7 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, envelope, opt, optBool, optInt, optText } from '../../../common/model/net_model';
 
-const list = <S extends z.ZodType>(item: S) => z.preprocess((v) => v ?? [], z.array(item));
+const list = <S extends z.core.$ZodType>(item: S) =>
+  z.pipe(
+    z.transform((v: unknown) => v ?? []),
+    z.array(item),
+  );
 
 const vipPackageInfo = z.object({
   id: optInt(),
