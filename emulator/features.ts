@@ -5,6 +5,7 @@ import { configFeature } from './config/config_feature';
 import { bindingFeature } from './binding/binding_feature';
 import { deviceFeature } from './devices/device_feature';
 import type { EmulatorFeature } from './emulator_feature';
+import { familyFeature } from './family/family_feature';
 import { fenceFeature } from './fences/fence_feature';
 import { homeFeature } from './home/home_feature';
 import { mapFeature } from './map/map_feature';
@@ -44,4 +45,5 @@ export const FEATURES: readonly EmulatorFeature[] = [
   simCardFeature,
   orderFeature,
   bindingFeature,
+  familyFeature,
 ];

@@ -13,7 +13,7 @@ import { findAccount, setPasswordHash, type Account } from '../db/accounts_repo'
 import { fail, ok, type Envelope } from '../http/envelope';
 import { choiceField, inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, refusalOf, TrackerNeed } from '../auth/tracker_access';
 
 const passwords = {
   oldPassword: textField('oldPassword', { min: 1 }),
@@ -69,10 +69,9 @@ export function registerPasswordChangeRoutes(app: FastifyInstance, ctx: AppConte
   app.post('/app/user/device/password', async (request) => {
     const body = parseInput(DevicePasswordBody, request.body);
     const { account, token } = sessionOf(request);
-    const device =
-      boundTracker(ctx, account.id, body.imei) === 'refused'
-        ? undefined
-        : findAccount(ctx.db, 'device', body.imei);
+    const tracker = boundTracker(ctx, account.id, body.imei, TrackerNeed.Owner);
+    if (tracker === 'ownerOnly') return refusalOf(tracker);
+    const device = tracker === 'refused' ? undefined : findAccount(ctx.db, 'device', body.imei);
     if (!device) return fail(Code.deviceNotFound, Msg.deviceNotFound);
     return changePassword(ctx, device, body, { token, clientAddress: clientAddressOf(request) });
   });

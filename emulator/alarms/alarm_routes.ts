@@ -7,7 +7,7 @@ import { fail, okPage } from '../http/envelope';
 import type { LocalTime } from '../http/local_time';
 import { inputObject, intField, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 import { noticePage } from '../binding/holder_notices';
 
 /** The service decides the page size; the app only counts pages. */
@@ -42,7 +42,7 @@ export function registerAlarmRoutes(app: FastifyInstance, ctx: AppContext): void
   app.post('/deviceAlarm/list', (request) => {
     const { deviceId, pageNum } = parseInput(AlarmListBody, request.body);
     const accountId = sessionOf(request).account.id;
-    const tracker = boundTracker(ctx, accountId, deviceId);
+    const tracker = boundTracker(ctx, accountId, deviceId, TrackerNeed.Read);
     // Notices to the account (a tracker its owner took back) head its first page, also when the
     // tracker asked for is no longer the account's.
     const notices = noticePage(ctx.db, accountId, tracker === 'refused' ? deviceId : null, pageNum);

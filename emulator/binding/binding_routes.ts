@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { clientAddressOf } from '../auth/client_address';
 import { sessionOf } from '../auth/session';
-import { bindTracker, isBound } from '../db/bindings_repo';
+import { bindTracker } from '../db/bindings_repo';
+import { refusalOf, trackerRole } from '../auth/tracker_access';
 import { findTracker } from '../db/trackers_repo';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
@@ -42,8 +43,10 @@ export function registerBindingRoutes(app: FastifyInstance, ctx: AppContext): vo
     const { imei } = parseInput(ImeiBody, request.body);
     const { account } = sessionOf(request);
     // Another account's tracker and an unknown number get the same answer: nothing is revealed.
-    if (!isBound(ctx.db, account.id, imei))
-      return fail(BindingRefusal.notBound.code, BindingRefusal.notBound.msg);
+    // A family member leaves the family instead; unbinding is the owner's.
+    const role = trackerRole(ctx, account.id, imei);
+    if (role === 'member') return refusalOf('ownerOnly');
+    if (role === 'none') return fail(BindingRefusal.notBound.code, BindingRefusal.notBound.msg);
     // A device-number login is that tracker; without it the account would stand for nothing.
     if (account.kind === 'device' && account.deviceImei === imei) {
       return fail(BindingRefusal.ownDevice.code, BindingRefusal.ownDevice.msg);

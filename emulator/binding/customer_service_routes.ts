@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
-import { isBound } from '../db/bindings_repo';
+import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 import { CUSTOMER_SERVICE_PAGE } from '../home/seed_menus';
 import { fail, ok } from '../http/envelope';
 import { inputObject, optionalTextField, parseInput } from '../http/request_input';
@@ -26,7 +26,8 @@ export function registerCustomerServiceRoutes(app: FastifyInstance, ctx: AppCont
   app.post('/config/customerServiceInfo', (request) => {
     const { imei } = parseInput(CustomerServiceBody, request.body ?? {});
     const { account } = sessionOf(request);
-    if (imei !== '' && !isBound(ctx.db, account.id, imei)) {
+    // Asking for help about a tracker is open to its family members too.
+    if (imei !== '' && boundTracker(ctx, account.id, imei, TrackerNeed.Read) === 'refused') {
       return fail(BindingRefusal.notBound.code, BindingRefusal.notBound.msg);
     }
     return ok({ url: customerServiceUrl(requestOrigin(request), imei) });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { deleteFamilyOf } from '../family/family_members_repo';
 import { deleteContactsOf } from '../fences/contacts_repo';
 import { deleteFencesOf } from '../fences/fences_repo';
 import { prepared } from '../db/statement_cache';
@@ -6,13 +7,15 @@ import { deleteSoundsOf } from '../sounds/sounds_repo';
 
 /**
  * What a holder set on or received from the tracker, which the next holder must not find: the
- * fences, the phone book, the sound messages with their recordings. Share links, when the
+ * fences, the phone book, the sound messages with their recordings, the family members and
+ * invitations (they watched the holder's tracker, not the next one's). Share links, when the
  * service has them, are erased here too.
  */
 const HOLDING_PARTS: ReadonlyArray<(db: Database, imei: string) => void> = [
   deleteFencesOf,
   deleteContactsOf,
   deleteSoundsOf,
+  deleteFamilyOf,
 ];
 
 /**

@@ -5,7 +5,7 @@ import { historySince } from '../auth/holding_start';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 import { commandOf } from './command_catalogue';
 import { recentCommands, type CommandLogEntry, type CommandState } from './command_log_repo';
 
@@ -56,7 +56,7 @@ export function registerCommandLogRoute(api: FastifyInstance, ctx: AppContext): 
   api.get('/command/log', (request) => {
     const { imei } = parseInput(LogQuery, request.query);
     const accountId = sessionOf(request).account.id;
-    const tracker = boundTracker(ctx, accountId, imei);
+    const tracker = boundTracker(ctx, accountId, imei, TrackerNeed.Read);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     const since = historySince(ctx.db, accountId, imei);
     return ok(

@@ -5,7 +5,7 @@ import { readCommandSetting } from './command_settings_repo';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 import { commandConfigOf, commandOf, commandsOf } from './command_catalogue';
 import { CommandCode, CommandMsg } from './command_codes';
 import { toRemoteSettingData } from './remote_setting_data';
@@ -20,7 +20,7 @@ const SettingBody = inputObject({ imei: imeiField, cmdCode: cmdCodeField });
 export function registerCommandReadRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get('/command/list', (request) => {
     const { imei } = parseInput(ListQuery, request.query);
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, imei);
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, imei, TrackerNeed.Read);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     return ok(commandsOf(tracker.model).map(toRemoteSettingData));
   });
@@ -35,7 +35,7 @@ export function registerCommandReadRoutes(api: FastifyInstance, ctx: AppContext)
 
   api.post('/command/getSetting', (request) => {
     const body = parseInput(SettingBody, request.body);
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei);
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei, TrackerNeed.Read);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     const def = commandOf(tracker.model, body.cmdCode);
     if (!def) return fail(CommandCode.unsupported, CommandMsg.unsupported);

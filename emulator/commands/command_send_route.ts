@@ -3,8 +3,7 @@ import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
-import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, refusalOf, TrackerNeed } from '../auth/tracker_access';
 import { commandOf, isKnownCode, type CommandDefinition } from './command_catalogue';
 import { CommandCode, CommandMsg } from './command_codes';
 import { checkContent } from './command_content';
@@ -36,8 +35,8 @@ export function registerCommandSendRoute(
 ): void {
   api.post('/command/send', (request) => {
     const body = parseInput(SendBody, request.body);
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei);
-    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei, TrackerNeed.Owner);
+    if (typeof tracker === 'string') return refusalOf(tracker);
     const def = commandFor(tracker.model, body.cmdCode);
     if (!def) return fail(CommandCode.unsupported, CommandMsg.unsupported);
     // The code travels beside the content as its first field; the two must name one command.

@@ -11,6 +11,8 @@ const DeviceListData = z.strictObject({
   iccid: z.string(),
   batteryPercentage: z.number(),
   deviceStatus: z.number().int(),
+  // Only a tracker joined as a family member is shared; the account's own never are.
+  shared: z.literal(false),
 });
 const DeviceBaseInfoData = z.strictObject({
   imei: z.string(),

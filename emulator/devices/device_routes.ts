@@ -8,7 +8,7 @@ import { nameTextField } from '../http/name_text';
 import { inputObject, parseInput, queryIntField, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
 import { boundTrackersPage, type DeviceListEntry } from './device_list_repo';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, refusalOf, TrackerNeed } from '../auth/tracker_access';
 
 /** The longest name a tracker can carry, in code points: the app's input stops at 16. */
 export const DEVICE_NAME_MAX = 16;
@@ -32,6 +32,7 @@ function toListData(t: DeviceListEntry) {
     iccid: t.iccid,
     batteryPercentage: t.battery,
     deviceStatus: t.status,
+    shared: t.shared,
   };
 }
 
@@ -73,15 +74,15 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.get('/device/base/:imei', (request) => {
     const { imei } = parseInput(ImeiParams, request.params);
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, imei);
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, imei, TrackerNeed.Read);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     return ok(toBaseInfo(tracker, ctx.localTime));
   });
 
   app.post('/device/updateName', (request) => {
     const body = parseInput(UpdateNameBody, request.body);
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei);
-    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, body.imei, TrackerNeed.Owner);
+    if (typeof tracker === 'string') return refusalOf(tracker);
     renameTracker(ctx.db, tracker.imei, body.deviceName);
     return ok(undefined, '修改成功');
   });

@@ -4,7 +4,7 @@ import { sessionOf } from '../auth/session';
 import { fail, ok } from '../http/envelope';
 import { parseInput } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, refusalOf, TrackerNeed } from '../auth/tracker_access';
 import { ContactListQuery, SendContactsBody } from './contact_input';
 import { contactsOf, replaceContacts } from './contacts_repo';
 
@@ -12,7 +12,7 @@ import { contactsOf, replaceContacts } from './contacts_repo';
 export function registerContactRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/contact/list', (request) => {
     const { imei } = parseInput(ContactListQuery, request.query);
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, imei);
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, imei, TrackerNeed.Read);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     return ok(contactsOf(ctx.db, tracker.imei));
   });
@@ -20,8 +20,8 @@ export function registerContactRoutes(app: FastifyInstance, ctx: AppContext): vo
   // The whole book at once: what is stored is what the next list answers, in the order sent.
   app.post('/contact/sendCommand', (request) => {
     const { imei, contactList } = parseInput(SendContactsBody, request.body);
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, imei);
-    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, imei, TrackerNeed.Owner);
+    if (typeof tracker === 'string') return refusalOf(tracker);
     replaceContacts(ctx.db, tracker.imei, contactList);
     return ok(undefined, '电话簿已下发到设备');
   });

@@ -6,7 +6,7 @@ import { fail, ok } from '../http/envelope';
 import type { LocalTime } from '../http/local_time';
 import { parseInput } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, refusalOf, TrackerNeed, type TrackerRefusal } from '../auth/tracker_access';
 import {
   AddFenceBody,
   DeleteFenceBody,
@@ -58,15 +58,18 @@ function shapeOf(body: { name: string; radius: number; longitude: number; latitu
 
 /** The fence lists and edits of the caller's trackers. */
 export function registerFenceRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const ownTracker = (accountId: number, imei: string): Tracker | 'refused' =>
-    boundTracker(ctx, accountId, imei);
+  // A family member sees the fences; only the owner edits them.
+  const readTracker = (accountId: number, imei: string): Tracker | 'refused' =>
+    boundTracker(ctx, accountId, imei, TrackerNeed.Read);
+  const ownTracker = (accountId: number, imei: string): Tracker | TrackerRefusal =>
+    boundTracker(ctx, accountId, imei, TrackerNeed.Owner);
 
   // Crossings up to now are judged by the fences as they were, before one changes.
   const settleAlarms = (tracker: Tracker): void => ctx.sim.raiseDueAlarms(tracker, ctx.now());
 
   app.post('/electronic-fence/list', (request) => {
     const { imei } = parseInput(FenceListBody, request.body);
-    const tracker = ownTracker(sessionOf(request).account.id, imei);
+    const tracker = readTracker(sessionOf(request).account.id, imei);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     return ok(fencesOf(ctx.db, tracker.imei).map((f) => toFenceData(f, ctx.localTime)));
   });
@@ -74,7 +77,7 @@ export function registerFenceRoutes(app: FastifyInstance, ctx: AppContext): void
   app.post('/electronic-fence/add', (request) => {
     const body = parseInput(AddFenceBody, request.body);
     const tracker = ownTracker(sessionOf(request).account.id, body.imei);
-    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    if (typeof tracker === 'string') return refusalOf(tracker);
     if (countFences(ctx.db, tracker.imei) >= FENCES_PER_TRACKER) {
       return fail(Code.badRequest, `每台设备最多设置${FENCES_PER_TRACKER}个围栏`);
     }
@@ -86,7 +89,7 @@ export function registerFenceRoutes(app: FastifyInstance, ctx: AppContext): void
   app.post('/electronic-fence/update', (request) => {
     const body = parseInput(UpdateFenceBody, request.body);
     const tracker = ownTracker(sessionOf(request).account.id, body.imei);
-    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    if (typeof tracker === 'string') return refusalOf(tracker);
     const fence = findFence(ctx.db, tracker.imei, body.id);
     if (!fence) return fail(Code.notFound, FENCE_NOT_FOUND);
     settleAlarms(tracker);
@@ -99,7 +102,7 @@ export function registerFenceRoutes(app: FastifyInstance, ctx: AppContext): void
     const body = parseInput(DeleteFenceBody, request.body);
     if (body.id !== undefined && body.id !== id) return fail(Code.badRequest, '围栏编号不一致');
     const tracker = ownTracker(sessionOf(request).account.id, body.imei);
-    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    if (typeof tracker === 'string') return refusalOf(tracker);
     if (!findFence(ctx.db, tracker.imei, id)) return fail(Code.notFound, FENCE_NOT_FOUND);
     settleAlarms(tracker);
     deleteFence(ctx.db, tracker.imei, id);

@@ -7,7 +7,7 @@ import { inputObject, optionalTextField, parseInput } from '../http/request_inpu
 import { requestOrigin } from '../http/request_origin';
 import { Code, Msg } from '../http/result_codes';
 import { iconUrl } from './menu_icons';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 
 const HomeConfigQuery = inputObject({ imei: optionalTextField('imei', 32) });
 
@@ -40,7 +40,7 @@ export function registerHomeMenuRoutes(app: FastifyInstance, ctx: AppContext): v
   app.get('/config/home', (request) => {
     const { imei } = parseInput(HomeConfigQuery, request.query);
     const { account } = sessionOf(request);
-    if (imei !== '' && boundTracker(ctx, account.id, imei) === 'refused') {
+    if (imei !== '' && boundTracker(ctx, account.id, imei, TrackerNeed.Read) === 'refused') {
       return fail(Code.deviceNotFound, Msg.deviceNotFound);
     }
     const origin = requestOrigin(request);

@@ -23,6 +23,7 @@ const DeviceInfoVO = z.strictObject({
   isNineDevice: z.boolean(),
   trackStorageDays: z.number().int(),
   gpsInstantModeExpiryTime: z.string().regex(LOCAL_TIME).optional(),
+  shared: z.literal(false),
 });
 const HomeData = z.strictObject({ deviceCount: z.number().int(), deviceInfo: DeviceInfoVO.optional() });
 const DeviceList = z.object({ deviceCount: z.number().int() });

@@ -29,6 +29,8 @@ export const Code = {
   resetTicketInvalid: 10025,
   phonesDiffer: 10030,
   bindNotAllowed: 10031,
+  /** A family member asked for a change only the tracker's owner may make. */
+  ownerOnly: 10060,
 } as const;
 
 export const Msg = {
@@ -57,6 +59,7 @@ export const Msg = {
   resetTicketInvalid: '验证已失效，请重新获取验证码',
   phonesDiffer: '两次输入的手机号不一致',
   bindNotAllowed: '请先使用设备号和密码登录',
+  ownerOnly: '仅设备主人可操作',
 } as const;
 
 export function loginLockedMsg(minutesLeft: number): string {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { intField, textField } from '../http/request_input';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 import { Code, Msg } from '../http/result_codes';
 import { goodsKindOf } from './order_goods';
 import { PayCode, PayMsg } from './pay_codes';
@@ -47,8 +47,9 @@ export function createOrder(
   input: { orderType: number; imei: string; pkg: z.output<typeof PackageInput> },
   channel: string,
 ): NetworkOutcome<NewOrder> {
-  const tracker = boundTracker(ctx, accountId, input.imei);
+  const tracker = boundTracker(ctx, accountId, input.imei, TrackerNeed.Owner);
   if (tracker === 'refused') return { code: Code.deviceNotFound, msg: Msg.deviceNotFound };
+  if (tracker === 'ownerOnly') return { code: Code.ownerOnly, msg: Msg.ownerOnly };
   const kind = goodsKindOf(input.orderType);
   if (!kind) return { code: PayCode.orderTypeUnsupported, msg: PayMsg.orderTypeUnsupported };
   const goods = kind.resolve(ctx, tracker, input.pkg);

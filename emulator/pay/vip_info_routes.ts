@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
-import { fail, ok } from '../http/envelope';
-import { Code, Msg } from '../http/result_codes';
+import { ok } from '../http/envelope';
 import { isServiceExpired } from '../devices/device_info_vo';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, refusalOf, TrackerNeed } from '../auth/tracker_access';
 import { PACKAGE_TYPE_NAMES, packagesOfTypes, typesOnSale } from './vip_packages_repo';
 
 /** GET /vip/vipInfo/<imei>: the tracker's renewal state and the packages it may buy, one group per type. */
 export function registerVipInfoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { imei: string } }>('/vip/vipInfo/:imei', (request) => {
-    const tracker = boundTracker(ctx, sessionOf(request).account.id, request.params.imei);
-    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    // What the tracker may buy is shown to whoever pays for it: its owner.
+    const tracker = boundTracker(ctx, sessionOf(request).account.id, request.params.imei, TrackerNeed.Owner);
+    if (typeof tracker === 'string') return refusalOf(tracker);
     const now = ctx.now();
     const types = typesOnSale(tracker);
     const rows = packagesOfTypes(ctx.db, types);

@@ -4,7 +4,7 @@ import { sessionOf } from '../auth/session';
 import { fail, ok } from '../http/envelope';
 import { choiceField, inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 import {
   readSubscription,
   SUBSCRIPTION_KEYS,
@@ -30,7 +30,7 @@ export function registerSubscriptionRoutes(api: FastifyInstance, ctx: AppContext
   api.get('/deviceAlarm/config/:imei', (request) => {
     const { imei } = parseInput(ConfigParams, request.params);
     const accountId = sessionOf(request).account.id;
-    if (boundTracker(ctx, accountId, imei) === 'refused')
+    if (boundTracker(ctx, accountId, imei, TrackerNeed.Read) === 'refused')
       return fail(Code.deviceNotFound, Msg.deviceNotFound);
     return ok({ imei, ...readSubscription(ctx.db, accountId, imei) });
   });
@@ -38,7 +38,7 @@ export function registerSubscriptionRoutes(api: FastifyInstance, ctx: AppContext
   api.post('/deviceAlarm/subscribe', (request) => {
     const body = parseInput(SubscribeBody, request.body);
     const accountId = sessionOf(request).account.id;
-    if (boundTracker(ctx, accountId, body.imei) === 'refused')
+    if (boundTracker(ctx, accountId, body.imei, TrackerNeed.Read) === 'refused')
       return fail(Code.deviceNotFound, Msg.deviceNotFound);
     writeSubscription(ctx.db, accountId, body.imei, body);
     return ok();

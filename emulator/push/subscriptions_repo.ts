@@ -48,13 +48,15 @@ export function wantsAlarm(subscription: Subscription, kind: AlarmKind | null): 
   return kind === null || subscription[kind] === '1';
 }
 
-/** The trackers whose alarms the account has the main switch on for. */
+/** The trackers, held or watched as a family member, whose alarms the account has the main switch on for. */
 export function subscribedImeis(db: Database, accountId: number): string[] {
   return prepared<[number], { imei: string }>(
     db,
     `SELECT s.imei FROM alarm_subscriptions s
-       JOIN bindings b ON b.account_id = s.account_id AND b.imei = s.imei
-       WHERE s.account_id = ? AND s.kind = 'mainSwitch' AND s.enabled = 1`,
+       WHERE s.account_id = ? AND s.kind = 'mainSwitch' AND s.enabled = 1
+         AND (EXISTS (SELECT 1 FROM bindings b WHERE b.account_id = s.account_id AND b.imei = s.imei)
+           OR EXISTS (SELECT 1 FROM family_members f
+             WHERE f.account_id = s.account_id AND f.imei = s.imei AND f.joined_at IS NOT NULL))`,
   )
     .all(accountId)
     .map((r) => r.imei);

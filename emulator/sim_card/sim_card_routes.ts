@@ -4,8 +4,8 @@ import { sessionOf } from '../auth/session';
 import { fail, ok } from '../http/envelope';
 import { inputObject, optionalTextField, parseInput, textField } from '../http/request_input';
 import { requestOrigin } from '../http/request_origin';
-import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../auth/tracker_access';
+import { Code } from '../http/result_codes';
+import { boundTracker, refusalOf, TrackerNeed } from '../auth/tracker_access';
 import { additionalPackages, findSimPackage } from './sim_packages_repo';
 import { toPackageInfo } from './sim_package_info';
 import { simCardOf, type SimCard } from './sim_cards_repo';
@@ -30,15 +30,16 @@ function activeStatusOf(status: number): string {
 /** GET /simCard/cardInfo, /simCard/cardPackages and /config/deviceConfig for a tracker of the account. */
 export function registerSimCardRoutes(app: FastifyInstance, ctx: AppContext): void {
   const cardOf = (accountId: number, imei: string) => {
-    const tracker = boundTracker(ctx, accountId, imei);
-    if (tracker === 'refused') return 'refused' as const;
+    // Card, packages and recharge exist to pay for the tracker: the owner's business.
+    const tracker = boundTracker(ctx, accountId, imei, TrackerNeed.Owner);
+    if (typeof tracker === 'string') return tracker;
     return { tracker, card: simCardOf(ctx.db, tracker.imei) };
   };
 
   app.get('/simCard/cardInfo', (request) => {
     const { imei } = parseInput(CardQuery, request.query);
     const found = cardOf(sessionOf(request).account.id, imei);
-    if (found === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    if (typeof found === 'string') return refusalOf(found);
     // A tracker without a card answers a record without iccid, which the app shows as no card.
     if (found.card === undefined) return ok({});
     const { card, tracker } = found;
@@ -58,7 +59,7 @@ export function registerSimCardRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.get('/simCard/cardPackages', (request) => {
     const { imei } = parseInput(CardQuery, request.query);
     const found = cardOf(sessionOf(request).account.id, imei);
-    if (found === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    if (typeof found === 'string') return refusalOf(found);
     if (found.card === undefined) return fail(Code.notFound, '该设备没有流量卡');
     const { card } = found;
     const main = findSimPackage(ctx.db, card.mainPackageCode);
@@ -73,7 +74,7 @@ export function registerSimCardRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.get('/config/deviceConfig', (request) => {
     const { imei } = parseInput(DeviceQuery, request.query);
     const found = cardOf(sessionOf(request).account.id, imei);
-    if (found === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    if (typeof found === 'string') return refusalOf(found);
     return ok(rechargeConfig(found.card, requestOrigin(request)));
   });
 }

@@ -6,7 +6,7 @@ import { fail, ok, okPage } from '../http/envelope';
 import { requestOrigin } from '../http/request_origin';
 import { inputObject, intField, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 import { countSounds, findSound, markSoundRead, soundPage, type SoundRecord } from './sounds_repo';
 import { recordingPath } from './recording_routes';
 
@@ -51,7 +51,7 @@ export function registerSoundRoutes(api: FastifyInstance, ctx: AppContext): void
   api.post('/sound/list', (request) => {
     const { imei, pageNum, pageSize } = parseInput(SoundListBody, request.body);
     const accountId = sessionOf(request).account.id;
-    const tracker = boundTracker(ctx, accountId, imei);
+    const tracker = boundTracker(ctx, accountId, imei, TrackerNeed.Read);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     // Sounds the simulated tracker recorded since it was last looked at are listed too.
     ctx.sim.raiseDueAlarms(tracker, ctx.now());

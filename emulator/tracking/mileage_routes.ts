@@ -7,7 +7,7 @@ import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
 import { parseQueryRange } from './query_range';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 
 const ImeiBody = inputObject({ imei: textField('imei', { min: 1, max: 32 }) });
 const RangeBody = inputObject({
@@ -37,7 +37,7 @@ export function registerMileageRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/device/getTodayMileage', (request) => {
     const { imei } = parseInput(ImeiBody, request.body);
     const accountId = sessionOf(request).account.id;
-    const tracker = boundTracker(ctx, accountId, imei);
+    const tracker = boundTracker(ctx, accountId, imei, TrackerNeed.Read);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     const now = ctx.now();
     const { startMs } = ctx.sim.dayOf(now);
@@ -50,7 +50,7 @@ export function registerMileageRoutes(app: FastifyInstance, ctx: AppContext): vo
     if ('refused' in range) return fail(Code.badRequest, range.refused);
     const { begin, end } = range;
     const accountId = sessionOf(request).account.id;
-    const tracker = boundTracker(ctx, accountId, body.imei);
+    const tracker = boundTracker(ctx, accountId, body.imei, TrackerNeed.Read);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
     return ok(metres(heldMileageM(ctx, accountId, tracker, begin, end)));
   });

@@ -13,7 +13,7 @@ import { RecordedDays } from '../sim/recorded_days';
 import { parseQueryRange } from './query_range';
 import { trackAnswer } from './track_answer';
 import { recordedDaysOf } from './track_calendar';
-import { boundTracker } from '../auth/tracker_access';
+import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 
 const DAY = 86_400_000;
 /** How far back the service keeps positions; older ones are gone. */
@@ -62,7 +62,7 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
     if ('refused' in range) return fail(Code.badRequest, range.refused);
     const { begin, end } = range;
     const accountId = sessionOf(request).account.id;
-    const tracker = boundTracker(ctx, accountId, body.imei);
+    const tracker = boundTracker(ctx, accountId, body.imei, TrackerNeed.Read);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
 
     const now = ctx.now();
@@ -82,7 +82,7 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
     if (first > last) return fail(Code.badRequest, '开始月份不能大于结束月份');
     if (last - first >= MAX_MONTHS) return fail(Code.badRequest, `查询月份范围不能超过${MAX_MONTHS}个月`);
     const accountId = sessionOf(request).account.id;
-    const tracker = boundTracker(ctx, accountId, body.imei);
+    const tracker = boundTracker(ctx, accountId, body.imei, TrackerNeed.Read);
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
 
     const now = ctx.now();

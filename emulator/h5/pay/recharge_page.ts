@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../app_context';
 import { resolveToken } from '../../auth/token_store';
 import { yuanText } from '../../pay/payment_network';
-import { boundTracker } from '../../auth/tracker_access';
+import { boundTracker, TrackerNeed } from '../../auth/tracker_access';
 import { simCardOf } from '../../sim_card/sim_cards_repo';
 import { toPackageInfo } from '../../sim_card/sim_package_info';
 import { additionalPackages, findSimPackage, type SimPackage } from '../../sim_card/sim_packages_repo';
 import { prepared } from '../../db/statement_cache';
+import { Msg } from '../../http/result_codes';
 import { esc, rows, sendPage } from './h5_page';
 import { pageQuery, queryText } from './page_query';
 
@@ -80,11 +81,13 @@ export function registerRechargePage(app: FastifyInstance, ctx: AppContext): voi
         ['参数', keys.length > 0 ? keys.join('、') : '无'],
       ]) +
       '</div>';
-    const tracker = accountId !== undefined && imei !== '' ? boundTracker(ctx, accountId, imei) : 'refused';
-    const card = tracker !== 'refused' ? simCardOf(ctx.db, tracker.imei) : undefined;
+    const tracker =
+      accountId !== undefined && imei !== '' ? boundTracker(ctx, accountId, imei, TrackerNeed.Owner) : 'refused';
+    const card = typeof tracker !== 'string' ? simCardOf(ctx.db, tracker.imei) : undefined;
     let offer: string;
     if (accountId === undefined)
       offer = '<div class="card hint">请在 Zebolink 应用内打开此页面并登录后充值。</div>';
+    else if (tracker === 'ownerOnly') offer = `<div class="card hint">${esc(Msg.ownerOnly)}</div>`;
     else if (card === undefined || (iccid !== '' && iccid !== card.iccid))
       offer = '<div class="card hint">未查询到该设备的流量卡。</div>';
     else {
