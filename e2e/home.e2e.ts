@@ -1,11 +1,18 @@
 // The signed-in app: the home card, pull-down refresh, switching trackers, device info with a
 // rename, the alarm messages with paging, and logging out from the profile.
 import { expect, test } from 'vitest';
-import { agreeAndSkipAdvertisement, openPhone, pullDown, requestsTo, signInWithPhone } from './fixtures';
+import {
+  agreeAndSkipAdvertisement,
+  injectFault,
+  openPhone,
+  pullDown,
+  requestsTo,
+  signInWithPhone,
+} from './fixtures';
 
 test('home, switch tracker, rename, messages, profile and logout', async () => {
   const phone = await openPhone();
-  const page = await agreeAndSkipAdvertisement(phone);
+  let page = await agreeAndSkipAdvertisement(phone);
   await signInWithPhone(page);
 
   const card = page.locator('.home-card');
@@ -16,6 +23,15 @@ test('home, switch tracker, rename, messages, profile and logout', async () => {
   await page.locator('.home-menu__tile').first().waitFor();
   await phone.shot('home');
   const firstName = (await page.locator('.home-card__name').textContent()) ?? '';
+
+  // A reload shows the stored tracker's card and menu at once, well before its slow answer.
+  await injectFault({ path: '/home/deviceInfo', kind: 'delay', delayMs: 5000, times: 1 });
+  page = await phone.relaunch('/');
+  await expect
+    .poll(() => page.locator('.home-card__name').textContent(), { timeout: 3000 })
+    .toBe(firstName);
+  expect(await page.locator('.home-menu__tile').count()).toBeGreaterThan(0);
+  await phone.shot('home_stored_at_once');
 
   const before = requestsTo(phone, '/api/home/deviceInfo').length;
   await pullDown(page, '.home-page__body');
@@ -64,8 +80,17 @@ test('home, switch tracker, rename, messages, profile and logout', async () => {
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => alarms.count()).toBeGreaterThan(firstPage);
 
+  // On a small phone the whole menu, 退出登录 included, shows above the tab bar without scrolling.
+  await page.setViewportSize({ width: 360, height: 640 });
   await page.getByText('我的', { exact: true }).last().tap();
-  await page.getByText('退出登录').tap();
+  const logout = page.getByText('退出登录');
+  const [logoutBox, barBox] = await Promise.all([
+    logout.boundingBox(),
+    page.locator('.tab-shell__bar').boundingBox(),
+  ]);
+  expect(logoutBox && barBox && logoutBox.y + logoutBox.height <= barBox.y).toBe(true);
+  await phone.shot('profile_360x640');
+  await logout.tap();
   await page.getByText('确定要退出登录吗?').waitFor();
   await phone.shot('logout_confirmation');
   await page.getByRole('button', { name: '确定' }).tap();

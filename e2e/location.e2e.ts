@@ -14,6 +14,25 @@ function shownTiles(page: Page): Promise<string[]> {
     .evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src).sort());
 }
 
+/** Drags the map with one finger, as a user looking around does. */
+async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const map = await page.locator('.location-page__map').boundingBox();
+  if (!map) throw new Error('找不到地图');
+  const x = map.x + map.width / 2;
+  const y = map.y + map.height / 3;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [at] });
+  await touch('touchStart', { x, y });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', { x: x + (dx * i) / steps, y: y + (dy * i) / steps });
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', null);
+  await client.detach();
+}
+
 /** Where the marker stands on screen, relative to the map's centre, in CSS pixels. */
 async function markerOffset(page: Page, marker: Locator): Promise<{ dx: number; dy: number }> {
   const box = await marker.boundingBox();
@@ -71,7 +90,46 @@ test('live location: card, refresh, satellite, own position, navigation, track; 
   await page.getByRole('button', { name: /^刷新\((10|9|8)s\)$/ }).waitFor();
   await phone.shot('location_after_refresh');
 
-  await page.getByRole('button', { name: '卫星地图' }).tap();
+  // Looking around: after a pan the next refresh moves the marker but leaves the camera, until 设备位置.
+  await dragMap(page, -110, -90);
+  const panned = await markerOffset(page, marker);
+  expect(Math.hypot(panned.dx, panned.dy)).toBeGreaterThan(60);
+  const beforeLookAround = requestsTo(phone, '/api/monitor/info').length;
+  await testHooks().pinTracker(IMEI, { latitude: 22.5535, longitude: 113.9675 });
+  await expect
+    .poll(() => requestsTo(phone, '/api/monitor/info').length, { timeout: 15_000 })
+    .toBeGreaterThan(beforeLookAround);
+  await expect
+    .poll(async () => {
+      const now = await markerOffset(page, marker);
+      return Math.hypot(now.dx - panned.dx, now.dy - panned.dy);
+    }, { timeout: 8000 })
+    .toBeGreaterThan(20);
+  const moved = await markerOffset(page, marker);
+  expect(Math.hypot(moved.dx, moved.dy)).toBeGreaterThan(20);
+  await phone.shot('location_looking_around');
+  await page.getByRole('button', { name: '设备位置' }).tap();
+  await expect
+    .poll(async () => {
+      const now = await markerOffset(page, marker);
+      return Math.hypot(now.dx, now.dy);
+    })
+    .toBeLessThan(2);
+
+  const satellite = page.getByRole('button', { name: '卫星地图' });
+  expect(await satellite.getAttribute('aria-pressed')).toBe('false');
+  const attribution = page.locator('.leaflet-control-attribution');
+  const corner = async () => {
+    const box = await attribution.boundingBox();
+    return box && { x: box.x, y: box.y };
+  };
+  const attributionAt = await corner();
+  await satellite.tap();
+  await expect.poll(() => satellite.getAttribute('aria-pressed')).toBe('true');
+  // The map's own controls stay where they were; the attribution speaks Chinese only.
+  expect(await corner()).toEqual(attributionAt);
+  expect(await page.locator('.leaflet-control-zoom').count()).toBe(0);
+  await expect.poll(() => attribution.textContent()).toBe('演示卫星图');
   await expect
     .poll(() => page.locator('.leaflet-tile-loaded[src*="/tiles/satellite/"]').count(), { timeout: 15_000 })
     .toBeGreaterThan(3);

@@ -19,6 +19,11 @@ export interface SwitchOptions {
   signal?: AbortSignal;
   /** The caller's action text of the failure log line. */
   failureAction?: string;
+  /**
+   * A refresh, not a switch: its answer is dropped (as aborted) when the current tracker changed
+   * while it was on its way, so a late refresh never undoes the user's switch.
+   */
+  refreshOnly?: boolean;
 }
 
 /** The current tracker: nearly every request carries its imei. */
@@ -42,10 +47,12 @@ class DeviceInfoHolder extends PersistedHolder<DeviceInfoVO> {
    * nothing and logs nothing.
    */
   async switchImei(imei: string, onDone?: () => void, options: SwitchOptions = {}): Promise<SwitchOutcome> {
+    const current = this.value.imei ?? '';
     const answer = await awaitAnswer(
       HttpClient.get('/home/deviceInfo', HomeDeviceInfoResp, { imei }, { signal: options.signal }),
       (resp) => resp.data?.deviceInfo,
     );
+    if (options.refreshOnly === true && (this.value.imei ?? '') !== current) return { kind: 'aborted' };
     switch (answer.kind) {
       case 'ok':
         if (answer.data) {

@@ -208,6 +208,16 @@ describe('a cold start', () => {
     expect(state._menuList).toEqual(menu);
   });
 
+  it('a late answer for the tracker shown before does not undo a switch made meanwhile', async () => {
+    DeviceInfoNotifier.setDeviceInfo({ imei: IMEI });
+    await emulator.hook('/faults', { path: '/home/deviceInfo', kind: 'delay', delayMs: 500, times: 1 });
+    const refresh = state._doPullDownRefresh();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    DeviceInfoNotifier.setDeviceInfo({ imei: '868120000000002' });
+    await refresh;
+    expect(DeviceInfoNotifier.value.imei).toBe('868120000000002');
+  });
+
   it('a stored menu of another tracker is not shown', () => {
     app.store.set(StoredKeys.homeMenu, { imei: '868120000000002', menuList: [{ menuCode: 'vip', isTop: false }] });
     DeviceInfoNotifier.setDeviceInfo({ imei: IMEI });

@@ -77,7 +77,8 @@ export class _HomePageState extends HomePageMixin {
 
   override initState(): void {
     super.initState();
-    this.restoreStoredMenu();
+    // Before the first paint (the view opens the holder in a layout effect).
+    this.setState(() => this.restoreStoredMenu());
     // The card and the empty state follow the current tracker and the user type.
     this.onDispose(DeviceInfoNotifier.store.subscribe(() => this.setState()));
     this.onDispose(UserTypeNotifier.store.subscribe(() => this.setState()));
@@ -151,6 +152,8 @@ export class _HomePageState extends HomePageMixin {
     const outcome = await DeviceInfoNotifier.switchImei(imei, undefined, {
       signal: this.signal,
       failureAction: '获取设备信息失败',
+      // Home's card can be used before its first answer: a switch made meanwhile stands.
+      refreshOnly: true,
     });
     switch (outcome.kind) {
       case 'switched':
