@@ -13,6 +13,7 @@ import { orderFeature } from './orders/order_feature';
 import { payFeature } from './pay/pay_feature';
 import { payWebFeature } from './h5/pay/pay_web_feature';
 import { pushFeature } from './push/push_feature';
+import { shareFeature } from './share/share_feature';
 import { simCardFeature } from './sim_card/sim_card_feature';
 import { smsFeature } from './sms/sms_feature';
 import { soundFeature } from './sounds/sound_feature';
@@ -46,4 +47,5 @@ export const FEATURES: readonly EmulatorFeature[] = [
   orderFeature,
   bindingFeature,
   familyFeature,
+  shareFeature,
 ];

@@ -3,19 +3,21 @@ import { deleteFamilyOf } from '../family/family_members_repo';
 import { deleteContactsOf } from '../fences/contacts_repo';
 import { deleteFencesOf } from '../fences/fences_repo';
 import { prepared } from '../db/statement_cache';
+import { deleteSharesOf } from '../share/share_links_repo';
 import { deleteSoundsOf } from '../sounds/sounds_repo';
 
 /**
  * What a holder set on or received from the tracker, which the next holder must not find: the
  * fences, the phone book, the sound messages with their recordings, the family members and
- * invitations (they watched the holder's tracker, not the next one's). Share links, when the
- * service has them, are erased here too.
+ * invitations (they watched the holder's tracker, not the next one's), and the share links
+ * (they showed the holder's tracker to the holder's guests).
  */
 const HOLDING_PARTS: ReadonlyArray<(db: Database, imei: string) => void> = [
   deleteFencesOf,
   deleteContactsOf,
   deleteSoundsOf,
   deleteFamilyOf,
+  deleteSharesOf,
 ];
 
 /**
