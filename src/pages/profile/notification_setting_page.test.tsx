@@ -31,4 +31,13 @@ describe('NotificationSettingPage', () => {
     await waitFor(() => expect(t.feedback).toContain('toast:更新消息配置失败'));
     expect(toggle.getAttribute('aria-checked')).toBe('false');
   });
+
+  it('a 免打扰 section below it: its switch, the two times, and a picker for each', async () => {
+    await DeviceInfoNotifier.switchImei('868120000000001');
+    render(<NotificationSettingPage />);
+    expect(screen.getByRole('switch', { name: '免打扰' }).getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(await screen.findByText('开始时间'));
+    expect(await screen.findByText('选择开始时间')).toBeTruthy();
+    expect(screen.getByText('07:00')).toBeTruthy();
+  });
 });

@@ -3,9 +3,10 @@ import { usePageState } from '../../common/page/use_page_state';
 import { PageScaffold } from '../../common/page/page_scaffold';
 import { PAGE_BACKGROUND } from '../../theme/app_theme';
 import { _NotificationSettingPageState } from './notification_setting_page_state';
+import { QuietHoursSection } from './quiet_hours_section';
 import './notification_setting_page.css';
 
-/** One settings section with one switch row. */
+/** One section with the one switch for every alarm kind, and the quiet hours below it. */
 export function NotificationSettingPage() {
   const state = usePageState(() => new _NotificationSettingPageState());
   return (
@@ -23,6 +24,7 @@ export function NotificationSettingPage() {
           接收告警通知
         </List.Item>
       </List>
+      <QuietHoursSection state={state} />
     </PageScaffold>
   );
 }

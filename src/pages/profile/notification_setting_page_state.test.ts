@@ -100,3 +100,43 @@ describe('the switch', () => {
     state.dispose();
   });
 });
+
+describe('quiet hours', () => {
+  async function openQuiet(): Promise<_NotificationSettingPageState> {
+    const state = await open();
+    await state._fetchQuietHours();
+    return state;
+  }
+
+  it('show off from 22:00 to 07:00 at first; a switch and a picked time are saved and read back', async () => {
+    const state = await openQuiet();
+    expect(state._quietHours).toEqual({ enabled: false, start: '22:00', end: '07:00' });
+    t.app.push.calls.length = 0;
+    await state._onQuietSwitchChanged(true);
+    expect(t.app.push.calls).toContain('requestPermission');
+    state._showQuietTimePicker('start');
+    expect(state._openQuietPicker).toBe('start');
+    await state._onQuietTimePicked('start', '23:30');
+    expect(state._openQuietPicker).toBeNull();
+    await state._onQuietTimePicked('end', '06:15');
+    expect(t.feedback.filter((f) => f.startsWith('toast:'))).toEqual([]);
+    state.dispose();
+    const again = await openQuiet();
+    expect(again._quietHours).toEqual({ enabled: true, start: '23:30', end: '06:15' });
+    again.dispose();
+  });
+
+  it.each([
+    ['refused by the service: an end equal to the start', false, '开始时间不能等于结束时间'],
+    ['an unreachable service', true, '更新免打扰设置失败'],
+  ])('%s: its toast, and the window the service holds is shown again', async (_name, unreachable, toast) => {
+    const state = await openQuiet();
+    const before = state._quietHours;
+    if (unreachable)
+      await t.emulator.hooks.armFault({ path: '/deviceAlarm/quietHours', times: 1, kind: 'http500' });
+    await state._onQuietTimePicked('end', before.start);
+    expect(t.feedback).toContain(`toast:${toast}`);
+    expect(state._quietHours).toEqual(before);
+    state.dispose();
+  });
+});

@@ -8,8 +8,13 @@ import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
 import { ToastUtils } from '../../utils/toast_utils';
 import { NotificationConfigResp } from './notification_config_resp';
 import { notificationSubscriptionBody } from './notification_subscription';
+import { DEFAULT_QUIET_HOURS, quietHoursOf, type QuietHours } from './quiet_hours';
+import { QuietHoursResp } from './quiet_hours_resp';
 
 const UPDATE_FAILED = '更新消息配置失败';
+const QUIET_UPDATE_FAILED = '更新免打扰设置失败';
+
+export type QuietTimeField = 'start' | 'end';
 
 /** "/notification-setting": one switch for all alarm notifications of the current tracker. */
 export class _NotificationSettingPageState extends PageState {
@@ -17,8 +22,16 @@ export class _NotificationSettingPageState extends PageState {
 
   _mainSwitch = false;
 
+  /** The quiet window as shown; the service holds ordinary alarm pushes during it. */
+  _quietHours: QuietHours = DEFAULT_QUIET_HOURS;
+  /** Which time the picker is choosing, or null while it is closed. */
+  _openQuietPicker: QuietTimeField | null = null;
+  /** What the service last accepted, shown again when it refuses a change. */
+  private savedQuietHours: QuietHours = DEFAULT_QUIET_HOURS;
+
   override onFirstFrame(): void {
     void this._fetchConfig();
+    void this._fetchQuietHours();
   }
 
   async _fetchConfig(): Promise<void> {
@@ -52,5 +65,60 @@ export class _NotificationSettingPageState extends PageState {
     }
     ToastUtils.toast(UPDATE_FAILED);
     if (answer.kind === 'failed') logFailure(UPDATE_FAILED, answer);
+  }
+
+  async _fetchQuietHours(): Promise<void> {
+    const imei = DeviceInfoNotifier.value.imei ?? '';
+    const answer = await awaitAnswer(
+      HttpClient.get(`/deviceAlarm/quietHours/${encodeURIComponent(imei)}`, QuietHoursResp, undefined, {
+        signal: this.signal,
+      }),
+      (resp) => resp.data,
+    );
+    if (answer.kind === 'ok') {
+      this.savedQuietHours = quietHoursOf(answer.data);
+      this.setState(() => (this._quietHours = this.savedQuietHours));
+    } else if (answer.kind === 'failed') logFailure('获取免打扰设置失败', answer);
+  }
+
+  async _onQuietSwitchChanged(on: boolean): Promise<void> {
+    if (on) await PermissionManager.requestNotificationPermissions();
+    await this.saveQuietHours({ ...this._quietHours, enabled: on });
+  }
+
+  _showQuietTimePicker(field: QuietTimeField): void {
+    this.setState(() => (this._openQuietPicker = field));
+  }
+
+  _closeQuietTimePicker(): void {
+    this.setState(() => (this._openQuietPicker = null));
+  }
+
+  async _onQuietTimePicked(field: QuietTimeField, time: string | undefined): Promise<void> {
+    this._closeQuietTimePicker();
+    if (time === undefined || time === this._quietHours[field]) return;
+    await this.saveQuietHours({ ...this._quietHours, [field]: time });
+  }
+
+  /**
+   * Shown at once; a refusal (a start equal to the end, say) is told with the service's words and
+   * the screen goes back to what the service holds, since a window it refused is not in force.
+   */
+  private async saveQuietHours(next: QuietHours): Promise<void> {
+    this.setState(() => (this._quietHours = next));
+    const body = { imei: DeviceInfoNotifier.value.imei ?? '', ...next };
+    const answer = await awaitAnswer(
+      HttpClient.post('/deviceAlarm/quietHours', body, BaseResp, { signal: this.signal }),
+      () => undefined,
+    );
+    if (answer.kind === 'aborted') return;
+    if (answer.kind === 'ok') {
+      this.savedQuietHours = next;
+      XLogger.info(`更新免打扰设置成功 ${next.enabled ? '开' : '关'} ${next.start}-${next.end}`);
+      return;
+    }
+    ToastUtils.toast(answer.kind === 'refused' && answer.msg ? answer.msg : QUIET_UPDATE_FAILED);
+    if (answer.kind === 'failed') logFailure(QUIET_UPDATE_FAILED, answer);
+    this.setState(() => (this._quietHours = this.savedQuietHours));
   }
 }

@@ -33,6 +33,7 @@ class FakeNotification implements ShownNotification {
   constructor(
     readonly title: string,
     readonly body: string,
+    readonly tag = '',
   ) {}
   close(): void {
     this.closed = true;
@@ -53,7 +54,7 @@ function harness(
     permission: options.permission ?? 'granted',
     requestPermission: () => Promise.resolve('granted'),
     show: (title, o) => {
-      const n = new FakeNotification(title, o.body);
+      const n = new FakeNotification(title, o.body, o.tag);
       shown.push(n);
       return n;
     },
@@ -129,6 +130,35 @@ describe('StreamPushService', () => {
       ['open', ALARM.title],
       ['message', '你好'],
     ]);
+  });
+
+  it('repeats under one tag replace their notification with the count; a quiet-hours summary is shown too', async () => {
+    const h = harness();
+    await h.start();
+    const repeat = {
+      ...ALARM,
+      imei: ALARM.imei,
+      tag: 'alarm-7',
+      count: 1,
+      title: '我的爱车：低电报警：设备电量低',
+    };
+    h.sources[0]?.emit('alarm', repeat);
+    h.sources[0]?.emit('alarm', { ...repeat, id: 8, count: 2, title: '我的爱车：低电报警（2次）' });
+    h.sources[0]?.emit('quietSummary', {
+      imei: ALARM.imei,
+      held: 3,
+      title: '我的爱车：免打扰期间收到3条报警',
+      warnDesc: '免打扰期间收到3条报警',
+      tag: 'quiet-868120000000001',
+    });
+    expect(h.shown.map((n) => [n.tag, n.title])).toEqual([
+      ['alarm-7', '我的爱车：低电报警：设备电量低'],
+      ['alarm-7', '我的爱车：低电报警（2次）'],
+      ['quiet-868120000000001', '我的爱车：免打扰期间收到3条报警'],
+    ]);
+    // The replaced one is gone from the tray with the browser's own replacement; clearing closes the rest.
+    await h.service.clearAllNotifications();
+    expect(h.shown.map((n) => n.closed)).toEqual([false, true, true]);
   });
 
   it('without the notification permission nothing is shown, but the event is still reported', async () => {

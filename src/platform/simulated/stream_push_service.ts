@@ -80,7 +80,8 @@ export class StreamPushService extends RecordingPushService {
   private generation = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryMs: number;
-  private readonly shown = new Set<ShownNotification>();
+  /** Shown notifications by tag: one shown again under its tag replaces the one before. */
+  private readonly shown = new Map<string, ShownNotification>();
   private readonly system: SystemNotifications | null;
 
   constructor(
@@ -121,7 +122,7 @@ export class StreamPushService extends RecordingPushService {
 
   override async clearAllNotifications(): Promise<void> {
     await super.clearAllNotifications();
-    for (const notification of [...this.shown]) notification.close();
+    for (const notification of [...this.shown.values()]) notification.close();
     this.shown.clear();
   }
 
@@ -168,6 +169,9 @@ export class StreamPushService extends RecordingPushService {
       this.retryMs = this.options.retryMs ?? 5000;
     });
     source.addEventListener('alarm', (event: MessageEvent<string>) => this.onAlarm(String(event.data)));
+    source.addEventListener('quietSummary', (event: MessageEvent<string>) =>
+      this.onQuietSummary(String(event.data)),
+    );
     source.addEventListener('custom', (event: MessageEvent<string>) => this.onCustom(String(event.data)));
     source.onerror = () => {
       if (this.source !== source) return;
@@ -198,7 +202,22 @@ export class StreamPushService extends RecordingPushService {
       extras: alarm,
     };
     const id = typeof alarm.id === 'number' || typeof alarm.id === 'string' ? String(alarm.id) : 'unknown';
-    this.showNotification(event, `alarm-${id}`);
+    // Repeats of one alarm come under its first one's tag with a count in the title
+    // ("低电报警（3次）"), so the latest replaces the earlier notification.
+    this.showNotification(event, textOf(alarm.tag, `alarm-${id}`));
+    this.handlers?.onReceiveNotification(event);
+  }
+
+  /** What quiet hours held back, told once they are over: one notification per tracker. */
+  private onQuietSummary(data: string): void {
+    const summary = parsed(data);
+    if (!summary) return;
+    const event: PushEvent = {
+      title: textOf(summary.title, '免打扰期间的报警'),
+      alert: textOf(summary.warnDesc, ''),
+      extras: summary,
+    };
+    this.showNotification(event, textOf(summary.tag, 'quiet'));
     this.handlers?.onReceiveNotification(event);
   }
 
@@ -213,8 +232,10 @@ export class StreamPushService extends RecordingPushService {
     if (system?.permission !== 'granted') return;
     try {
       const notification = system.show(String(event.title), { body: String(event.alert), tag });
-      this.shown.add(notification);
-      notification.onclose = () => this.shown.delete(notification);
+      this.shown.set(tag, notification);
+      notification.onclose = () => {
+        if (this.shown.get(tag) === notification) this.shown.delete(tag);
+      };
       notification.onclick = () => {
         (this.options.focus ?? (() => window.focus()))();
         notification.close();
