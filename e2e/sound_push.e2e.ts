@@ -190,9 +190,51 @@ test('sound alarm, a recording played, and pushes only while subscribed and sign
   await phone.shot('signed_out');
   await signInWithPhone(page);
   await expect.poll(() => sounds.openPushStreams()).toBe(1);
-  const sosAgain = await sounds.raiseAlarm(IMEI, 'sos');
+  await sounds.raiseAlarm(IMEI, 'sos');
   await expect.poll(async () => (await shown(page)).length).toBe(3);
-  expect((await shown(page))[2]?.tag).toBe(`alarm-${sosAgain}`);
+  // The same alarm again within five minutes replaces the first one's notification, with a count.
+  expect((await shown(page))[2]).toMatchObject({ tag: `alarm-${sos}`, title: '我的爱车：SOS报警（2次）' });
+
+  // 免打扰 over the present hour: an ordinary alarm waits, an sos still arrives at once, and
+  // switching it off tells what was held in one notification.
+  await page.getByText('我的', { exact: true }).last().tap();
+  await page.getByText('消息设置').tap();
+  await page.waitForURL(/\/notification-setting$/);
+  const quiet = page.getByRole('switch', { name: '免打扰' });
+  await expect.poll(() => quiet.getAttribute('aria-checked')).toBe('false');
+  await quiet.tap();
+  const quietSaves = () => requestsTo(phone, '/api/deviceAlarm/quietHours').length;
+  await expect.poll(quietSaves).toBe(1);
+  const hour = await page.evaluate(() => new Date().getHours());
+  const hourText = (h: number) => String((h + 24) % 24).padStart(2, '0');
+  const quietHours = { start: hourText(hour - 1), end: hourText(hour + 2) };
+  // Never a start equal to the end on the way (the other time is still 22:00 or 07:00).
+  const order: Array<'start' | 'end'> =
+    `${quietHours.start}:00` === '07:00' ? ['end', 'start'] : ['start', 'end'];
+  for (const [index, field] of order.entries()) {
+    await page.getByText(field === 'start' ? '开始时间' : '结束时间').tap();
+    const hours = page.locator('.adm-picker-view-column').first();
+    await hours
+      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${quietHours[field]}$`) })
+      .dispatchEvent('click');
+    await page.locator('.adm-picker-header-button', { hasText: '确定' }).tap();
+    await expect.poll(quietSaves).toBe(2 + index);
+  }
+  await expect
+    .poll(() => page.locator('.adm-list-item', { hasText: '开始时间' }).textContent())
+    .toContain(`${quietHours.start}:00`);
+  await phone.shot('quiet_hours_on');
+  expect((await auditScreen(page, 'quiet_hours')).filter((f) => f.impact === 'critical')).toEqual([]);
+  await sounds.raiseAlarm(IMEI, 'vibration');
+  await sounds.raiseAlarm(IMEI, 'sos');
+  await expect.poll(async () => (await shown(page)).length).toBe(4);
+  expect((await shown(page))[3]?.title).toBe('我的爱车：SOS报警（3次）');
+  await quiet.tap();
+  await expect.poll(async () => (await shown(page)).length).toBe(5);
+  expect((await shown(page))[4]).toMatchObject({
+    tag: `quiet-${IMEI}`,
+    title: '我的爱车：免打扰期间收到1条报警',
+  });
 
   // An expired login: the service ends the stream, the phone's next ticket request meets the
   // expired login, which signs the app out and deletes the alias.
