@@ -14,4 +14,6 @@ export interface AppContext {
   sms: SmsOutbox;
   /** Simulated trackers: positions, live state, mileage. */
   sim: TrackerSimulator;
+  /** The map tiles around the trackers are drawn at start-up (see EmulatorOptions). */
+  drawTilesAhead?: boolean;
 }

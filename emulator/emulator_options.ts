@@ -17,6 +17,11 @@ export interface EmulatorOptions {
   compress?: boolean;
   /** Origins the served app may also load from (map tiles, an API or H5 host), e.g. "https://*.tiles.example.com". */
   cspExtraSources?: readonly string[];
+  /**
+   * Draws the map tiles around the trackers at start-up and keeps them, so a first visit of the
+   * live map finds them drawn. On for `npm start`; off by default, so tests start no tile threads.
+   */
+  drawTilesAhead?: boolean;
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;

@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     testHooks,
     timeZone: settings.timeZone,
     cspExtraSources: settings.cspExtraSources,
+    drawTilesAhead: true,
   }).catch((error: unknown) => {
     throw new Error(startErrorMessage(error, settings.port), { cause: error });
   });

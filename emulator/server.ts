@@ -47,6 +47,7 @@ export async function buildServer(opts: EmulatorOptions): Promise<FastifyInstanc
     tokenTtlMs: opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     sms: new SmsOutbox(),
     sim: new TrackerSimulator(db, serviceBasemap(), localTime),
+    drawTilesAhead: opts.drawTilesAhead ?? false,
   };
 
   const app = Fastify({

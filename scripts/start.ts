@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     staticDir: DIST_DIR,
     timeZone: settings.timeZone,
     cspExtraSources: settings.cspExtraSources,
+    drawTilesAhead: true,
   }).catch((error: unknown) => {
     throw new Error(startErrorMessage(error, settings.port), { cause: error });
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { clientAddressOf } from '../auth/client_address';
 import { fail } from '../http/envelope';
 import { TileDrawBudget } from './tile_draw_budget';
+import { holdSharedTilePool } from './tiles/shared_tile_pool';
 import { isServedTile, sharedTileService, type TileService } from './tiles/tile_service';
 import type { TileStyleName } from './tiles/tile_style';
 
@@ -13,6 +14,7 @@ const CACHE_CONTROL = 'public, max-age=604800, immutable';
 const TOO_MANY_DRAWS = { code: 429, msg: '地图图块请求过于频繁，请稍后再试' } as const;
 
 export interface TileRouteOptions {
+  /** The process's shared service (drawing on the shared worker pool) unless given. */
   service?: TileService;
   /** The service clock the drawing budget refills by. */
   now?: () => number;
@@ -31,6 +33,11 @@ interface TileParams {
  */
 export function registerTileRoutes(app: FastifyInstance, opts: TileRouteOptions = {}): void {
   const service = opts.service ?? sharedTileService();
+  if (opts.service === undefined) {
+    // The pool's threads end with the last server that answers tiles.
+    const release = holdSharedTilePool();
+    app.addHook('onClose', release);
+  }
   const budget = new TileDrawBudget(opts.now ?? Date.now);
   const answer =
     (style: TileStyleName) =>

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
+import { buildServer, type EmulatorOptions } from '../server';
 import { EnvelopeSchema, type Envelope } from './test_emulator';
 
 export interface InjectOptions {
@@ -31,9 +31,11 @@ export interface InjectedEmulator {
 export const ADDRESS_A = '203.0.113.10';
 export const ADDRESS_B = '198.51.100.20';
 
-export async function startInjectedEmulator(): Promise<InjectedEmulator> {
+export async function startInjectedEmulator(
+  opts: Pick<EmulatorOptions, 'drawTilesAhead'> = {},
+): Promise<InjectedEmulator> {
   let nowMs = new Date(2024, 5, 1, 8, 0, 0).getTime();
-  const app = await buildServer({ dbPath: ':memory:', testHooks: true, now: () => new Date(nowMs) });
+  const app = await buildServer({ ...opts, dbPath: ':memory:', testHooks: true, now: () => new Date(nowMs) });
 
   const call = async (
     method: 'GET' | 'POST',

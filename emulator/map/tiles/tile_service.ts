@@ -1,20 +1,19 @@
 import { loadBasemapDrawing } from '../load_basemap';
 import { BlankTiles } from './blank_tiles';
+import { InlineTileDrawer } from './inline_tile_drawer';
+import { sharedTilePool } from './shared_tile_pool';
 import { TileCache } from './tile_cache';
-import { TileRenderer } from './tile_renderer';
+import type { TileAddress, TileDrawer } from './tile_drawer';
 import type { TileStyleName } from './tile_style';
+
+export type { TileAddress } from './tile_drawer';
 
 export const MIN_TILE_ZOOM = 10;
 export const MAX_TILE_ZOOM = 19;
 /** About 20–50 MB of WebP at the tiles' usual sizes. */
 const CACHE_TILES = 1500;
-
-export interface TileAddress {
-  style: TileStyleName;
-  z: number;
-  x: number;
-  y: number;
-}
+/** Tiles drawn ahead are kept apart from the cache, so panning elsewhere never drops them. */
+const KEPT_TILES = 1500;
 
 /** Whether z/x/y names a tile this service draws. */
 export function isServedTile(z: number, x: number, y: number): boolean {
@@ -26,13 +25,17 @@ export function isServedTile(z: number, x: number, y: number): boolean {
 /**
  * Tiles drawn on first request and kept (bounded) for the next. Tiles of nothing but sea are one
  * picture per style, drawn once and kept apart from the others, so no flood of them is drawn.
+ * Tiles drawn ahead (where the trackers are) are kept apart as well. Drawing is the drawer's:
+ * on this thread by default, on the worker pool for the service.
  */
 export class TileService {
-  private renderer: TileRenderer | undefined;
   private blanks: BlankTiles | undefined;
   private readonly cache = new TileCache(CACHE_TILES);
+  private readonly kept = new Map<string, Promise<Buffer>>();
   private readonly blankTiles = new Map<TileStyleName, Promise<Buffer>>();
   private drawn = 0;
+
+  constructor(private readonly drawer: TileDrawer = new InlineTileDrawer()) {}
 
   /** How many tiles this service has drawn (each cache miss that was not the blank picture). */
   get draws(): number {
@@ -41,12 +44,26 @@ export class TileService {
 
   /** Kept already (or being drawn): answering it draws nothing. */
   isCached(t: TileAddress): boolean {
-    return this.isBlank(t) ? this.blankTiles.has(t.style) : this.cache.has(keyOf(t));
+    return this.isBlank(t) ? this.blankTiles.has(t.style) : this.isKept(t);
   }
 
   /** Whether answering draws a tile of its own; the blank picture is drawn once per style anyway. */
   drawsAnew(t: TileAddress): boolean {
-    return !this.isBlank(t) && !this.cache.has(keyOf(t));
+    return !this.isBlank(t) && !this.isKept(t);
+  }
+
+  /**
+   * Draws the tile now, behind every tile a client asked for, and keeps it; false when there was
+   * nothing to draw (sea, kept already, or the kept tiles are full).
+   */
+  drawAhead(t: TileAddress): boolean {
+    const key = keyOf(t);
+    if (this.isBlank(t) || this.isKept(t) || this.kept.size >= KEPT_TILES) return false;
+    this.drawn++;
+    const drawing = this.drawer.draw(t, 'ahead');
+    this.kept.set(key, drawing);
+    drawing.catch(() => this.kept.delete(key));
+    return true;
   }
 
   tile(t: TileAddress): Promise<Buffer> {
@@ -59,7 +76,13 @@ export class TileService {
       }
       return blank;
     }
-    return this.cache.getOrDraw(keyOf(t), () => this.draw(t));
+    const key = keyOf(t);
+    return this.kept.get(key) ?? this.cache.getOrDraw(key, () => this.draw(t));
+  }
+
+  private isKept(t: TileAddress): boolean {
+    const key = keyOf(t);
+    return this.kept.has(key) || this.cache.has(key);
   }
 
   private isBlank(t: TileAddress): boolean {
@@ -68,9 +91,8 @@ export class TileService {
   }
 
   private draw(t: TileAddress): Promise<Buffer> {
-    this.renderer ??= new TileRenderer(loadBasemapDrawing());
     this.drawn++;
-    return this.renderer.render(t.style, t.z, t.x, t.y);
+    return this.drawer.draw(t);
   }
 }
 
@@ -80,8 +102,8 @@ function keyOf(t: TileAddress): string {
 
 let shared: TileService | undefined;
 
-/** One per process: every emulator instance draws the same basemap. */
+/** One per process: every emulator instance draws the same basemap, on the shared pool. */
 export function sharedTileService(): TileService {
-  shared ??= new TileService();
+  shared ??= new TileService(sharedTilePool());
   return shared;
 }
