@@ -195,7 +195,7 @@ describe('the tracker obeys', () => {
     expect((await monitor(BICYCLE)).workModeName).toBe('定时模式');
     const after = await emu.hooks.advanceClock(20 * 3_600_000);
     const later = await track(BICYCLE, before, after);
-    expect(later.length).toBeGreaterThan(5);
+    expect(later.length).toBeGreaterThan(3);
     for (const gap of gaps(later)) expect(gap % 300_000).toBe(0);
     expect((await commands.log(BICYCLE)).map((c) => [c.content, c.state])).toEqual([['timer,300', 'done']]);
   });

@@ -3,6 +3,7 @@ import type { BasemapDrawing } from './basemap_drawing';
 import { readDistrictOutline } from './district_outline';
 import { ringBounds, ringContains } from './geo_math';
 import { readNeighbourLand } from './land_outlines';
+import { neighbourRoads } from './neighbour_roads';
 import { RoadIndex } from './road_index';
 import { generateRoadNetwork } from './road_network_generator';
 
@@ -19,7 +20,8 @@ let loaded: LoadedBasemap | undefined;
 
 function build(): LoadedBasemap {
   const outline = readDistrictOutline();
-  const network = generateRoadNetwork(outline, BASEMAP_SEED);
+  const land = readNeighbourLand();
+  const network = generateRoadNetwork(outline, BASEMAP_SEED, land);
   const bounds = ringBounds(outline);
   const index = new RoadIndex(network.nodes, network.edges, (bounds[1] + bounds[3]) / 2);
   const basemap: Basemap = {
@@ -33,9 +35,11 @@ function build(): LoadedBasemap {
   };
   const drawing: BasemapDrawing = {
     outline,
-    neighbourLand: readNeighbourLand(),
+    neighbourLand: land,
+    neighbourWays: neighbourRoads(outline, land),
     ways: network.ways,
     areas: network.areas,
+    pois: network.pois,
   };
   return { basemap, drawing };
 }

@@ -116,6 +116,35 @@ export const WATER_NAMES = ['西丽水库', '长岭皮水库', '铁岗湖'] as c
 
 export const PATH_SUFFIX = '步道';
 
+/** Arterials cutting across the blocks at a slant. */
+export const DIAGONAL_ROAD_NAMES = ['龙井路', '大冲路', '麻雀岭路', '平山路'] as const;
+/** The ring road around the northern valley and the expressway along the coast. */
+export const RING_ROAD_NAME = '西丽环路';
+export const COASTAL_EXPRESSWAY_NAME = '沿江高速';
+/** Lanes that cut a block in two: "<stem><一..八>巷". */
+export const LANE_SUFFIX = '巷';
+
+/** Main roads of the land around the district, drawn but not travelled. */
+export const NEIGHBOUR_ROAD_NAMES = [
+  '宝安大道',
+  '新湖路',
+  '广深公路',
+  '福华路',
+  '红荔路',
+  '香蜜湖路',
+  '北环路',
+  '新安路',
+  '创业大道',
+  '公明路',
+  '福田路',
+  '元朗公路',
+] as const;
+
+/** A metro station takes the first two characters of a road at its crossing: "<stem>站". */
+export const METRO_SUFFIX = '站';
+/** The characters drawn inside the points of interest's icons. */
+export const POI_ICON_CHARACTERS = '学医购体楼住M';
+
 /** Place names are "<stem><suffix>" by kind. */
 export const PLACE_SUFFIXES = {
   home: ['花园', '小区', '公寓', '家园'],
@@ -144,6 +173,13 @@ export function labelCharacters(): string {
     ...PARK_NAMES,
     ...WATER_NAMES,
     PATH_SUFFIX,
+    ...DIAGONAL_ROAD_NAMES,
+    RING_ROAD_NAME,
+    COASTAL_EXPRESSWAY_NAME,
+    LANE_SUFFIX,
+    ...NEIGHBOUR_ROAD_NAMES,
+    METRO_SUFFIX,
+    POI_ICON_CHARACTERS,
     ...Object.values(PLACE_SUFFIXES).flat(),
     LABEL_EXTRA_CHARACTERS,
     '科兴',

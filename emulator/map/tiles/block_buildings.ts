@@ -31,7 +31,9 @@ export function blockBuildings(area: MapArea): LngLat[][] {
   const lots = LOTS[area.kind];
   const buildings: LngLat[][] = [];
   const corner = area.ring[0];
-  if (lots !== undefined && area.ring.length === 4 && corner !== undefined) {
+  // A triangle beside a diagonal is laid out as a quad whose last side has shrunk to its apex.
+  const quad = area.ring.length === 3 ? [...area.ring, area.ring[2] ?? [0, 0]] : area.ring;
+  if (lots !== undefined && quad.length === 4 && corner !== undefined) {
     const random = new SeededRandom(Math.floor(corner[0] * 1e6) ^ Math.floor(corner[1] * 1e6));
     const span = 1 - 2 * SETBACK;
     for (let i = 0; i < lots.cols; i++)
@@ -44,10 +46,10 @@ export function blockBuildings(area: MapArea): LngLat[][] {
         const u1 = u0 + (span * w) / lots.cols;
         const v1 = v0 + (span * h) / lots.rows;
         buildings.push([
-          bilinear(area.ring, u0, v0),
-          bilinear(area.ring, u1, v0),
-          bilinear(area.ring, u1, v1),
-          bilinear(area.ring, u0, v1),
+          bilinear(quad, u0, v0),
+          bilinear(quad, u1, v0),
+          bilinear(quad, u1, v1),
+          bilinear(quad, u0, v1),
         ]);
       }
   }

@@ -17,8 +17,9 @@ export class FeatureBuckets {
   private readonly everything: FeatureBucket;
 
   constructor(drawing: BasemapDrawing) {
-    this.everything = { ways: drawing.ways, areas: drawing.areas };
-    for (const way of drawing.ways) this.file(way.points, (b) => b.ways.push(way));
+    const ways = [...drawing.neighbourWays, ...drawing.ways];
+    this.everything = { ways, areas: drawing.areas };
+    for (const way of ways) this.file(way.points, (b) => b.ways.push(way));
     for (const area of drawing.areas) this.file(area.ring, (b) => b.areas.push(area));
   }
 

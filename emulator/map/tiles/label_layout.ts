@@ -1,5 +1,5 @@
 import type { RoadClass } from '../basemap_types';
-import type { BasemapDrawing, RoadWay } from '../basemap_drawing';
+import type { BasemapDrawing, PoiKind, RoadWay } from '../basemap_drawing';
 import { labelSize, type TileStyle } from './tile_style';
 import { TILE_PX, toWorldPx } from './web_mercator';
 
@@ -10,14 +10,28 @@ export interface PlacedGlyph {
   angle: number;
 }
 
+/** A point of interest's badge: a disc of its colour with a sign in it. */
+export interface PlacedIcon {
+  kind: PoiKind;
+  x: number;
+  y: number;
+  size: number;
+  colour: string;
+}
+
 export interface PlacedLabel {
   glyphs: PlacedGlyph[];
   size: number;
   fill: string;
   halo: string;
+  icon?: PlacedIcon;
 }
 
-const CLASS_ORDER: readonly RoadClass[] = ['primary', 'secondary', 'residential', 'path'];
+/** Trunk names first, then the points of interest, then the small streets' names. */
+const MAJOR_CLASSES: readonly RoadClass[] = ['primary', 'secondary'];
+const MINOR_CLASSES: readonly RoadClass[] = ['residential', 'path'];
+/** The name's characters beside its icon, a little smaller than a road's. */
+const POI_LABEL_SCALE = 0.86;
 /** Distance between repeats of one road's name, in pixels. */
 const REPEAT_PX = 900;
 /** Bends a label may follow before it would read as broken. */
@@ -147,24 +161,55 @@ export class LabelLayout {
       this.file({ glyphs, size: labelSizePx, fill, halo }, boxes);
       return true;
     };
-    for (const roadClass of CLASS_ORDER) {
-      if (zoom < style.roads[roadClass].labelZoom) continue;
-      for (const way of drawing.ways.filter((w: RoadWay) => w.roadClass === roadClass)) {
-        const line = new Polyline(way.points.map((p) => toWorldPx(p, zoom)));
-        const length = [...way.name].length * advance;
-        if (line.total < length + size) continue;
-        const first = line.total < REPEAT_PX ? line.total / 2 : REPEAT_PX / 2;
-        for (let centre = first; centre + length / 2 <= line.total; centre += REPEAT_PX) {
-          // Try a little either side when the first spot is taken or bent.
-          for (const shift of [0, 0.18, -0.18, 0.36, -0.36]) {
-            const c = centre + shift * Math.min(REPEAT_PX, line.total);
-            if (c - length / 2 < 0 || c + length / 2 > line.total) continue;
-            const glyphs = roadGlyphs(line, way.name, c, advance);
-            if (glyphs !== null && place(glyphs, size, style.label.fill, style.label.halo)) break;
+    const ways = [...drawing.ways, ...drawing.neighbourWays].filter((w) => w.name !== '');
+    const placeRoads = (classes: readonly RoadClass[]): void => {
+      for (const roadClass of classes) {
+        if (zoom < style.roads[roadClass].labelZoom) continue;
+        for (const way of ways.filter((w: RoadWay) => w.roadClass === roadClass)) {
+          const line = new Polyline(way.points.map((p) => toWorldPx(p, zoom)));
+          const length = [...way.name].length * advance;
+          if (line.total < length + size) continue;
+          const first = line.total < REPEAT_PX ? line.total / 2 : REPEAT_PX / 2;
+          for (let centre = first; centre + length / 2 <= line.total; centre += REPEAT_PX) {
+            // Try a little either side when the first spot is taken or bent.
+            for (const shift of [0, 0.18, -0.18, 0.36, -0.36]) {
+              const c = centre + shift * Math.min(REPEAT_PX, line.total);
+              if (c - length / 2 < 0 || c + length / 2 > line.total) continue;
+              const glyphs = roadGlyphs(line, way.name, c, advance);
+              if (glyphs !== null && place(glyphs, size, style.label.fill, style.label.halo)) break;
+            }
           }
         }
       }
+    };
+    placeRoads(MAJOR_CLASSES);
+    const poiSize = Math.round(size * POI_LABEL_SCALE);
+    const iconSize = style.poi.size;
+    for (const poi of drawing.pois) {
+      if (zoom < style.poi.minZoom[poi.kind]) continue;
+      const [x, y] = toWorldPx(poi.at, zoom);
+      const icon: PlacedIcon = { kind: poi.kind, x, y, size: iconSize, colour: style.poi.colours[poi.kind] };
+      const iconBox: Box = {
+        x0: x - iconSize / 2,
+        y0: y - iconSize / 2,
+        x1: x + iconSize / 2,
+        y1: y + iconSize / 2,
+      };
+      const chars = [...poi.name];
+      const step = poiSize * 1.02;
+      const width = chars.length * step;
+      // The name to the right of the icon, else to its left; without room for a name, no icon.
+      for (const side of [1, -1]) {
+        const startX = side > 0 ? x + iconSize / 2 + 4 : x - iconSize / 2 - 4 - width;
+        const glyphs = chars.map((ch, k) => ({ ch, x: startX + step * (k + 0.5), y, angle: 0 }));
+        const boxes = [iconBox, ...glyphBoxes(glyphs, poiSize)];
+        if (!grid.fits(boxes)) continue;
+        grid.add(boxes);
+        this.file({ glyphs, size: poiSize, fill: style.label.fill, halo: style.label.halo, icon }, boxes);
+        break;
+      }
     }
+    placeRoads(MINOR_CLASSES);
     if (zoom >= style.areaLabel.minZoom) {
       for (const area of drawing.areas) {
         if (area.name === undefined) continue;

@@ -6,15 +6,17 @@ import { MAP_FONT_FAMILY, MAP_FONT_FILE } from '../fonts/map_font_file';
 import { blockBuildings } from './block_buildings';
 import { FeatureBuckets } from './feature_buckets';
 import { LabelLayout, type PlacedLabel } from './label_layout';
-import { makeSatelliteTexture, TEXTURE_PX } from './satellite_texture';
-import { roadWidth, TILE_STYLES, type TileStyle, type TileStyleName } from './tile_style';
+import { makeGroundTextures, type GroundTexture } from './satellite_texture';
+import { drawPoiIcon } from './poi_icons';
+import { roadWidth, TILE_STYLES, type RoadLook, type TileStyle, type TileStyleName } from './tile_style';
 import { metresPerPx, TILE_PX, toWorldPx } from './web_mercator';
 
 /** From this zoom blocks show their buildings. */
 const BUILDINGS_ZOOM = 16;
 /** How wide the neighbours' land is edged, in metres on the ground (see the seam below). */
 export const NEIGHBOUR_SEAM_M = 160;
-const DRAW_ORDER: readonly RoadClass[] = ['path', 'residential', 'secondary', 'primary'];
+type RoadLayer = RoadClass | 'express';
+const DRAW_ORDER: readonly RoadLayer[] = ['path', 'residential', 'secondary', 'primary', 'express'];
 /** The aerial style's grain costs bytes, so it is encoded a little coarser. */
 const WEBP_QUALITY: Record<TileStyleName, number> = { standard: 82, satellite: 68 };
 
@@ -22,7 +24,7 @@ const WEBP_QUALITY: Record<TileStyleName, number> = { standard: 82, satellite: 6
 export class TileRenderer {
   private readonly buckets: FeatureBuckets;
   private readonly layouts = new Map<string, LabelLayout>();
-  private texture: ReturnType<typeof makeSatelliteTexture> | undefined;
+  private textures: ReturnType<typeof makeGroundTextures> | undefined;
 
   constructor(private readonly drawing: BasemapDrawing) {
     if (
@@ -57,38 +59,59 @@ export class TileRenderer {
       return path;
     };
 
+    const textures = style.textures;
     ctx.fillStyle = style.sea;
     ctx.fillRect(0, 0, TILE_PX, TILE_PX);
+    if (textures !== null) {
+      this.useTexture(ctx, textures.sea);
+      ctx.fillRect(0, 0, TILE_PX, TILE_PX);
+    }
     // The neighbours' outlines are coarser than the district's: a wide edge of the same colour
     // closes the slivers of sea that would open along their shared border.
-    ctx.fillStyle = style.neighbourLand;
-    ctx.strokeStyle = style.neighbourLand;
     ctx.lineJoin = 'round';
     ctx.lineWidth = Math.max(2, NEIGHBOUR_SEAM_M / metresPerPx(this.drawing.outline[0]?.[1] ?? 0, z));
-    for (const ring of this.drawing.neighbourLand) {
-      const path = ringPath([ring]);
+    const land = this.drawing.neighbourLand.map((ring) => ringPath([ring]));
+    ctx.fillStyle = style.neighbourLand;
+    ctx.strokeStyle = style.neighbourLand;
+    for (const path of land) {
       ctx.fill(path);
       ctx.stroke(path);
+    }
+    if (textures !== null) {
+      this.useTexture(ctx, textures.neighbourLand);
+      for (const path of land) ctx.fill(path);
     }
     const outline = ringPath([this.drawing.outline]);
     ctx.fillStyle = style.districtLand;
     ctx.fill(outline);
+    if (textures !== null) {
+      this.useTexture(ctx, textures.districtLand);
+      ctx.fill(outline);
+    }
 
     const bucket = this.buckets.forTile(z, x, y);
     for (const area of bucket.areas) {
       ctx.fillStyle = style.areas[area.kind];
       ctx.fill(ringPath([area.ring]));
     }
-    if (z >= BUILDINGS_ZOOM) {
-      const footprints = bucket.areas.flatMap((area) => blockBuildings(area));
-      const path = ringPath(footprints);
-      ctx.fillStyle = style.building.fill;
-      ctx.fill(path);
-      ctx.strokeStyle = style.building.outline;
-      ctx.lineWidth = 1;
-      ctx.stroke(path);
+    if (textures !== null) {
+      const byTexture = new Map<GroundTexture, Array<readonly LngLat[]>>();
+      for (const area of bucket.areas) {
+        const texture = textures.areas[area.kind];
+        byTexture.set(texture, [...(byTexture.get(texture) ?? []), area.ring]);
+      }
+      for (const [texture, rings] of byTexture) {
+        this.useTexture(ctx, texture);
+        ctx.fill(ringPath(rings));
+      }
     }
-    if (style.textured) this.drawTexture(ctx, ox, oy);
+    if (z >= BUILDINGS_ZOOM)
+      this.drawBuildings(
+        ctx,
+        style,
+        bucket.areas.flatMap((area) => blockBuildings(area)),
+        ringPath,
+      );
     this.drawRoads(ctx, style, z, bucket.ways, project);
 
     ctx.setLineDash(styleName === 'standard' ? [10, 6] : [6, 6]);
@@ -108,13 +131,14 @@ export class TileRenderer {
     ways: BasemapDrawing['ways'],
     project: (p: LngLat) => [number, number],
   ): void {
-    const paths = new Map<RoadClass, Path2D>();
+    const paths = new Map<RoadLayer, Path2D>();
     for (const way of ways) {
       if (z < style.roads[way.roadClass].minZoom) continue;
-      let path = paths.get(way.roadClass);
+      const layer: RoadLayer = way.express === true ? 'express' : way.roadClass;
+      let path = paths.get(layer);
       if (path === undefined) {
         path = new Path2D();
-        paths.set(way.roadClass, path);
+        paths.set(layer, path);
       }
       way.points.forEach((p, i) => {
         const [px, py] = project(p);
@@ -126,9 +150,10 @@ export class TileRenderer {
     ctx.lineCap = 'round';
     // All casings first, then all fills, so crossings read as joined roads.
     for (const pass of ['casing', 'fill'] as const) {
-      for (const roadClass of DRAW_ORDER) {
-        const path = paths.get(roadClass);
-        const look = style.roads[roadClass];
+      for (const layer of DRAW_ORDER) {
+        const path = paths.get(layer);
+        const look: RoadLook =
+          layer === 'express' ? { ...style.roads.primary, ...style.express } : style.roads[layer];
         if (path === undefined || (pass === 'casing' && look.casing === null)) continue;
         const width = roadWidth(look, z);
         ctx.setLineDash(pass === 'fill' && look.dash !== undefined ? look.dash : []);
@@ -140,18 +165,63 @@ export class TileRenderer {
     ctx.setLineDash([]);
   }
 
-  private drawTexture(ctx: SKRSContext2D, ox: number, oy: number): void {
-    this.texture ??= makeSatelliteTexture();
-    const startX = -(ox % TEXTURE_PX);
-    const startY = -(oy % TEXTURE_PX);
-    for (let x = startX; x < TILE_PX; x += TEXTURE_PX)
-      for (let y = startY; y < TILE_PX; y += TEXTURE_PX) ctx.drawImage(this.texture, x, y);
+  /**
+   * Makes the texture the fill. Tiles start on multiples of the texture's size, so the pattern,
+   * anchored at each tile's corner, lines up across tiles.
+   */
+  private useTexture(ctx: SKRSContext2D, texture: GroundTexture): void {
+    this.textures ??= makeGroundTextures();
+    const pattern = ctx.createPattern(this.textures[texture], 'repeat');
+    if (pattern !== null) ctx.fillStyle = pattern;
+  }
+
+  /** Footprints in one colour, or for the aerial style in a few roof colours over their shadows. */
+  private drawBuildings(
+    ctx: SKRSContext2D,
+    style: TileStyle,
+    footprints: ReadonlyArray<readonly LngLat[]>,
+    ringPath: (rings: ReadonlyArray<readonly LngLat[]>) => Path2D,
+  ): void {
+    const { roofs, shadow } = style.building;
+    if (roofs === undefined || roofs.length === 0) {
+      const path = ringPath(footprints);
+      ctx.fillStyle = style.building.fill;
+      ctx.fill(path);
+      ctx.strokeStyle = style.building.outline;
+      ctx.lineWidth = 1;
+      ctx.stroke(path);
+      return;
+    }
+    const groups = roofs.map(() => [] as Array<readonly LngLat[]>);
+    footprints.forEach((f) => {
+      const corner = f[0] ?? [0, 0];
+      const k = Math.abs(Math.floor(corner[0] * 1e6) + Math.floor(corner[1] * 1e6)) % roofs.length;
+      groups[k]?.push(f);
+    });
+    const paths = groups.map((g) => ringPath(g));
+    if (shadow !== undefined) {
+      ctx.fillStyle = shadow;
+      ctx.translate(3, 3);
+      for (const path of paths) ctx.fill(path);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+    }
+    paths.forEach((path, k) => {
+      ctx.fillStyle = roofs[k] ?? style.building.fill;
+      ctx.fill(path);
+    });
+    ctx.strokeStyle = style.building.outline;
+    ctx.lineWidth = 1;
+    for (const path of paths) ctx.stroke(path);
   }
 
   private drawLabels(ctx: SKRSContext2D, labels: readonly PlacedLabel[], ox: number, oy: number): void {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.lineJoin = 'round';
+    for (const label of labels)
+      if (label.icon !== undefined) drawPoiIcon(ctx, label.icon, label.icon.x - ox, label.icon.y - oy);
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
     for (const pass of ['halo', 'fill'] as const)
       for (const label of labels) {
         ctx.font = `${label.size}px ${MAP_FONT_FAMILY}`;
