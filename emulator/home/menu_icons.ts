@@ -24,6 +24,12 @@ const ICONS: Record<string, IconDrawing> = {
       '<circle cx="5" cy="18.5" r="2"/><circle cx="19" cy="5.5" r="2"/>' +
       '<path d="M7 18.5h7.5a3.2 3.2 0 0 0 0-6.4h-5a3.2 3.2 0 0 1 0-6.6H17"/>',
   },
+  trips: {
+    color: '#0E42D2',
+    glyph:
+      '<circle cx="6" cy="6" r="2.4"/><circle cx="18" cy="18" r="2.4"/>' +
+      '<path d="M8.4 6H15a3 3 0 0 1 0 6H9a3 3 0 0 0 0 6h6.6"/>',
+  },
   fence: {
     color: '#00B42A',
     glyph:

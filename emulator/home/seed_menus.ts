@@ -17,6 +17,8 @@ const action = (code: string, name: string, icon: string): MenuEntry => app(code
 
 const LOCATION = app('location', '实时定位', '/location', 'location');
 const TRACK = app('track', '历史轨迹', '/track', 'track');
+// The day's trips, beside the track they replay.
+const TRIPS = app('trips', '行程', '/trips', 'trips');
 const FENCE = app('fence', '电子围栏', '/fence', 'fence');
 const REMOTE_SETTING = app('remoteSetting', '远程设置', '/remote-setting', 'remote-setting');
 const MILEAGE = app('mileageStatistics', '里程统计', '/mileage-statistics', 'mileage');
@@ -48,6 +50,7 @@ export const DEFAULT_MENU: MenuEntry[] = [
   SCAN_TOP,
   LOCATION,
   TRACK,
+  TRIPS,
   FENCE,
   REMOTE_SETTING,
   MILEAGE,
@@ -70,6 +73,6 @@ export const DEFAULT_MENU: MenuEntry[] = [
  * only what can be watched; the old tracker without a SIM plan has no data card tile.
  */
 export const MENU_OVERRIDES: Record<string, MenuEntry[]> = {
-  '868120000000108': [LOCATION, TRACK, FENCE, MILEAGE, SOUND, VIP, CUSTOMER_SERVICE],
+  '868120000000108': [LOCATION, TRACK, TRIPS, FENCE, MILEAGE, SOUND, VIP, CUSTOMER_SERVICE],
   '868120000000111': DEFAULT_MENU.filter((m) => m !== FLOW_CARD),
 };

@@ -25,7 +25,8 @@ export interface StayPeriod {
   endMs: number;
 }
 
-function uncertaintyM(f: StoredFix): number {
+/** How far a fix may lie from where the tracker really was, by how it was found. */
+export function uncertaintyM(f: StoredFix): number {
   return UNCERTAINTY_M[f.locationType] ?? 0;
 }
 

@@ -6,6 +6,9 @@ import type { Tracker } from '../db/trackers_repo';
 import { fail, ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Code, Msg } from '../http/result_codes';
+import { tripDistanceM } from '../sim/tracker_simulator';
+import { travelProfileFor } from '../sim/travel_mode';
+import { plausibleFixes } from './drift_filter';
 import { parseQueryRange } from './query_range';
 import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 
@@ -20,7 +23,10 @@ function metres(m: number): number {
   return Math.round(m * 10) / 10;
 }
 
-/** Metres driven between the two times, counted from the present holding's start only. */
+/**
+ * Metres driven between the two times, counted from the present holding's start only, without
+ * the fixes the drift filter leaves out (a glitch 5 km off would add 10 km).
+ */
 function heldMileageM(
   ctx: AppContext,
   accountId: number,
@@ -29,7 +35,9 @@ function heldMileageM(
   toMs: number,
 ): number {
   const from = Math.max(fromMs, historySince(ctx.db, accountId, tracker.imei));
-  return from > toMs ? 0 : ctx.sim.mileageM(tracker, from, toMs, ctx.now());
+  if (from > toMs) return 0;
+  const fixes = ctx.sim.positionsBetween(tracker, from, toMs, ctx.now());
+  return tripDistanceM(plausibleFixes(fixes, travelProfileFor(tracker.model).mode));
 }
 
 /** POST /device/getTodayMileage and /device/deviceMileage: metres driven, from the simulated reports. */

@@ -2,10 +2,11 @@ import type { Tracker } from '../db/trackers_repo';
 import { ok } from '../http/envelope';
 import type { Steps } from '../http/step_scheduler';
 import type { PositionAddresses } from '../sim/position_addresses';
-import { detectStays } from '../sim/stay_points';
 import type { TrackerSimulator } from '../sim/tracker_simulator';
+import { travelProfileFor } from '../sim/travel_mode';
 import { DayClock } from './day_clock';
 import type { LocalTime } from '../http/local_time';
+import { judgeFixes } from './drift_filter';
 import { toTrackData } from './track_data';
 
 /** One point in so many carries its address (stay points always); the app looks up the rest. */
@@ -38,7 +39,10 @@ export function* trackAnswer(src: TrackSources, q: TrackQuery): Steps<Buffer> {
   const track = fixes.filter((f) => q.types.has(f.locationType));
   // The app shows the message of an empty track to the user.
   if (track.length === 0) return Buffer.from(JSON.stringify(ok([], '暂无轨迹数据')));
-  const stays = new Map(detectStays(track).map((s) => [s.first, s]));
+  // Every report is answered; the ones the drift filter leaves out say so, and a glitch does
+  // not split a stay.
+  const { implausible, stays: found } = judgeFixes(track, travelProfileFor(q.tracker.model).mode);
+  const stays = new Map(found.map((s) => [s.first, s]));
   yield;
   const clock = new DayClock(src.localTime);
   const head = JSON.stringify(ok());
@@ -52,6 +56,7 @@ export function* trackAnswer(src: TrackSources, q: TrackQuery): Steps<Buffer> {
       const point = toTrackData(q.tracker.imei, fix, clock, {
         stay,
         describe: stay !== undefined || i % DESCRIBED_EVERY === 0 ? src.addresses : undefined,
+        implausible: implausible[i] === true,
       });
       texts.push(JSON.stringify(point));
     }

@@ -19,6 +19,8 @@ export interface TrackData {
   residenceTime?: number;
   residenceStartTime?: string;
   residenceEndTime?: string;
+  /** Left out of playback, trips and mileage by the drift filter; the raw view still shows it. */
+  implausible?: true;
 }
 
 /**
@@ -34,7 +36,7 @@ export function toTrackData(
   imei: string,
   fix: StoredFix,
   clock: DayClock,
-  extra: { stay?: StayPeriod; describe?: PositionAddresses },
+  extra: { stay?: StayPeriod; describe?: PositionAddresses; implausible?: boolean },
 ): TrackData {
   const gpsDataId = gpsDataIdOf(imei, fix);
   const time = clock.dateTime(fix.t);
@@ -51,6 +53,7 @@ export function toTrackData(
   };
   const desc = extra.describe?.addressOf(gpsDataId, fix);
   if (desc !== undefined) point.locationDesc = desc;
+  if (extra.implausible === true) point.implausible = true;
   const { stay } = extra;
   if (stay) {
     point.holdPoint = true;

@@ -34,6 +34,7 @@ const TrackPoint = z.strictObject({
   residenceTime: z.number().int().min(300).optional(),
   residenceStartTime: z.string().regex(LOCAL_TIME).optional(),
   residenceEndTime: z.string().regex(LOCAL_TIME).optional(),
+  implausible: z.literal(true).optional(),
 });
 
 let emu: TestEmulator;
