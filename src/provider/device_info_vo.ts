@@ -20,6 +20,8 @@ const schema = z.object({
   trackStorageDays: optInt(),
   // The server sends "yyyy-MM-dd HH:mm:ss", the stored form is ISO local time: both read back.
   gpsInstantModeExpiryTime: opt(localDateTime()),
+  /** Watched as a family member: the owner's changes are not offered. */
+  shared: optBool(),
 });
 
 /** The current tracker. The empty record (no imei) stands for "no current tracker". */
@@ -28,7 +30,11 @@ export type DeviceInfoVO = z.infer<typeof schema>;
 export const DeviceInfoVO = {
   ...defineRecord('DeviceInfoVO', schema),
   empty: (): DeviceInfoVO => ({}),
-  toJson: (value: DeviceInfoVO): Record<string, unknown> => recordToJson(schema, value),
+  // `shared` is written only when set: an own tracker keeps the stored form earlier versions wrote.
+  toJson: (value: DeviceInfoVO): Record<string, unknown> => {
+    const { shared, ...json } = recordToJson(schema, value);
+    return value.shared === true ? { ...json, shared } : json;
+  },
   isEmpty: (value: DeviceInfoVO): boolean => !value.imei,
   /** A tracker that never bought the instant positioning package counts as expired. */
   isInstantModeExpired(value: DeviceInfoVO, now: Date = new Date()): boolean {

@@ -10,6 +10,7 @@ import { packageRoutes } from './routes/package_routes';
 import { payWebRoutes } from './routes/pay_web_routes';
 import { orderRoutes } from './routes/order_routes';
 import { deviceBindingRoutes } from './routes/device_binding_routes';
+import { familyRoutes } from './routes/family_routes';
 
 // Every screen is its own chunk, fetched when first opened: the first screen downloads only
 // its own code, and a screen added later (the maps) enlarges nobody else's download.
@@ -93,5 +94,6 @@ export class RouterManager {
     ...payWebRoutes,
     ...orderRoutes,
     ...deviceBindingRoutes,
+    ...familyRoutes,
   ];
 }

@@ -8,10 +8,12 @@ import {
   InformationCircleOutline,
   LockOutline,
   MinusCircleOutline,
+  TeamOutline,
   UpCircleOutline,
 } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../common/page/use_page_state';
+import type { ProfileFeatureIcon } from './profile_feature_menus';
 import type { ProfileMenuIcon } from './profile_page_mixin';
 import { _ProfilePageState } from './profile_page_state';
 import './profile_page.css';
@@ -37,6 +39,10 @@ const ICONS: Record<ProfileMenuIcon, () => ReactNode> = {
   cloudUpload: () => <UpCircleOutline />,
   informationCircle: () => <InformationCircleOutline />,
   logOut: () => <LogOutGlyph />,
+};
+
+const FEATURE_ICONS: Record<ProfileFeatureIcon, () => ReactNode> = {
+  family: () => <TeamOutline />,
 };
 
 /** The third tab: the signed-in account and its functions. The tab shell keeps it mounted. */
@@ -70,6 +76,21 @@ export function ProfilePage() {
           ))}
         </List>
       </div>
+      {state.featureMenuList.length > 0 && (
+        <div className="profile-page__panel profile-page__panel--features">
+          <List>
+            {state.featureMenuList.map((menu) => (
+              <List.Item
+                key={menu.path}
+                prefix={<span className="profile-page__icon">{FEATURE_ICONS[menu.icon]()}</span>}
+                onClick={() => state._onFeatureMenuClick(menu)}
+              >
+                {menu.title}
+              </List.Item>
+            ))}
+          </List>
+        </div>
+      )}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { UserTypeNotifier } from '../../provider/user_type_notifier';
 import { appNavigator } from '../../router/app_navigator';
 import { ProtocolLinks } from '../../router/protocol_links';
 import { showLogoutDialog, showNoDeviceDialog } from './profile_dialogs';
+import { featureMenusFor, type ProfileFeatureMenu } from './profile_feature_menus';
 import { ProfilePageMixin, type ProfileMenu } from './profile_page_mixin';
 import { ToastUtils } from '../../utils/toast_utils';
 
@@ -35,6 +36,15 @@ export class _ProfilePageState extends ProfilePageMixin(PageState) {
 
   get menuList(): ProfileMenu[] {
     return this.filterMenuList(this.userType);
+  }
+
+  /** The current tracker's further functions, in their own group below the entries. */
+  get featureMenuList(): readonly ProfileFeatureMenu[] {
+    return featureMenusFor(this.userType);
+  }
+
+  _onFeatureMenuClick(menu: ProfileFeatureMenu): void {
+    void appNavigator().push(menu.path);
   }
 
   /** The line under the logo: the phone, the tracker's number or the account's name, by login kind. */

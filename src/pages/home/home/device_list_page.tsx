@@ -43,6 +43,7 @@ function DeviceCard(props: { device: DeviceListData; current: boolean; onTap: ()
         <div className="device-card__name zebo-card-title">{device.deviceName ?? ''}</div>
         <div className="device-card__imei zebo-card-detail">设备号：{device.imei ?? ''}</div>
       </div>
+      {device.shared === true && <span className="device-card__shared">共享</span>}
       <DeviceStatusTag status={device.deviceStatus} />
       {props.current && (
         <span className="device-card__check" aria-label="当前设备">

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defineRecord, envelope, opt, optInt, optText } from '../../../common/model/net_model';
+import { defineRecord, envelope, opt, optBool, optInt, optText } from '../../../common/model/net_model';
 
 const dataSchema = z.object({
   imei: optText(),
@@ -8,6 +8,8 @@ const dataSchema = z.object({
   // The list carries it as any number (it shows no battery): a fraction must not fail the list.
   batteryPercentage: opt(z.number()),
   deviceStatus: optInt(),
+  /** A tracker the account joined as a family member, not its own. */
+  shared: optBool(),
 });
 
 /** One tracker of the account, as the device list shows it. */

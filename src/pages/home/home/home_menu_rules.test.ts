@@ -15,6 +15,9 @@ describe('menu tap guards, in their order', () => {
     ['a quick action', ok, { menuCode: 'remoteRestart' }, { kind: 'quickAction', menuCode: 'remoteRestart' }],
     ['a path with a query gets &imei=', ok, { menuCode: 'x', path: '/fence?from=home' }, { kind: 'open', path: '/fence?from=home&imei=868120000000001', menuCode: 'x' }],
     ['a tile without path', ok, { menuCode: 'x' }, { kind: 'badPath', path: undefined }],
+    ["a family member: the owner's command is refused before it is sent", { ...ok, shared: true }, { menuCode: 'remoteRestart' }, { kind: 'ownerOnly' }],
+    ["a family member: the owner's settings stay closed", { ...ok, shared: true, expired: true }, { menuCode: 'vip', path: '/vip' }, { kind: 'ownerOnly' }],
+    ['a family member: watching opens', { ...ok, shared: true }, { menuCode: 'location', path: '/location' }, { kind: 'open', path: '/location?imei=868120000000001', menuCode: 'location' }],
   ] as const)('%s', (_name, device, entry, decision) => {
     expect(decideMenuTap(entry, device)).toEqual(decision);
   });

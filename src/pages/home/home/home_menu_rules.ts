@@ -1,5 +1,6 @@
 import type { DeviceInfoVO } from '../../../provider/device_info_vo';
 import type { AppMenuData } from './app_menu_resp';
+import { isOwnerOnlyFor } from './member_menu_rules';
 
 /** Only entries the server marks as not top are used; true or a missing flag drops them. */
 export function usedMenuEntries(menuList: readonly AppMenuData[] | undefined): AppMenuData[] {
@@ -38,6 +39,7 @@ export const QUICK_ACTION_CODES: ReadonlySet<string> = new Set([
 /** What a tap on a tile does, once the guards of the current tracker have been applied. */
 export type MenuDecision =
   | { kind: 'noDevice' }
+  | { kind: 'ownerOnly' }
   | { kind: 'notSwitchedOn' }
   | { kind: 'open'; path: string; menuCode: string }
   | { kind: 'buyVip' }
@@ -48,6 +50,7 @@ export function decideMenuTap(entry: AppMenuData, device: DeviceInfoVO): MenuDec
   const imei = device.imei;
   const code = entry.menuCode ?? '';
   if (!imei) return { kind: 'noDevice' };
+  if (isOwnerOnlyFor(entry, device)) return { kind: 'ownerOnly' };
   if (device.activated === false && device.isNineDevice === false) return { kind: 'notSwitchedOn' };
   if (device.expired === true) {
     if (code === 'vip' || code === 'customerService') return { kind: 'open', path: entry.path ?? '', menuCode: code };

@@ -4,6 +4,7 @@ import { usePageState } from '../../../common/page/use_page_state';
 import { deviceStatusBadge } from '../../../utils/device_status';
 import { EmptyDeviceView } from './empty_device_view';
 import { HomeMenuGrid } from './home_menu_grid';
+import { isOwnerOnlyFor } from './member_menu_rules';
 import { _HomePageState } from './home_page_state';
 import './home_page.css';
 
@@ -28,7 +29,11 @@ export function HomePage() {
             ) : (
               <>
                 <DeviceCard state={state} />
-                <HomeMenuGrid entries={state._menuList} onTap={(index) => state._onMenuClick(index)} />
+                <HomeMenuGrid
+                  entries={state._menuList}
+                  onTap={(index) => state._onMenuClick(index)}
+                  ownerOnly={(entry) => isOwnerOnlyFor(entry, state.device)}
+                />
               </>
             )}
           </div>

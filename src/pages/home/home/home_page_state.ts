@@ -20,6 +20,8 @@ import { HomeQuickActions } from './home_quick_actions';
 const AD_DELAY_MS = 3000;
 const LATE_START_MS = 5000;
 const MIN_REFRESH_MS = 1000;
+/** What a family member is told for a tile only the owner may use (the service's own words). */
+const OWNER_ONLY = '仅设备主人可操作';
 
 /** What the refresh timer runs on: the screen's own timers, so closing the screen stops it. */
 interface ScreenTimers {
@@ -213,6 +215,9 @@ export class _HomePageState extends HomePageMixin {
     switch (decision.kind) {
       case 'noDevice':
         ToastUtils.toast('无设备信息，请先绑定设备或刷新页面获取');
+        return;
+      case 'ownerOnly':
+        ToastUtils.toast(OWNER_ONLY);
         return;
       case 'notSwitchedOn':
         ToastUtils.showSimpleDialog('设备未开机，请开机\n长按开机键3秒或插入充电自动开机', '提示', {
