@@ -29,6 +29,8 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     modulePreload: { polyfill: false },
+    // The share viewer (/s/<token>) is its own small page, not the app's shell.
+    rolldownOptions: { input: { main: 'index.html', share: 'share.html' } },
   },
   worker: { format: 'es' },
 });

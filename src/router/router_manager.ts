@@ -11,6 +11,7 @@ import { payWebRoutes } from './routes/pay_web_routes';
 import { orderRoutes } from './routes/order_routes';
 import { deviceBindingRoutes } from './routes/device_binding_routes';
 import { familyRoutes } from './routes/family_routes';
+import { shareRoutes } from './routes/share_routes';
 
 // Every screen is its own chunk, fetched when first opened: the first screen downloads only
 // its own code, and a screen added later (the maps) enlarges nobody else's download.
@@ -95,5 +96,6 @@ export class RouterManager {
     ...orderRoutes,
     ...deviceBindingRoutes,
     ...familyRoutes,
+    ...shareRoutes,
   ];
 }

@@ -1,3 +1,4 @@
+import { LinkOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../../common/page/page_scaffold';
 import { usePageState } from '../../../common/page/use_page_state';
 import type { RouteProps } from '../../../router/route';
@@ -44,6 +45,14 @@ export function LocationPage(_props: RouteProps) {
           >
             <LocationArrowIcon />
             <span>我的位置</span>
+          </button>
+          <button
+            type="button"
+            className="location-page__side-button"
+            onClick={() => state._onSharePressed()}
+          >
+            <LinkOutline fontSize={22} aria-hidden />
+            <span>分享位置</span>
           </button>
         </div>
         <div className="location-card" ref={attachCard}>

@@ -372,6 +372,11 @@ export class _LocationPageState extends LocationPageMixin {
     void this._fetchDeviceLocation();
   }
 
+  /** 分享位置: a link that shows this tracker to someone without the app. */
+  _onSharePressed(): void {
+    void appNavigator().push('/share-position');
+  }
+
   _onTrackPressed(): void {
     void appNavigator().push('/track');
   }
