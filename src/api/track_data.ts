@@ -21,6 +21,8 @@ const trackDataSchema = z.object({
   residenceTime: opt(z.number()),
   residenceStartTime: optText(),
   residenceEndTime: optText(),
+  /** The service's drift filter leaves this point out; shown only with the raw points. */
+  implausible: optBool(),
 });
 
 /** One point of a history track. */

@@ -12,6 +12,7 @@ import { orderRoutes } from './routes/order_routes';
 import { deviceBindingRoutes } from './routes/device_binding_routes';
 import { familyRoutes } from './routes/family_routes';
 import { shareRoutes } from './routes/share_routes';
+import { tripRoutes } from './routes/trip_routes';
 
 // Every screen is its own chunk, fetched when first opened: the first screen downloads only
 // its own code, and a screen added later (the maps) enlarges nobody else's download.
@@ -97,5 +98,6 @@ export class RouterManager {
     ...deviceBindingRoutes,
     ...familyRoutes,
     ...shareRoutes,
+    ...tripRoutes,
   ];
 }

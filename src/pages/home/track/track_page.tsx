@@ -8,10 +8,11 @@ import { TrackCalendarDialog } from './track_calendar_dialog';
 import { TrackDateTool } from './track_date_tool';
 import { _TrackPageState } from './track_page_state';
 import { TrackSearchPanel } from './track_search_panel';
+import { tripRangeOf } from './trip_replay';
 import './track_page.css';
 
-export function TrackPage(_props: RouteProps) {
-  const state = usePageState(() => new _TrackPageState());
+export function TrackPage({ query }: RouteProps) {
+  const state = usePageState(() => new _TrackPageState(new Date(), tripRangeOf(query)));
   const { _attachMapContainer: attachMap, _attachBottomPanel: attachBottom } = state;
   const playback = state._playback;
   const kind = state._openCalendar;
@@ -26,8 +27,16 @@ export function TrackPage(_props: RouteProps) {
       <CalendarIcon />
     </button>
   );
+  const actions = (
+    <span className="track-page__actions">
+      <button type="button" className="track-page__trips-button" onClick={() => state._openTrips()}>
+        行程
+      </button>
+      {calendarButton}
+    </span>
+  );
   return (
-    <PageScaffold title="轨迹" right={calendarButton}>
+    <PageScaffold title="轨迹" right={actions}>
       <div className="track-page">
         <div className="track-page__map" ref={attachMap} />
         {state._showDateTool && <TrackDateTool state={state} />}

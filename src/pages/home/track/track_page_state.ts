@@ -15,6 +15,9 @@ import { LIVE_MARKER_ICON, TRACK_MAP_OPTIONS, TRACK_OPTIONS_AFTER_CREATION } fro
 import { TrackCoveringPanels } from './track_covering_panels';
 import { TrackPageMixin } from './track_page_mixin';
 import { ScreenMapSlot } from '../map/screen_map_slot';
+import { AccuracyCircleLayer } from '../map/layers/accuracy_circle_layer';
+import { shownTrackPoints, type TripRange } from './trip_replay';
+import { tripsPathOf } from '../trips/trips_location';
 import {
   RANGE_CUSTOM,
   checkTrackQuery,
@@ -45,6 +48,8 @@ export class _TrackPageState extends TrackPageMixin {
   _rangeKey = 0;
   _wifiSelected = false;
   _lbsSelected = false;
+  /** "显示原始点": the points the drift filter leaves out are played too. */
+  _showRawPoints = false;
   _userMinDate = new Date();
   _calendarValue: Date[] = [];
   _startPickerValue: Date[] = [];
@@ -70,11 +75,18 @@ export class _TrackPageState extends TrackPageMixin {
     this._onMapCreated(controller),
   );
 
-  constructor(now: Date = new Date()) {
+  /** Opened from a trip: its range is queried and played at once. */
+  private readonly trip: TripRange | null;
+  /** The Wi-Fi and cell-tower fixes of the shown track, each with its accuracy circle. */
+  private accuracy: AccuracyCircleLayer | null = null;
+
+  constructor(now: Date = new Date(), trip: TripRange | null = null) {
     super();
     const today = quickRange(0, now);
-    this._beginTime = today.begin;
-    this._endTime = today.end;
+    this._beginTime = trip?.begin ?? today.begin;
+    this._endTime = trip?.end ?? today.end;
+    if (trip !== null) this._rangeKey = RANGE_CUSTOM;
+    this.trip = trip;
   }
 
   override initState(): void {
@@ -105,6 +117,13 @@ export class _TrackPageState extends TrackPageMixin {
     this.setState(
       () => (this._userMinDate = userMinDate(new Date(), DeviceInfoNotifier.value.trackStorageDays)),
     );
+    if (this.trip !== null) void this._playTrip();
+  }
+
+  /** The trip's range is the query; once its track is drawn it plays. */
+  async _playTrip(): Promise<void> {
+    await this._fetchTrackData();
+    if (!this.disposed && this._trackDataList.length > 0) this._playback?.play();
   }
 
   /** The view hands over the element the map lives in. */
@@ -113,6 +132,7 @@ export class _TrackPageState extends TrackPageMixin {
   _onMapCreated(controller: MapController): void {
     this._mapController = controller;
     this.onDispose(() => controller.destroy());
+    this.accuracy = new AccuracyCircleLayer(controller);
     const unsubscribe = controller.onDidLoad(() => XLogger.debug('轨迹地图加载完成'));
     this.onDispose(unsubscribe);
     controller.updateOptions(TRACK_OPTIONS_AFTER_CREATION);
@@ -165,6 +185,12 @@ export class _TrackPageState extends TrackPageMixin {
     this.setState(() => (this._lbsSelected = selected));
   }
 
+  /** The raw points on or off; a track already shown is drawn again with or without them. */
+  _onShowRawChanged(selected: boolean): void {
+    this.setState(() => (this._showRawPoints = selected));
+    if (this.trackShown && this._trackDataList.length > 0) this.showTrack(this._trackDataList);
+  }
+
   // ---- The calendars ----
 
   /** Opens a calendar once the recorded days are known (asked for on the first opening). */
@@ -207,6 +233,11 @@ export class _TrackPageState extends TrackPageMixin {
     } else {
       this.setState(() => (this._endTime = endOfDay(day)));
     }
+  }
+
+  /** "行程": the trips of the day the query starts on. */
+  _openTrips(): void {
+    void appNavigator().push(tripsPathOf(this._beginTime));
   }
 
   // ---- The day-stepping bar ----
@@ -309,7 +340,14 @@ export class _TrackPageState extends TrackPageMixin {
       this._showPlayPanel = true;
       this._showDateTool = true;
     });
-    this._playback?.load(points);
+    this.showTrack(points);
+  }
+
+  /** The engine and the accuracy circles get the points to show: the plausible ones, or all. */
+  private showTrack(points: TrackData[]): void {
+    const shown = shownTrackPoints(points, this._showRawPoints);
+    this._playback?.load(shown);
+    this.accuracy?.show(shown);
   }
 
   /** The first and then the last point get their address where the server sent none. */

@@ -49,6 +49,9 @@ export function TrackSearchPanel({ state }: { state: _TrackPageState }) {
         <Checkbox checked={state._lbsSelected} onChange={(checked) => state._onLbsChanged(checked)}>
           基站定位
         </Checkbox>
+        <Checkbox checked={state._showRawPoints} onChange={(checked) => state._onShowRawChanged(checked)}>
+          显示原始点
+        </Checkbox>
       </div>
       <button type="button" className="track-search__start" onClick={() => void state._fetchTrackData()}>
         开始回放
