@@ -9,12 +9,14 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '../../emulator/server';
 import { buildApp, DIST_DIR, isBuildStale } from '../../scripts/build_app';
+import { measureApiDuringTiles } from './api_during_tiles';
 import { chromiumLaunchOptions } from '../../scripts/chromium';
 import { measureLocationScreen } from './location_screen';
 import type { MapBenchWindow } from './map_bench_result';
 import { panAndWatch, WATCH_LONG_TASKS, type PanFigures } from './panning';
 
 const CPU_SLOWDOWN = 4;
+const GOAL = { firstTileMs: 500, allTilesMs: 800, apiP99Ms: 20 };
 const here = path.dirname(fileURLToPath(import.meta.url));
 const harnessDir = path.join(here, '..', 'artifacts', 'map_page');
 
@@ -22,8 +24,11 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
-async function serve(staticDir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = await buildServer({ dbPath: ':memory:', staticDir });
+async function serve(
+  staticDir: string,
+  drawTilesAhead = false,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = await buildServer({ dbPath: ':memory:', staticDir, drawTilesAhead });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('模拟器没有 TCP 地址');
@@ -84,7 +89,8 @@ async function harness(browser: Browser): Promise<void> {
 
 async function locationScreen(browser: Browser): Promise<void> {
   if (isBuildStale() || !existsSync(path.join(DIST_DIR, 'index.html'))) await buildApp();
-  const server = await serve(DIST_DIR);
+  // As npm start serves it: the tiles around the trackers drawn ahead at start-up.
+  const server = await serve(DIST_DIR, true);
   try {
     const figures = await measureLocationScreen(browser, server.url, CPU_SLOWDOWN);
     console.log('Live location screen "/location" of the built app (signed in as 13800138000):');
@@ -94,6 +100,13 @@ async function locationScreen(browser: Browser): Promise<void> {
           `first tile ${ms(visit.firstTileMs).padStart(10)}, all ${visit.tiles} visible tiles ${ms(visit.allTilesMs).padStart(10)} after the tap`,
       ),
     );
+    const first = figures.visits[0];
+    if (first)
+      console.log(
+        `  first visit against the goals: first tile ${ms(first.firstTileMs)} (goal ≤ ${GOAL.firstTileMs} ms, ` +
+          `${first.firstTileMs <= GOAL.firstTileMs ? 'met' : 'NOT met'}), all visible tiles ${ms(first.allTilesMs)} ` +
+          `(goal ≤ ${GOAL.allTilesMs} ms, ${first.allTilesMs <= GOAL.allTilesMs ? 'met' : 'NOT met'})`,
+      );
     printPan(figures.pan);
     console.log(
       `  one automatic refresh (request, card, marker move): longest task ` +
@@ -103,6 +116,17 @@ async function locationScreen(browser: Browser): Promise<void> {
     await server.close();
   }
 }
+
+async function apiDuringTiles(): Promise<void> {
+  const f = await measureApiDuringTiles();
+  console.log(
+    `API while ${f.tiles} distinct tiles are drawn (all asked at once, answered in ${ms(f.tilesMs)}): ` +
+      `/home/deviceInfo p50 ${ms(f.p50Ms)}, p99 ${ms(f.p99Ms)} over ${f.requests} requests ` +
+      `(goal p99 ≤ ${GOAL.apiP99Ms} ms, ${f.p99Ms <= GOAL.apiP99Ms ? 'met' : 'NOT met'})`,
+  );
+}
+
+await apiDuringTiles();
 
 let browser: Browser | null = null;
 try {

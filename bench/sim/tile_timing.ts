@@ -1,6 +1,8 @@
-// Basemap tile drawing: time to answer a tile drawn for the first time (cold) and again from the
-// in-memory cache, over tiles around the district at the zooms the live map uses.
+// Basemap tile drawing on the service's worker pool: time to answer a tile drawn for the first
+// time (cold) and again from the in-memory cache, over tiles around the district at the zooms the
+// live map uses.
 import { loadBasemap } from '../../emulator/map/load_basemap';
+import { TilePool } from '../../emulator/map/tiles/tile_pool';
 import { TileService } from '../../emulator/map/tiles/tile_service';
 import type { TileStyleName } from '../../emulator/map/tiles/tile_style';
 import { toWorldPx } from '../../emulator/map/tiles/web_mercator';
@@ -39,7 +41,10 @@ function sampleTiles(zoom: number): Array<[number, number]> {
 }
 
 export async function measureTiles(style: TileStyleName): Promise<TileFigures[]> {
-  const service = new TileService();
+  const pool = new TilePool();
+  const service = new TileService(pool);
+  // The threads' start (loading the renderer, generating the basemap) is not a tile's drawing.
+  await service.tile({ style, z: 10, x: 0, y: 0 });
   const figures: TileFigures[] = [];
   for (const zoom of ZOOMS) {
     const cold: number[] = [];
@@ -67,11 +72,12 @@ export async function measureTiles(style: TileStyleName): Promise<TileFigures[]>
       meanKb: bytes / tiles.length / 1024,
     });
   }
+  await pool.close();
   return figures;
 }
 
 export function printTileFigures(figures: readonly TileFigures[]): void {
-  console.log('\n底图瓦片 (512×512 WebP；首次绘制含该级别第一块瓦片时的标注布局)');
+  console.log('\n底图瓦片，在绘制线程池上逐块绘制 (512×512 WebP；首次绘制含该级别第一块瓦片时的标注布局)');
   console.log('样式       级别 瓦片数  首次 p50  首次 p95  缓存 p50    缓存 p95    平均大小');
   for (const f of figures) {
     console.log(

@@ -35,21 +35,23 @@ describe('tiles drawn on the worker pool', () => {
     expect(onPool.equals(here)).toBe(true);
   });
 
-  it('draws the tiles a client asked for before the ones drawn ahead', async () => {
+  it('draws the tiles a client asked for, or now waits for, before the ones drawn ahead', async () => {
     const single = new TilePool(1);
     const done: string[] = [];
-    const drawing = (name: string, t: TileAddress, priority: 'asked' | 'ahead') =>
-      single.draw(t, priority).then(() => done.push(name));
     const at = (z: number) => tileAt('standard', centre.lng, centre.lat, z);
-    await Promise.all([
-      drawing('ahead 1', at(15), 'ahead'),
-      drawing('ahead 2', at(16), 'ahead'),
-      drawing('ahead 3', at(17), 'ahead'),
-      drawing('asked', at(18), 'asked'),
-    ]);
+    const drawing = (name: string, z: number, priority: 'asked' | 'ahead') =>
+      single.draw(at(z), priority).then(() => done.push(name));
+    const all = [
+      drawing('ahead 1', 15, 'ahead'),
+      drawing('ahead 2', 16, 'ahead'),
+      drawing('ahead 3', 17, 'ahead'),
+      drawing('asked', 18, 'asked'),
+    ];
+    single.promote(at(17));
+    await Promise.all(all);
     await single.close();
-    // The first was already on its way when the client's arrived.
-    expect(done).toEqual(['ahead 1', 'asked', 'ahead 2', 'ahead 3']);
+    // The first was already on its way when the others arrived.
+    expect(done).toEqual(['ahead 1', 'asked', 'ahead 3', 'ahead 2']);
   });
 });
 

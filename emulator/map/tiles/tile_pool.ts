@@ -53,6 +53,12 @@ export class TilePool implements TileDrawer {
     });
   }
 
+  promote(t: TileAddress): void {
+    const ahead = this.queues.ahead;
+    const at = ahead.findIndex(({ job }) => job.style === t.style && job.z === t.z && job.x === t.x && job.y === t.y);
+    if (at >= 0) this.queues.asked.push(...ahead.splice(at, 1));
+  }
+
   async close(): Promise<void> {
     const ending = this.workers.splice(0);
     const closed = new Error('图块绘制线程已关闭');

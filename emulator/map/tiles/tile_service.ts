@@ -77,7 +77,10 @@ export class TileService {
       return blank;
     }
     const key = keyOf(t);
-    return this.kept.get(key) ?? this.cache.getOrDraw(key, () => this.draw(t));
+    const kept = this.kept.get(key);
+    if (kept === undefined) return this.cache.getOrDraw(key, () => this.draw(t));
+    this.drawer.promote?.(t);
+    return kept;
   }
 
   private isKept(t: TileAddress): boolean {
