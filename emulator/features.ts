@@ -1,5 +1,6 @@
 import { accountFeature } from './accounts/account_feature';
 import { alarmFeature } from './alarms/alarm_feature';
+import { batteryFeature } from './battery/battery_feature';
 import { commandFeature } from './commands/command_feature';
 import { configFeature } from './config/config_feature';
 import { bindingFeature } from './binding/binding_feature';
@@ -18,6 +19,7 @@ import { simCardFeature } from './sim_card/sim_card_feature';
 import { smsFeature } from './sms/sms_feature';
 import { soundFeature } from './sounds/sound_feature';
 import { trackingFeature } from './tracking/tracking_feature';
+import { trackExportFeature } from './track_export/track_export_feature';
 import { upgradeFeature } from './upgrade/upgrade_feature';
 import { webPagesFeature } from './web/web_pages_feature';
 
@@ -34,6 +36,8 @@ export const FEATURES: readonly EmulatorFeature[] = [
   deviceFeature,
   alarmFeature,
   trackingFeature,
+  batteryFeature,
+  trackExportFeature,
   upgradeFeature,
   webPagesFeature,
   mapFeature,

@@ -3,6 +3,8 @@ import { hashSeed } from '../random/seeded_random';
 const HOUR = 3_600_000;
 const FULL = 100;
 const EMPTY = 10;
+/** Where a drain ends (the owner puts the tracker on charge): what a forecast counts down to. */
+export const EMPTY_LEVEL = EMPTY;
 /** The level a low-battery alarm is raised at, on the way down. */
 export const LOW_BATTERY_LEVEL = 20;
 

@@ -215,6 +215,18 @@ export class TrackerSimulator {
     return Math.round(new BatteryModel(t.imei, state.batteryAt, state.batteryLevel).levelAt(at));
   }
 
+  /** The tracker's battery over time, as it reports it while online. */
+  batteryModelOf(t: Tracker): BatteryModel {
+    const state = this.stateOf(t);
+    return new BatteryModel(t.imei, state.batteryAt, state.batteryLevel);
+  }
+
+  /** The moment of the tracker's latest report by `now`; undefined when it reports nothing. */
+  lastReportAt(t: Tracker, now: number): number | undefined {
+    if (!this.reports(t, now)) return undefined;
+    return this.reportedUntil(t, this.stateOf(t), now);
+  }
+
   /** Reports in [fromMs, toMs] the tracker has sent by `now`, oldest first. */
   positionsBetween(t: Tracker, fromMs: number, toMs: number, now: number): StoredFix[] {
     return drain(this.positionSteps(t, fromMs, toMs, now));
@@ -379,7 +391,8 @@ export class TrackerSimulator {
     return anchor + (k - 1) * state.reportPeriodMs;
   }
 
-  private csqAt(t: Tracker, at: number, indoor: boolean): number {
+  /** The signal strength (0..31) a report at `at` carries; weaker indoors (a Wi-Fi or cell fix). */
+  csqAt(t: Tracker, at: number, indoor: boolean): number {
     const wobble = (hashSeed('csq', t.imei, Math.floor(at / (10 * MINUTE))) % 5) - 2;
     const base = t.csq > 0 ? t.csq : 20;
     return Math.max(1, Math.min(31, base + wobble - (indoor ? 4 : 0)));
