@@ -18,6 +18,7 @@ import { shareFeature } from './share/share_feature';
 import { simCardFeature } from './sim_card/sim_card_feature';
 import { smsFeature } from './sms/sms_feature';
 import { soundFeature } from './sounds/sound_feature';
+import { stayAlarmFeature } from './stay_alarms/stay_alarm_feature';
 import { trackingFeature } from './tracking/tracking_feature';
 import { trackExportFeature } from './track_export/track_export_feature';
 import { upgradeFeature } from './upgrade/upgrade_feature';
@@ -52,4 +53,5 @@ export const FEATURES: readonly EmulatorFeature[] = [
   bindingFeature,
   familyFeature,
   shareFeature,
+  stayAlarmFeature,
 ];

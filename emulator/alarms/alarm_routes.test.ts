@@ -9,6 +9,9 @@ const AlarmData = z.strictObject({
   model: z.string(),
   occurTime: z.string().regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
   warnDesc: z.string().min(1).optional(),
+  latitude: z.number().optional(),
+  longitude: z.number().optional(),
+  address: z.string().startsWith('广东省深圳市南山区').optional(),
 });
 const AlarmPage = z.strictObject({
   code: z.literal(200),

@@ -9,6 +9,7 @@ import { inputObject, intField, parseInput, textField } from '../http/request_in
 import { Code, Msg } from '../http/result_codes';
 import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 import { noticePage } from '../binding/holder_notices';
+import { placeOfAlarm, type AlarmPlace } from './alarm_place';
 
 /** The service decides the page size; the app only counts pages. */
 export const ALARM_PAGE_SIZE = 10;
@@ -24,9 +25,13 @@ interface AlarmData {
   model: string;
   occurTime: string;
   warnDesc?: string;
+  /** Where the tracker was at the alarm's moment (BD-09); absent where it had not reported. */
+  latitude?: number;
+  longitude?: number;
+  address?: string;
 }
 
-function toAlarmData(a: AlarmRecord, localTime: LocalTime): AlarmData {
+function toAlarmData(a: AlarmRecord, localTime: LocalTime, place?: AlarmPlace): AlarmData {
   const data: AlarmData = {
     deviceId: a.imei,
     deviceName: a.deviceName,
@@ -34,7 +39,7 @@ function toAlarmData(a: AlarmRecord, localTime: LocalTime): AlarmData {
     occurTime: localTime.dateTime(a.occurredAt),
   };
   if (a.warnDesc !== null) data.warnDesc = a.warnDesc;
-  return data;
+  return place ? { ...data, ...place } : data;
 }
 
 /** POST /deviceAlarm/list: a tracker's alarms, newest first, a page at a time. */
@@ -54,12 +59,14 @@ export function registerAlarmRoutes(app: FastifyInstance, ctx: AppContext): void
       );
     }
     // Alarms the simulated tracker raised since it was last looked at are listed too.
-    ctx.sim.raiseDueAlarms(tracker, ctx.now());
+    const now = ctx.now();
+    ctx.sim.raiseDueAlarms(tracker, now);
     // Only the present holding's: an earlier holder's alarms are not the new holder's to read.
     const since = historySince(ctx.db, accountId, tracker.imei);
-    const rows = [...notices.rows, ...alarmPage(ctx.db, tracker.imei, pageNum, ALARM_PAGE_SIZE, since)].map(
-      (a) => toAlarmData(a, ctx.localTime),
+    const alarms = alarmPage(ctx.db, tracker.imei, pageNum, ALARM_PAGE_SIZE, since, accountId).map((a) =>
+      toAlarmData(a, ctx.localTime, placeOfAlarm(ctx, tracker, a.occurredAt, now)),
     );
-    return okPage(rows, countAlarms(ctx.db, tracker.imei, since) + notices.total);
+    const rows = [...notices.rows.map((n) => toAlarmData(n, ctx.localTime)), ...alarms];
+    return okPage(rows, countAlarms(ctx.db, tracker.imei, since, accountId) + notices.total);
   });
 }

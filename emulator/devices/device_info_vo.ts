@@ -1,6 +1,7 @@
 import type { Tracker } from '../db/trackers_repo';
 import type { LocalTime } from '../http/local_time';
 import type { LiveState } from '../sim/tracker_simulator';
+import { offlineStartOf, stayStartOf } from '../sim/still_since';
 
 /** The tracker as the home screen and the current-device holder read it. */
 export interface DeviceInfoVO {
@@ -20,6 +21,10 @@ export interface DeviceInfoVO {
   isNineDevice: boolean;
   trackStorageDays: number;
   gpsInstantModeExpiryTime?: string;
+  /** When the present stop began; absent while moving. */
+  stayStartTime?: string;
+  /** When the tracker fell silent; absent while online. */
+  offlineStartTime?: string;
 }
 
 /** The service period has ended; a tracker that was never activated has not started one. */
@@ -63,6 +68,10 @@ export function toDeviceInfoVO(
   }
   const heartbeatAt = live ? (live.reportedAt ?? null) : t.heartbeatAt;
   if (heartbeatAt !== null) vo.heartbeatTime = localTime.dateTime(heartbeatAt);
+  const offlineAt = offlineStartOf(vo.deviceStatus, heartbeatAt);
+  if (offlineAt !== undefined) vo.offlineStartTime = localTime.dateTime(offlineAt);
+  const stayAt = live && stayStartOf(live);
+  if (stayAt !== undefined) vo.stayStartTime = localTime.dateTime(stayAt);
   if (t.instantModeExpiresAt !== null)
     vo.gpsInstantModeExpiryTime = localTime.dateTime(t.instantModeExpiresAt);
   return vo;

@@ -13,6 +13,8 @@ const DeviceListData = z.strictObject({
   deviceStatus: z.number().int(),
   // Only a tracker joined as a family member is shared; the account's own never are.
   shared: z.literal(false),
+  stayStartTime: z.string().regex(LOCAL_TIME).optional(),
+  offlineStartTime: z.string().regex(LOCAL_TIME).optional(),
 });
 const DeviceBaseInfoData = z.strictObject({
   imei: z.string(),

@@ -9,6 +9,7 @@ import { inputObject, parseInput, queryIntField, textField } from '../http/reque
 import { Code, Msg } from '../http/result_codes';
 import { boundTrackersPage, type DeviceListEntry } from './device_list_repo';
 import { boundTracker, refusalOf, TrackerNeed } from '../auth/tracker_access';
+import { offlineStartOf, stayStartOf } from '../sim/still_since';
 
 /** The longest name a tracker can carry, in code points: the app's input stops at 16. */
 export const DEVICE_NAME_MAX = 16;
@@ -25,7 +26,13 @@ const UpdateNameBody = inputObject({
   deviceName: nameTextField('deviceName', '设备名称', DEVICE_NAME_MAX),
 });
 
-function toListData(t: DeviceListEntry) {
+/** A card's entry with when its present stop began, or when it fell silent. */
+interface ListedTracker extends DeviceListEntry {
+  stayStartAt?: number;
+  offlineStartAt?: number;
+}
+
+function toListData(t: ListedTracker, localTime: LocalTime) {
   return {
     imei: t.imei,
     deviceName: t.name,
@@ -33,6 +40,8 @@ function toListData(t: DeviceListEntry) {
     batteryPercentage: t.battery,
     deviceStatus: t.status,
     shared: t.shared,
+    ...(t.stayStartAt === undefined ? {} : { stayStartTime: localTime.dateTime(t.stayStartAt) }),
+    ...(t.offlineStartAt === undefined ? {} : { offlineStartTime: localTime.dateTime(t.offlineStartAt) }),
   };
 }
 
@@ -65,11 +74,16 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: AppContext): voi
     const { account } = sessionOf(request);
     const now = ctx.now();
     // The battery a card shows is the one the tracker last reported, as on the home card.
-    const rows = boundTrackersPage(ctx.db, account.id, pageNum, pageSize).map((entry) => {
+    const rows = boundTrackersPage(ctx.db, account.id, pageNum, pageSize).map((entry): ListedTracker => {
       const tracker = findTracker(ctx.db, entry.imei);
-      return tracker ? { ...entry, battery: ctx.sim.batteryOf(tracker, now) } : entry;
+      if (!tracker) return entry;
+      const offlineStartAt = offlineStartOf(tracker.status, tracker.heartbeatAt);
+      // Only an online tracker stands somewhere now; its live state tells since when.
+      const live = offlineStartAt === undefined ? ctx.sim.liveState(tracker, now) : undefined;
+      const stayStartAt = live && stayStartOf(live);
+      return { ...entry, battery: ctx.sim.batteryOf(tracker, now), stayStartAt, offlineStartAt };
     });
-    return ok(rows.map(toListData));
+    return ok(rows.map((row) => toListData(row, ctx.localTime)));
   });
 
   app.get('/device/base/:imei', (request) => {

@@ -24,6 +24,8 @@ const DeviceInfoVO = z.strictObject({
   trackStorageDays: z.number().int(),
   gpsInstantModeExpiryTime: z.string().regex(LOCAL_TIME).optional(),
   shared: z.literal(false),
+  stayStartTime: z.string().regex(LOCAL_TIME).optional(),
+  offlineStartTime: z.string().regex(LOCAL_TIME).optional(),
 });
 const HomeData = z.strictObject({ deviceCount: z.number().int(), deviceInfo: DeviceInfoVO.optional() });
 const DeviceList = z.object({ deviceCount: z.number().int() });

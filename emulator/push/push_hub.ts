@@ -1,5 +1,5 @@
 import type { AppContext } from '../app_context';
-import { ALARM_KINDS, type AlarmKind } from '../alarms/alarms_repo';
+import { ALARM_KINDS, SERVICE_ALARM_KINDS, type RaisedAlarmKind } from '../alarms/alarms_repo';
 import { historySince } from '../auth/holding_start';
 import { prepared } from '../db/statement_cache';
 import { findTracker } from '../db/trackers_repo';
@@ -22,7 +22,7 @@ export interface AlarmPush {
   id: number;
   imei: string;
   deviceName: string;
-  kind: AlarmKind | null;
+  kind: RaisedAlarmKind | null;
   title: string;
   warnDesc: string;
   occurTime: string;
@@ -50,13 +50,17 @@ interface NewAlarmRow {
   occurred_at: number;
   warn_desc: string | null;
   kind: string | null;
+  /** Set for an alarm only that account asked for. */
+  account_id: number | null;
 }
 
 /** At most this many alarms are looked at per sweep; the rest wait for the next. */
 const SWEEP_BATCH = 200;
 
-function kindOf(text: string | null): AlarmKind | null {
-  return (ALARM_KINDS as readonly string[]).includes(text ?? '') ? (text as AlarmKind) : null;
+const RAISED_KINDS: readonly string[] = [...ALARM_KINDS, ...SERVICE_ALARM_KINDS];
+
+function kindOf(text: string | null): RaisedAlarmKind | null {
+  return RAISED_KINDS.includes(text ?? '') ? (text as RaisedAlarmKind) : null;
 }
 
 /**
@@ -113,7 +117,7 @@ export class PushHub {
     }
     const rows = prepared<[number, number], NewAlarmRow>(
       this.ctx.db,
-      'SELECT id, imei, occurred_at, warn_desc, kind FROM alarms WHERE id > ? ORDER BY id LIMIT ?',
+      'SELECT id, imei, occurred_at, warn_desc, kind, account_id FROM alarms WHERE id > ? ORDER BY id LIMIT ?',
     ).all(this.lastAlarmId, SWEEP_BATCH);
     const minute = minuteOfLocalDateTime(this.ctx.localTime.dateTime(now));
     for (const row of rows) {
@@ -140,10 +144,11 @@ export class PushHub {
   private pushFor(
     accountId: number,
     row: NewAlarmRow,
-    kind: AlarmKind | null,
+    kind: RaisedAlarmKind | null,
     minute: number,
   ): AlarmPush | null {
     const db = this.ctx.db;
+    if (row.account_id !== null && row.account_id !== accountId) return null;
     // Only to holders of the tracker, and only alarms of their holding: one raised late can
     // date from before it began (historySince is +Infinity for a tracker not held).
     if (row.occurred_at < historySince(db, accountId, row.imei)) return null;

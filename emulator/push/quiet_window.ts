@@ -14,7 +14,7 @@ export const DEFAULT_QUIET_WINDOW: QuietWindow = { enabled: false, startMinute: 
  * Kinds that arrive at once even in quiet hours: a call for help, the power cut, the tracker
  * being taken apart, and leaving a fence are what the user wants to be woken for.
  */
-export const URGENT_KINDS: ReadonlySet<AlarmKind> = new Set<AlarmKind>([
+export const URGENT_KINDS: ReadonlySet<string> = new Set<AlarmKind>([
   'sos',
   'externalPowerDisconnect',
   'lightSensitive',

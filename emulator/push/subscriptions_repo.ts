@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { ALARM_KINDS, type AlarmKind } from '../alarms/alarms_repo';
+import { ALARM_KINDS, type RaisedAlarmKind } from '../alarms/alarms_repo';
 import { prepared } from '../db/statement_cache';
 
 /** What the app subscribes with: the main switch and each alarm kind, in the body's order. */
@@ -41,11 +41,16 @@ export function writeSubscription(
 
 /**
  * Whether the account wants this alarm pushed: the main switch on and the alarm's kind on. An
- * alarm of no subscribable kind (a sound alarm) goes with the main switch alone.
+ * alarm of no subscribable kind (a sound alarm, a long stop, an offline spell) goes with the
+ * main switch alone.
  */
-export function wantsAlarm(subscription: Subscription, kind: AlarmKind | null): boolean {
+export function wantsAlarm(subscription: Subscription, kind: RaisedAlarmKind | null): boolean {
   if (subscription.mainSwitch !== '1') return false;
-  return kind === null || subscription[kind] === '1';
+  return (
+    kind === null ||
+    !(ALARM_KINDS as readonly string[]).includes(kind) ||
+    subscription[kind as SubscriptionKey] === '1'
+  );
 }
 
 /** The trackers, held or watched as a family member, whose alarms the account has the main switch on for. */

@@ -8,4 +8,9 @@ import type { Tracker } from '../db/trackers_repo';
  */
 export interface AlarmSource {
   raiseBetween(tracker: Tracker, fromMs: number, untilMs: number): void;
+  /**
+   * A tracker that is not online (it reports nothing from `silentSince`, its last report, on) is
+   * looked at whenever it is read, up to `now`; a source keeps for itself what it already raised.
+   */
+  raiseWhileSilent?(tracker: Tracker, silentSince: number, now: number): void;
 }

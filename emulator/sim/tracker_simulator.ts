@@ -147,6 +147,7 @@ export class TrackerSimulator {
     if (reportedAt === undefined) return base;
     const battery = new BatteryModel(t.imei, state.batteryAt, state.batteryLevel);
     if (online) this.raiseAlarms(t, battery, state, reportedAt);
+    else this.raiseSilenceAlarms(t, now);
 
     let fix: StoredFix | undefined;
     let gpsTime: number | undefined;
@@ -198,9 +199,55 @@ export class TrackerSimulator {
     };
   }
 
+  /**
+   * Where the tracker was at `at` (BD-09): its pin, or its last stored report up to then,
+   * never past what it has reported by `now`. Raises nothing.
+   */
+  positionAt(t: Tracker, at: number, now: number): StoredFix | undefined {
+    if (!this.reports(t, now)) return undefined;
+    const until = this.reportedUntil(t, this.stateOf(t), now);
+    if (until === undefined) return undefined;
+    const upper = Math.min(at, until);
+    const pin = findPin(this.db, t.imei);
+    if (pin && pin.since <= upper) {
+      const altitude = groundAltitude(fromBd09(pin));
+      return {
+        t: upper,
+        lat: pin.lat,
+        lng: pin.lng,
+        speed: 0,
+        direction: 0,
+        altitude,
+        locationType: LocationType.gps,
+        trip: null,
+      };
+    }
+    this.ensureDay(t, upper);
+    return lastFixAtOrBefore(this.db, t.imei, upper);
+  }
+
+  /**
+   * When the stop the tracker stood in at report time `at` began: the moment it was pinned, or
+   * the last moving report before a stay (that may be the evening before); undefined while it is
+   * on a trip. Raises nothing, so alarm sources may ask.
+   */
+  stayStartAt(t: Tracker, at: number): number | undefined {
+    const pin = findPin(this.db, t.imei);
+    if (pin && pin.since <= at) return pin.since;
+    this.ensureDay(t, at);
+    const fix = lastFixAtOrBefore(this.db, t.imei, at);
+    if (!fix || fix.trip !== null) return undefined;
+    this.ensureDay(t, at - DAY);
+    return lastMovingFixAtOrBefore(this.db, t.imei, fix.t)?.t ?? fix.t;
+  }
+
   /** Raises the alarms the tracker sent up to now (low battery), without looking at positions. */
   raiseDueAlarms(t: Tracker, now: number): void {
-    if (!this.reports(t, now) || t.status !== ONLINE) return;
+    if (!this.reports(t, now)) return;
+    if (t.status !== ONLINE) {
+      this.raiseSilenceAlarms(t, now);
+      return;
+    }
     const state = this.stateOf(t);
     const until = this.reportedUntil(t, state, now);
     if (until === undefined) return;
@@ -297,6 +344,8 @@ export class TrackerSimulator {
       const level = new BatteryModel(t.imei, state.batteryAt, state.batteryLevel).levelAt(last);
       setTrackerState(this.db, t.imei, { status, heartbeatAt: last, battery: Math.round(level) });
     } else if (t.status !== ONLINE && status === ONLINE) {
+      // The silence ends now: what it was due to raise is raised before it is forgotten.
+      if (this.reports(t, now)) this.raiseSilenceAlarms(t, now);
       setReportAnchor(this.db, t.imei, now);
       setTrackerState(this.db, t.imei, { status, heartbeatAt: now, battery: t.battery });
       this.resumeReports(t, now);
@@ -396,6 +445,15 @@ export class TrackerSimulator {
     const wobble = (hashSeed('csq', t.imei, Math.floor(at / (10 * MINUTE))) % 5) - 2;
     const base = t.csq > 0 ? t.csq : 20;
     return Math.max(1, Math.min(31, base + wobble - (indoor ? 4 : 0)));
+  }
+
+  /** A tracker that fell silent at its last report: the sources that count silence look at it. */
+  private raiseSilenceAlarms(t: Tracker, now: number): void {
+    const since = t.heartbeatAt;
+    if (since === null) return;
+    this.db.transaction(() => {
+      for (const source of this.alarmSources) source.raiseWhileSilent?.(t, since, now);
+    })();
   }
 
   private raiseAlarms(t: Tracker, battery: BatteryModel, state: SimTrackerState, until: number): void {

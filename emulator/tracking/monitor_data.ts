@@ -4,6 +4,7 @@ import type { Basemap } from '../map/basemap_types';
 import { addressOf } from '../sim/address_text';
 import { fromBd09 } from '../sim/datum';
 import type { LiveState } from '../sim/tracker_simulator';
+import { offlineStartOf, stayStartOf } from '../sim/still_since';
 
 /** The live state as the live location screen, the self test and the track screen read it. */
 export interface MonitorData {
@@ -28,6 +29,10 @@ export interface MonitorData {
   chargingStatusName?: string;
   locationPriority?: string;
   motionStateText?: string;
+  /** When the present stop began; absent while moving. */
+  stayStartTime?: string;
+  /** When the tracker fell silent; absent while online. */
+  offlineStartTime?: string;
 }
 
 /** Trackers wired to a vehicle report its supply voltage; worn ones run on their battery only. */
@@ -54,6 +59,10 @@ export function toMonitorData(
   data.workModeName = live.workModeName ?? '智能模式';
   data.locationPriority = live.locationPriority ?? 'GPS优先';
   if (WIRED_MODELS.has(t.model)) data.mainsVoltage = 12.6;
+  const offlineAt = offlineStartOf(live.status, live.reportedAt);
+  if (offlineAt !== undefined) data.offlineStartTime = localTime.dateTime(offlineAt);
+  const stayAt = stayStartOf(live);
+  if (stayAt !== undefined) data.stayStartTime = localTime.dateTime(stayAt);
   const fix = live.fix;
   if (!fix) return data;
   data.latitude = fix.lat;

@@ -33,6 +33,8 @@ const MonitorData = z.strictObject({
   chargingStatusName: z.string().optional(),
   locationPriority: z.string().optional(),
   motionStateText: z.string().optional(),
+  stayStartTime: z.string().regex(LOCAL_TIME).optional(),
+  offlineStartTime: z.string().regex(LOCAL_TIME).optional(),
 });
 const HomeInfo = z.object({
   deviceInfo: z.object({
