@@ -30,6 +30,12 @@ const ICONS: Record<string, IconDrawing> = {
       '<circle cx="6" cy="6" r="2.4"/><circle cx="18" cy="18" r="2.4"/>' +
       '<path d="M8.4 6H15a3 3 0 0 1 0 6H9a3 3 0 0 0 0 6h6.6"/>',
   },
+  'battery-history': {
+    color: '#00B42A',
+    glyph:
+      '<rect x="3" y="7" width="16" height="10" rx="2"/><path d="M21 10.5v3"/>' +
+      '<path d="M6 13.5l3-3 2.5 2 3.5-3.5"/>',
+  },
   fence: {
     color: '#00B42A',
     glyph:

@@ -22,6 +22,8 @@ const TRIPS = app('trips', '行程', '/trips', 'trips');
 const FENCE = app('fence', '电子围栏', '/fence', 'fence');
 const REMOTE_SETTING = app('remoteSetting', '远程设置', '/remote-setting', 'remote-setting');
 const MILEAGE = app('mileageStatistics', '里程统计', '/mileage-statistics', 'mileage');
+// The week's battery and signal, and how long the charge lasts.
+const BATTERY = app('batteryHistory', '电量记录', '/battery-history', 'battery-history');
 const PHONE_BOOK = app('phoneBook', '电话簿', '/phone-book', 'phone-book');
 const SOUND = app('sound', '异响报警', '/sound', 'sound');
 const FLOW_CARD = app('flowCard', '流量卡', '/flow-card', 'flow-card');
@@ -54,6 +56,7 @@ export const DEFAULT_MENU: MenuEntry[] = [
   FENCE,
   REMOTE_SETTING,
   MILEAGE,
+  BATTERY,
   PHONE_BOOK,
   SOUND,
   FLOW_CARD,

@@ -13,6 +13,7 @@ import { deviceBindingRoutes } from './routes/device_binding_routes';
 import { familyRoutes } from './routes/family_routes';
 import { shareRoutes } from './routes/share_routes';
 import { tripRoutes } from './routes/trip_routes';
+import { batteryRoutes } from './routes/battery_routes';
 
 // Every screen is its own chunk, fetched when first opened: the first screen downloads only
 // its own code, and a screen added later (the maps) enlarges nobody else's download.
@@ -99,5 +100,6 @@ export class RouterManager {
     ...familyRoutes,
     ...shareRoutes,
     ...tripRoutes,
+    ...batteryRoutes,
   ];
 }

@@ -6,6 +6,7 @@ import { MapAppSheet } from '../location/map_app_sheet';
 import { TrackPlayPanel } from './playback/track_play_panel';
 import { TrackCalendarDialog } from './track_calendar_dialog';
 import { TrackDateTool } from './track_date_tool';
+import { TrackExportControl } from './track_export_control';
 import { _TrackPageState } from './track_page_state';
 import { TrackSearchPanel } from './track_search_panel';
 import { tripRangeOf } from './trip_replay';
@@ -32,6 +33,16 @@ export function TrackPage({ query }: RouteProps) {
       <button type="button" className="track-page__trips-button" onClick={() => state._openTrips()}>
         行程
       </button>
+      <TrackExportControl
+        range={() => ({
+          imei: device.imei ?? '',
+          beginTime: state._beginTime,
+          endTime: state._endTime,
+          wifi: state._wifiSelected,
+          lbs: state._lbsSelected,
+          raw: state._showRawPoints,
+        })}
+      />
       {calendarButton}
     </span>
   );
