@@ -32,6 +32,10 @@ const monitorDataSchema = z.object({
   locationPriority: optText(),
   chargingStatusName: optText(),
   motionStateText: optText(),
+  /** When the present stop began; absent while moving. */
+  stayStartTime: optText(),
+  /** When the tracker fell silent; absent while online. */
+  offlineStartTime: optText(),
 });
 
 /** The tracker's latest live state. */

@@ -22,6 +22,9 @@ const schema = z.object({
   gpsInstantModeExpiryTime: opt(localDateTime()),
   /** Watched as a family member: the owner's changes are not offered. */
   shared: optBool(),
+  /** When the present stop began, absent while moving; when it fell silent, absent while online. */
+  stayStartTime: optText(),
+  offlineStartTime: optText(),
 });
 
 /** The current tracker. The empty record (no imei) stands for "no current tracker". */
@@ -31,8 +34,9 @@ export const DeviceInfoVO = {
   ...defineRecord('DeviceInfoVO', schema),
   empty: (): DeviceInfoVO => ({}),
   // `shared` is written only when set: an own tracker keeps the stored form earlier versions wrote.
+  // The since-times are the moment's, not stored: the next answer tells them anew.
   toJson: (value: DeviceInfoVO): Record<string, unknown> => {
-    const { shared, ...json } = recordToJson(schema, value);
+    const { shared, stayStartTime: _stay, offlineStartTime: _offline, ...json } = recordToJson(schema, value);
     return value.shared === true ? { ...json, shared } : json;
   },
   isEmpty: (value: DeviceInfoVO): boolean => !value.imei,

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import { localDateTime } from '../../common/model/local_date_time';
-import { defineRecord, optText, pagedEnvelope } from '../../common/model/net_model';
+import { defineRecord, opt, optText, pagedEnvelope } from '../../common/model/net_model';
 
 const dataSchema = z.object({
   deviceId: optText(),
@@ -9,6 +9,10 @@ const dataSchema = z.object({
   // Required: a row without a readable time makes the whole page undecodable.
   occurTime: localDateTime(),
   warnDesc: optText(),
+  /** Where the tracker was at the alarm's moment: BD-09 degrees and its address. */
+  latitude: opt(z.number()),
+  longitude: opt(z.number()),
+  address: optText(),
 });
 
 /** One alarm a tracker raised. */

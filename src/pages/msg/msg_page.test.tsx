@@ -20,6 +20,23 @@ describe('AlarmItem', () => {
     expect(screen.getByText('我的爱车(868120000000001)')).toBeTruthy();
     expect(screen.getByText('2024-06-01')).toBeTruthy();
     expect(screen.getByText('08:05:09')).toBeTruthy();
+    expect(screen.queryByTestId('alarm-address')).toBeNull();
+  });
+
+  it('an alarm with its place shows the address under the device', () => {
+    render(
+      <AlarmItem
+        alarm={{
+          deviceId: '868120000000001',
+          warnDesc: '离线报警：设备已离线超过2小时',
+          occurTime: new Date(2024, 5, 1, 8, 5, 9),
+          latitude: 22.5302,
+          longitude: 113.9355,
+          address: '广东省深圳市南山区科苑路附近',
+        }}
+      />,
+    );
+    expect(screen.getByTestId('alarm-address').textContent).toBe('广东省深圳市南山区科苑路附近');
   });
 });
 

@@ -38,6 +38,11 @@ export function AlarmItem({ alarm }: { alarm: AlarmData }) {
         <div className="alarm-item__device zebo-card-detail">
           {alarm.deviceName ?? ''}({alarm.deviceId ?? ''})
         </div>
+        {alarm.address !== undefined && (
+          <div className="zebo-card-detail" data-testid="alarm-address">
+            {alarm.address}
+          </div>
+        )}
       </div>
       <div className="alarm-item__time">
         <div>{dayjs(alarm.occurTime).format('YYYY-MM-DD')}</div>

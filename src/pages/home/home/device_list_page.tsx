@@ -21,6 +21,7 @@ export function DeviceListPage(_props: RouteProps) {
               key={`${device.imei ?? ''}#${i}`}
               device={device}
               current={state._isCurrent(device)}
+              still={state.stillSinceText(device)}
               onTap={() => void state._onTapDevice(device)}
             />
           ))}
@@ -30,8 +31,14 @@ export function DeviceListPage(_props: RouteProps) {
   );
 }
 
-function DeviceCard(props: { device: DeviceListData; current: boolean; onTap: () => void }) {
+function DeviceCard(props: {
+  device: DeviceListData;
+  current: boolean;
+  still: string | null;
+  onTap: () => void;
+}) {
   const { device } = props;
+  const { still } = props;
   return (
     <div
       className={`device-card zebo-card${props.current ? ' device-card--current' : ''}`}
@@ -42,6 +49,11 @@ function DeviceCard(props: { device: DeviceListData; current: boolean; onTap: ()
       <div className="device-card__text zebo-card-text">
         <div className="device-card__name zebo-card-title">{device.deviceName ?? ''}</div>
         <div className="device-card__imei zebo-card-detail">设备号：{device.imei ?? ''}</div>
+        {still !== null && (
+          <div className="zebo-card-detail" data-testid="still-since">
+            {still}
+          </div>
+        )}
       </div>
       {device.shared === true && <span className="device-card__shared">共享</span>}
       <DeviceStatusTag status={device.deviceStatus} />

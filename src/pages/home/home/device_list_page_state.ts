@@ -6,6 +6,7 @@ import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
 import { appNavigator } from '../../../router/app_navigator';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { DeviceListResp, type DeviceListData } from './device_list_resp';
+import { stillSinceText } from '../still/still_since_text';
 
 /** The list is always asked for in pages of this size. */
 export const DEVICE_LIST_PAGE_SIZE = 10;
@@ -27,6 +28,11 @@ export class _DeviceListPageState extends PagedListPageMixin<DeviceListData> {
 
   get currentImei(): string | undefined {
     return DeviceInfoNotifier.value.imei;
+  }
+
+  /** "已停留 …" or "已离线 …" on the card; null while the tracker moves. */
+  stillSinceText(device: DeviceListData, now: Date = new Date()): string | null {
+    return stillSinceText(device, now);
   }
 
   _isCurrent(device: DeviceListData): boolean {

@@ -10,6 +10,10 @@ const dataSchema = z.object({
   deviceStatus: optInt(),
   /** A tracker the account joined as a family member, not its own. */
   shared: optBool(),
+  /** When the present stop began; absent while moving. */
+  stayStartTime: optText(),
+  /** When the tracker fell silent; absent while online. */
+  offlineStartTime: optText(),
 });
 
 /** One tracker of the account, as the device list shows it. */

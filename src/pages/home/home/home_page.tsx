@@ -46,6 +46,7 @@ export function HomePage() {
 function DeviceCard({ state }: { state: _HomePageState }) {
   const device = state.device;
   const badge = deviceStatusBadge(device.deviceStatus, device.isNineDevice);
+  const still = state.getStillSinceText(device);
   return (
     <div className="home-card">
       <div className="home-card__row">
@@ -60,6 +61,7 @@ function DeviceCard({ state }: { state: _HomePageState }) {
         <div className="home-card__facts" role="button" onClick={() => state._goDeviceInfoPage()}>
           <div>设备号：{device.imei}</div>
           <div>更新时间：{state.getDeviceUpdateTime(device)}</div>
+          {still !== null && <div data-testid="still-since">{still}</div>}
         </div>
         <button type="button" className="home-card__switch" onClick={() => state._onSwitchDevice()}>
           <LoopOutline /> 切换设备

@@ -15,6 +15,7 @@ import { appNavigator } from '../../../router/app_navigator';
 import { AppMenuResp, type AppMenuData } from './app_menu_resp';
 import { routeForPath, usedMenuEntries, visibleMenuEntries } from './home_menu_rules';
 import { ToastUtils } from '../../../utils/toast_utils';
+import { stillSinceText } from '../still/still_since_text';
 
 /** The route of the tab shell home lives in. */
 const HOME_PATH = '/';
@@ -158,6 +159,11 @@ export abstract class HomePageMixin extends PageState {
       device.trackStorageDays !== undefined &&
       device.trackStorageDays <= 7
     );
+  }
+
+  /** "已停留 …" or "已离线 …" under the card's facts; null while the tracker moves. */
+  getStillSinceText(device: DeviceInfoVO, now: Date = new Date()): string | null {
+    return device.isNineDevice === true ? null : stillSinceText(device, now);
   }
 
   /** A demonstration tracker always reads as just updated. */

@@ -166,6 +166,8 @@ describe('information card', () => {
       signal: { image: 'assets/images/zebo/device/csq_5.png', text: '28' },
       name: '设备名称: 我的爱车',
       stationaryTime: '静止时长: 5分钟',
+      // No since-time given: no parked or offline line.
+      stillSince: null,
       todayMileage: '今日里程: 12.35km',
       workMode: '定位模式: 智能模式',
       locationType: {

@@ -17,6 +17,8 @@ export interface InfoCardTexts {
   signal: CardGauge | null;
   name: string;
   stationaryTime: string;
+  /** "已停留 …（HH:mm起）" or "已离线 …", below the stationary time; null while moving. */
+  stillSince: string | null;
   todayMileage: string;
   workMode: string;
   locationType: LocationTypeRow;
@@ -26,7 +28,12 @@ export interface InfoCardTexts {
 
 export function infoCardTexts(
   data: MonitorData | null,
-  derived: { stationaryTime: string; todayMileage: string; address: string | undefined },
+  derived: {
+    stationaryTime: string;
+    stillSince?: string | null;
+    todayMileage: string;
+    address: string | undefined;
+  },
 ): InfoCardTexts {
   const battery = data?.batteryPercentage;
   const csq = data?.csq;
@@ -36,6 +43,7 @@ export function infoCardTexts(
     signal: csq === undefined ? null : { image: csqLevelImage(csq), text: String(csq) },
     name: `设备名称: ${data?.deviceName ?? ''}`,
     stationaryTime: `静止时长: ${derived.stationaryTime}`,
+    stillSince: derived.stillSince ?? null,
     todayMileage: `今日里程: ${derived.todayMileage}km`,
     workMode: `定位模式: ${data?.workModeName ?? ''}`,
     locationType: locationTypeRow(data),

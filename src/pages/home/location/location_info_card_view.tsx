@@ -24,6 +24,11 @@ export function LocationInfoCard({ texts }: { texts: InfoCardTexts }) {
       </div>
       <div className="location-card__row">{texts.name}</div>
       <div className="location-card__row">{texts.stationaryTime}</div>
+      {texts.stillSince !== null && (
+        <div className="location-card__row" data-testid="still-since">
+          {texts.stillSince}
+        </div>
+      )}
       <div className="location-card__row location-card__row--pair">
         <span>{texts.todayMileage}</span>
         <span>{texts.workMode}</span>

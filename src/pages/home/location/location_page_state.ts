@@ -24,6 +24,7 @@ import { CountdownTimer } from './countdown_timer';
 import { batteryImage, csqLevelImage, markerIconForStatus, markerIconScale } from './device_pictures';
 import { infoCardTexts, type InfoCardTexts } from './location_info_card';
 import { stationaryTimeText } from './location_card_texts';
+import { stillSinceText } from '../still/still_since_text';
 import {
   LOCATION_MAP_OPTIONS,
   insetsOver,
@@ -352,6 +353,8 @@ export class _LocationPageState extends LocationPageMixin {
   _buildInfoCard(now: Date = new Date()): InfoCardTexts {
     return infoCardTexts(this._monitorData, {
       stationaryTime: this._getStaticTime(now),
+      stillSince:
+        this.isNineDevice || this._monitorData === null ? null : stillSinceText(this._monitorData, now),
       todayMileage: this._todayMileage,
       address: this.isNineDevice ? (this._nineDeviceAddress ?? undefined) : this._monitorData?.address,
     });
