@@ -7,6 +7,9 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { toChartData } from './battery_chart_data';
 
 const WEEK_MS = 7 * 86_400_000;
+const CHART_MARK = 'battery-chart:start';
+/** The main thread's time for the chart's first draw, read by the chart benchmark. */
+export const CHART_MEASURE = 'battery-chart:first-draw';
 
 /** "电量记录": the last seven days of battery and signal as a chart, and how long the charge lasts. */
 export class _BatteryHistoryPageState extends PageState {
@@ -70,7 +73,11 @@ export class _BatteryHistoryPageState extends PageState {
     try {
       const { drawBatteryChart } = await import('./battery_chart');
       if (this.disposed || this.chart !== null || host !== this.host) return;
+      performance.mark(CHART_MARK);
       this.chart = drawBatteryChart(host, toChartData(this._points));
+      // uPlot draws in a microtask of its own, which runs before this continues.
+      await Promise.resolve();
+      performance.measure(CHART_MEASURE, CHART_MARK);
       XLogger.debug('电量图表绘制完成');
     } catch (error) {
       XLogger.error(`电量图表加载失败：${String(error)}`);
