@@ -149,6 +149,12 @@ export interface MapController {
 /** Creates maps; the implementation's code loads only when the first map is made. */
 export interface MapViewPort {
   create(container: HTMLElement, options: MapViewOptions): Promise<MapController>;
+  /**
+   * Starts fetching the map's code ahead of the first map (home calls it once the live map is one
+   * tap away), so that map opens without waiting for it. Fire and forget; a failed fetch is retried
+   * by create().
+   */
+  preload?(): void;
 }
 
 /** One fix of the phone's own position. */

@@ -8,6 +8,12 @@ import { mapTileConfigFromSettings, type MapTileConfig } from './map_tile_config
 export class LeafletMapView implements MapViewPort {
   constructor(private readonly tiles: () => MapTileConfig = mapTileConfigFromSettings) {}
 
+  preload(): void {
+    import('./leaflet_map_controller').catch(() => {
+      // create() imports it again and reports a failure where a screen waits for the map.
+    });
+  }
+
   async create(container: HTMLElement, options: MapViewOptions): Promise<MapController> {
     const { LeafletMapController } = await import('./leaflet_map_controller');
     return new LeafletMapController(container, options, this.tiles());

@@ -1,6 +1,7 @@
 import { awaitAnswer, logFailure } from '../../../common/http/answer';
 import { HttpClient } from '../../../common/http/http_client';
 import { PageState } from '../../../common/page/page_state';
+import { Platform } from '../../../platform/platform';
 import { UserTypeEnum } from '../../../common/enums/user_type_enum';
 import { formatDate, formatDateTime } from '../../../common/extension/date_time_text';
 import { AppFlags } from '../../../provider/app_flags';
@@ -78,6 +79,8 @@ export abstract class HomePageMixin extends PageState {
       this._allMenuList = usedMenuEntries(answer.data);
       this._menuList = visibleMenuEntries(this._allMenuList, DeviceInfoNotifier.value);
     });
+    // The live map is one tap away: its code starts loading now, so the map opens without it.
+    if (this._menuList.some((entry) => entry.path === '/location')) Platform.ports.mapView.preload?.();
   }
 
   /** Looked up among all used entries, so a hidden "vip" tile can still be opened. */
