@@ -40,4 +40,13 @@ describe('NotificationSettingPage', () => {
     expect(await screen.findByText('选择开始时间')).toBeTruthy();
     expect(screen.getByText('07:00')).toBeTruthy();
   });
+
+  it('a 停留报警 section: its switch, off at first, and the threshold 24小时 with its picker', async () => {
+    await DeviceInfoNotifier.switchImei('868120000000001');
+    render(<NotificationSettingPage />);
+    expect(screen.getByRole('switch', { name: '长时间停留报警' }).getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(await screen.findByText('24小时'));
+    expect(await screen.findByText('选择停留时长')).toBeTruthy();
+    expect(screen.getByText('168小时')).toBeTruthy();
+  });
 });

@@ -4,9 +4,10 @@ import { PageScaffold } from '../../common/page/page_scaffold';
 import { PAGE_BACKGROUND } from '../../theme/app_theme';
 import { _NotificationSettingPageState } from './notification_setting_page_state';
 import { QuietHoursSection } from './quiet_hours_section';
+import { StayAlarmSection } from './stay_alarm_section';
 import './notification_setting_page.css';
 
-/** One section with the one switch for every alarm kind, and the quiet hours below it. */
+/** One section with the one switch for every alarm kind, then the quiet hours and the long-stop alarm. */
 export function NotificationSettingPage() {
   const state = usePageState(() => new _NotificationSettingPageState());
   return (
@@ -25,6 +26,7 @@ export function NotificationSettingPage() {
         </List.Item>
       </List>
       <QuietHoursSection state={state} />
+      <StayAlarmSection state={state} />
     </PageScaffold>
   );
 }

@@ -140,3 +140,45 @@ describe('quiet hours', () => {
     state.dispose();
   });
 });
+
+describe('the long-stop alarm', () => {
+  async function openStay(): Promise<_NotificationSettingPageState> {
+    const state = await open();
+    await state._fetchStayAlarm();
+    return state;
+  }
+
+  it('shows off at 24 hours at first; the switch and a picked threshold are saved and read back', async () => {
+    const state = await openStay();
+    expect(state._stayAlarm).toEqual({ enabled: false, hours: 24 });
+    t.app.push.calls.length = 0;
+    await state._onStaySwitchChanged(true);
+    expect(t.app.push.calls).toContain('requestPermission');
+    state._showStayPicker();
+    expect(state._stayPickerOpen).toBe(true);
+    await state._onStayHoursPicked(8);
+    expect(state._stayPickerOpen).toBe(false);
+    expect(t.feedback.filter((f) => f.startsWith('toast:'))).toEqual([]);
+    state.dispose();
+    const again = await openStay();
+    expect(again._stayAlarm).toEqual({ enabled: true, hours: 8 });
+    again.dispose();
+  });
+
+  it.each([
+    ['refused by the service: more than a week', false, '参数 hours 不能大于168'],
+    ['an unreachable service', true, '更新停留报警设置失败'],
+  ])('%s: its toast, and the setting the service holds is shown again', async (_name, unreachable, toast) => {
+    const state = await openStay();
+    const before = state._stayAlarm;
+    if (unreachable)
+      await t.emulator.hooks.armFault({ path: '/deviceAlarm/stayAlarm', times: 1, kind: 'http500' });
+    let shown = before.hours;
+    state.subscribe(() => (shown = Math.max(shown, state._stayAlarm.hours)));
+    await state._onStayHoursPicked(169);
+    expect(shown).toBe(169);
+    expect(t.feedback).toContain(`toast:${toast}`);
+    expect(state._stayAlarm).toEqual(before);
+    state.dispose();
+  });
+});

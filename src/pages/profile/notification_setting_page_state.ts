@@ -10,9 +10,12 @@ import { NotificationConfigResp } from './notification_config_resp';
 import { notificationSubscriptionBody } from './notification_subscription';
 import { DEFAULT_QUIET_HOURS, quietHoursOf, type QuietHours } from './quiet_hours';
 import { QuietHoursResp } from './quiet_hours_resp';
+import { DEFAULT_STAY_ALARM, stayAlarmOf, type StayAlarm } from './stay_alarm';
+import { StayAlarmResp } from './stay_alarm_resp';
 
 const UPDATE_FAILED = '更新消息配置失败';
 const QUIET_UPDATE_FAILED = '更新免打扰设置失败';
+const STAY_UPDATE_FAILED = '更新停留报警设置失败';
 
 export type QuietTimeField = 'start' | 'end';
 
@@ -29,9 +32,15 @@ export class _NotificationSettingPageState extends PageState {
   /** What the service last accepted, shown again when it refuses a change. */
   private savedQuietHours: QuietHours = DEFAULT_QUIET_HOURS;
 
+  /** The long-stop alarm as shown: one alarm when the tracker stands still longer than the threshold. */
+  _stayAlarm: StayAlarm = DEFAULT_STAY_ALARM;
+  _stayPickerOpen = false;
+  private savedStayAlarm: StayAlarm = DEFAULT_STAY_ALARM;
+
   override onFirstFrame(): void {
     void this._fetchConfig();
     void this._fetchQuietHours();
+    void this._fetchStayAlarm();
   }
 
   async _fetchConfig(): Promise<void> {
@@ -120,5 +129,57 @@ export class _NotificationSettingPageState extends PageState {
     ToastUtils.toast(answer.kind === 'refused' && answer.msg ? answer.msg : QUIET_UPDATE_FAILED);
     if (answer.kind === 'failed') logFailure(QUIET_UPDATE_FAILED, answer);
     this.setState(() => (this._quietHours = this.savedQuietHours));
+  }
+
+  async _fetchStayAlarm(): Promise<void> {
+    const imei = DeviceInfoNotifier.value.imei ?? '';
+    const answer = await awaitAnswer(
+      HttpClient.get(`/deviceAlarm/stayAlarm/${encodeURIComponent(imei)}`, StayAlarmResp, undefined, {
+        signal: this.signal,
+      }),
+      (resp) => resp.data,
+    );
+    if (answer.kind === 'ok') {
+      this.savedStayAlarm = stayAlarmOf(answer.data);
+      this.setState(() => (this._stayAlarm = this.savedStayAlarm));
+    } else if (answer.kind === 'failed') logFailure('获取停留报警设置失败', answer);
+  }
+
+  async _onStaySwitchChanged(on: boolean): Promise<void> {
+    if (on) await PermissionManager.requestNotificationPermissions();
+    await this.saveStayAlarm({ ...this._stayAlarm, enabled: on });
+  }
+
+  _showStayPicker(): void {
+    this.setState(() => (this._stayPickerOpen = true));
+  }
+
+  _closeStayPicker(): void {
+    this.setState(() => (this._stayPickerOpen = false));
+  }
+
+  async _onStayHoursPicked(hours: number | undefined): Promise<void> {
+    this._closeStayPicker();
+    if (hours === undefined || hours === this._stayAlarm.hours) return;
+    await this.saveStayAlarm({ ...this._stayAlarm, hours });
+  }
+
+  /** Like the quiet hours: shown at once, and what the service holds shown again after a refusal. */
+  private async saveStayAlarm(next: StayAlarm): Promise<void> {
+    this.setState(() => (this._stayAlarm = next));
+    const body = { imei: DeviceInfoNotifier.value.imei ?? '', ...next };
+    const answer = await awaitAnswer(
+      HttpClient.post('/deviceAlarm/stayAlarm', body, BaseResp, { signal: this.signal }),
+      () => undefined,
+    );
+    if (answer.kind === 'aborted') return;
+    if (answer.kind === 'ok') {
+      this.savedStayAlarm = next;
+      XLogger.info(`更新停留报警设置成功 ${next.enabled ? '开' : '关'} ${next.hours}小时`);
+      return;
+    }
+    ToastUtils.toast(answer.kind === 'refused' && answer.msg ? answer.msg : STAY_UPDATE_FAILED);
+    if (answer.kind === 'failed') logFailure(STAY_UPDATE_FAILED, answer);
+    this.setState(() => (this._stayAlarm = this.savedStayAlarm));
   }
 }
