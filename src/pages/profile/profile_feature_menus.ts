@@ -1,7 +1,7 @@
 import { UserTypeEnum } from '../../common/enums/user_type_enum';
 
 /** The glyph a feature row shows; the view draws each one. */
-export type ProfileFeatureIcon = 'family';
+export type ProfileFeatureIcon = 'family' | 'share';
 
 /** A function of the current tracker beyond the account's own entries, opened by its path. */
 export interface ProfileFeatureMenu {
@@ -16,6 +16,7 @@ export interface ProfileFeatureMenu {
  */
 export const PROFILE_FEATURE_MENUS: readonly ProfileFeatureMenu[] = [
   { title: '家人共享', path: '/family-members', icon: 'family' },
+  { title: '我的分享', path: '/my-shares', icon: 'share' },
 ];
 
 export function featureMenusFor(userType: UserTypeEnum): readonly ProfileFeatureMenu[] {

@@ -6,6 +6,7 @@ import {
   CheckShieldOutline,
   FileOutline,
   InformationCircleOutline,
+  LinkOutline,
   LockOutline,
   MinusCircleOutline,
   TeamOutline,
@@ -43,6 +44,7 @@ const ICONS: Record<ProfileMenuIcon, () => ReactNode> = {
 
 const FEATURE_ICONS: Record<ProfileFeatureIcon, () => ReactNode> = {
   family: () => <TeamOutline />,
+  share: () => <LinkOutline />,
 };
 
 /** The third tab: the signed-in account and its functions. The tab shell keeps it mounted. */

@@ -1,5 +1,5 @@
 import { NavBar, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { LoopOutline } from 'antd-mobile-icons';
+import { LinkOutline, LoopOutline } from 'antd-mobile-icons';
 import { usePageState } from '../../../common/page/use_page_state';
 import { deviceStatusBadge } from '../../../utils/device_status';
 import { EmptyDeviceView } from './empty_device_view';
@@ -56,6 +56,11 @@ function DeviceCard({ state }: { state: _HomePageState }) {
         <span className="home-card__badge" style={{ background: badge.color }}>
           {badge.text}
         </span>
+        {state.showsShareAction && (
+          <button type="button" className="home-card__share" onClick={() => state._onSharePressed()}>
+            <LinkOutline aria-hidden /> 分享位置
+          </button>
+        )}
       </div>
       <div className="home-card__row home-card__row--bottom">
         <div className="home-card__facts" role="button" onClick={() => state._goDeviceInfoPage()}>

@@ -16,6 +16,7 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import { HomePageMixin } from './home_page_mixin';
 import { decideMenuTap, visibleMenuEntries } from './home_menu_rules';
 import { HomeQuickActions } from './home_quick_actions';
+import { openShareSheet } from '../share/open_share_sheet';
 
 const AD_DELAY_MS = 3000;
 const LATE_START_MS = 5000;
@@ -240,6 +241,15 @@ export class _HomePageState extends HomePageMixin {
 
   _goDeviceInfoPage(): void {
     void appNavigator().push('/device-info');
+  }
+
+  /** 分享位置 on the card: only the owner makes links, so a family member's card has none. */
+  get showsShareAction(): boolean {
+    return this.device.shared !== true;
+  }
+
+  _onSharePressed(): void {
+    void openShareSheet(this.signal);
   }
 
   _onSwitchDevice(): void {

@@ -24,6 +24,7 @@ import { CountdownTimer } from './countdown_timer';
 import { batteryImage, csqLevelImage, markerIconForStatus, markerIconScale } from './device_pictures';
 import { infoCardTexts, type InfoCardTexts } from './location_info_card';
 import { stationaryTimeText } from './location_card_texts';
+import { openShareSheet } from '../share/open_share_sheet';
 import { stillSinceText } from '../still/still_since_text';
 import {
   LOCATION_MAP_OPTIONS,
@@ -375,9 +376,9 @@ export class _LocationPageState extends LocationPageMixin {
     void this._fetchDeviceLocation();
   }
 
-  /** 分享位置: a link that shows this tracker to someone without the app. */
+  /** 分享位置: a link that shows this tracker to someone without the app, made in a sheet. */
   _onSharePressed(): void {
-    void appNavigator().push('/share-position');
+    void openShareSheet(this.signal);
   }
 
   _onTrackPressed(): void {
