@@ -1,12 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { moduleSizes } from './scripts/module_sizes_plugin.ts';
+import { pwaOptions } from './scripts/pwa_options.ts';
 
 // The dev server proxies the API to a running emulator (npm run emulator), so `npm run dev`
 // gives hot reload against the same service `npm start` uses.
 export default defineConfig({
   // moduleSizes: which modules fill each built file, for the byte budget's message.
-  plugins: [react(), moduleSizes()],
+  // VitePWA: the service worker at /sw.js (scripts/pwa_options.ts).
+  plugins: [react(), moduleSizes(), VitePWA(pwaOptions)],
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -112,6 +112,9 @@ export async function openPhone(opts: OpenPhoneOptions = {}): Promise<Phone> {
       timezoneId: SERVICE_TIME_ZONE,
       userAgent: PHONE_USER_AGENT,
       baseURL: url,
+      // The app's service worker answers the shell and tiles itself, out of reach of the request
+      // routing some journeys fault with; only a journey that asks for it (offline) runs it.
+      serviceWorkers: 'block',
       ...opts.context,
     });
   } catch (error) {

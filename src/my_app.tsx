@@ -1,5 +1,5 @@
 import { ConfigProvider } from 'antd-mobile';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { StackNavigator } from './router/stack_navigator';
 import { StackView } from './router/stack_view';
 import { installFocusRelease } from './startup/config/focus_release';
@@ -8,6 +8,9 @@ import { OverlayLoader } from './utils/overlay_loader';
 import './theme/app_theme.css';
 
 const OVERLAY_PRELOAD_LATEST_MS = 2000;
+
+// The offline banner and the new-build prompt come with the first frame, not in its download.
+const OfflineLayers = lazy(() => import('./offline/offline_layers').then((m) => ({ default: m.OfflineLayers })));
 
 /**
  * The toasts' and dialogs' code is not in the first download: it is fetched once the first
@@ -36,6 +39,9 @@ export function MyApp({ navigator }: { navigator: StackNavigator }) {
     <ConfigProvider locale={appLocale}>
       <div className="zebo-app">
         <StackView navigator={navigator} />
+        <Suspense fallback={null}>
+          <OfflineLayers navigator={navigator} />
+        </Suspense>
       </div>
     </ConfigProvider>
   );

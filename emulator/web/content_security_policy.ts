@@ -42,7 +42,9 @@ export function appContentSecurityPolicy(extraSources: readonly string[]): strin
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...extraSources],
     'media-src': ["'self'", 'blob:', ...extraSources],
+    // The decode workers and the service worker (/sw.js); the manifest of the installable app.
     'worker-src': ["'self'", 'blob:'],
+    'manifest-src': ["'self'"],
     // The in-app web view shows the web pages the service hands out, wherever they are served.
     'frame-src': ["'self'", 'https:', ...extraSources],
     'object-src': ["'none'"],

@@ -15,5 +15,8 @@ const HASHED_BUNDLE = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 export function cacheControlFor(relativePath: string): string {
   if (HASHED_BUNDLE.test(relativePath)) return IMMUTABLE;
   if (relativePath.endsWith('.html')) return REVALIDATE;
+  // The service worker and the manifest keep their names across builds: a kept copy would hide
+  // a new build from the installed app.
+  if (relativePath === 'sw.js' || relativePath === 'manifest.webmanifest') return REVALIDATE;
   return ONE_DAY;
 }

@@ -1,4 +1,5 @@
 import { HttpClient } from '../common/http/http_client';
+import { LastAnswers } from '../common/http/last_answers';
 import { XLogger } from '../common/log/x_logger';
 import { JPushUtils } from '../common/push/jpush_utils';
 import { DeviceInfoNotifier } from './device_info_notifier';
@@ -21,6 +22,8 @@ export async function endSession(): Promise<void> {
     XLogger.error(`退出登录失败：${String(e)}`);
   }
   KeyValueStore.instance.set(StoredKeys.isLogin, false);
+  // What the account last saw goes with it: the next account on this phone never sees it offline.
+  LastAnswers.clear();
   DeviceInfoNotifier.removeDeviceInfo();
   UserInfoNotifier.removeUserInfo();
 }

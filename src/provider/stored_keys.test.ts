@@ -123,6 +123,11 @@ const CASES: StoredCase[] = [
       ],
     },
   ),
+  stored(
+    StoredKeys.lastAnswers,
+    '{"account":"5:13800138000","answers":{"GET /device/list {}":{"text":"{\\"code\\":200}","savedAt":1766196900000}}}',
+    { account: '5:13800138000', answers: { 'GET /device/list {}': { text: '{"code":200}', savedAt: 1766196900000 } } },
+  ),
 ];
 
 let key: CryptoKey;

@@ -1,6 +1,7 @@
 import { DeviceInfoVO } from './device_info_vo';
 import { GlobalConfigData } from './global_config_data';
 import { HomeMenuSnapshot } from './home_menu_snapshot';
+import { LastAnswersRecord } from './last_answers_record';
 import { LoginData } from './login_data';
 import { RememberPasswordModel } from './remember_password_model';
 import { boolEntry, recordEntry, textEntry } from './stored_entry';
@@ -27,6 +28,8 @@ export const StoredKeys = {
   nineDeviceAddress: textEntry('nineDeviceAddress'),
   /** Home's last menu and the tracker it was for, shown at once on a cold start. */
   homeMenu: recordEntry('homeMenu', HomeMenuSnapshot),
+  /** The last answers shown without a network, for one account (no token: that stays in loginData). */
+  lastAnswers: recordEntry('lastAnswers', LastAnswersRecord),
 } as const;
 
 /** The keys whose entries are encrypted at rest, known before anything is read. */

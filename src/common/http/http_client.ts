@@ -4,7 +4,6 @@ import { Platform } from '../../platform/platform';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { BaseNetModel } from '../model/net_model';
 import { AnswerDecoder } from './answer_decoder';
-import type { AnswerBody } from './decode_messages';
 import {
   decodedAnswerOf,
   isTransportDecoded,
@@ -18,6 +17,9 @@ import {
   statusOfHttpError,
 } from './http_error_kind';
 import { HttpInterceptor, UNDECODABLE_ANSWER_TOAST, describeHttpError } from './http_interceptor';
+import { answerText, type AnswerBody } from './decode_messages';
+import { EnvelopeCode } from './envelope_code';
+import { LastAnswers } from './last_answers';
 import type { offThreadAdapter as OffThreadAdapter } from './off_thread_adapter';
 import type { RequestLogInterceptor } from './request_logger';
 import { Result } from './result';
@@ -60,6 +62,8 @@ interface Transport {
 }
 
 const JSON_CONTENT_TYPE = 'application/json';
+/** What every request says while the phone has no network (a kept read answers instead). */
+export const NO_NETWORK = '网络未连接';
 
 /**
  * The answer's bytes as one ArrayBuffer of their own. Browsers give one; Node's adapter gives a
@@ -229,7 +233,11 @@ export class HttpClient {
     if (baseUrl === null) throw new Error('HttpClient 在启动配置它之前被使用');
     const callerSignal = plan.signal;
     if (callerSignal?.aborted) return Result.aborted();
-    if (!Platform.ports.network.isConnected()) return Result.failure('网络未连接', -1);
+    // Answers of the reads shown without a network are kept as they came (a long off-thread
+    // answer never is); with no network the kept one answers, or the request says 网络未连接.
+    const keptKey = plan.offThread ? null : LastAnswers.keyOf(plan);
+    if (!Platform.ports.network.isConnected()) return HttpClient.keptAnswer<T>(keptKey, plan.model);
+    let answerTextToKeep: string | null = null;
 
     // Only the wait for the server's first byte is limited; a long answer may take its time.
     // The first request's wait includes fetching the client's code.
@@ -246,7 +254,10 @@ export class HttpClient {
       data: plan.data,
       signal: controller.signal,
       onDownloadProgress: answered,
-      decodeAnswer: (body) => HttpClient.decoder.decode(body, plan.model),
+      decodeAnswer: (body) => {
+        if (keptKey !== null) answerTextToKeep = answerText(body);
+        return HttpClient.decoder.decode(body, plan.model);
+      },
       offThread: plan.offThread,
       answerModel: plan.model,
       logAnswer: XLogger.enabled,
@@ -278,7 +289,23 @@ export class HttpClient {
 
     const { outcome } = decodedAnswerOf(response);
     if (outcome.kind !== 'ok') return HttpClient.undecodable<T>(plan.path, outcome.message);
+    if (keptKey !== null && answerTextToKeep !== null && outcome.envelopeCode === EnvelopeCode.ok) {
+      LastAnswers.remember(keptKey, answerTextToKeep);
+    }
     return Result.success(outcome.value as T);
+  }
+
+  /**
+   * The kept answer of a read, decoded as a fresh one would be. Without one the request fails
+   * with 网络未连接, told once by the client as a transport error is, so anything that needs the
+   * service says so (a screen toasting the same text adds no second toast).
+   */
+  private static async keptAnswer<T>(keptKey: string | null, model: BaseNetModel<T> | undefined): Promise<Result<T>> {
+    const kept = keptKey === null ? null : LastAnswers.recall(keptKey);
+    const outcome = kept === null ? null : await HttpClient.decoder.decode(kept.text, model);
+    if (outcome?.kind === 'ok') return Result.success(outcome.value);
+    ToastUtils.toast(NO_NETWORK);
+    return Result.failure(NO_NETWORK, -1);
   }
 
   /**

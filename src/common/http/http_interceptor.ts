@@ -8,6 +8,7 @@ import { StoredKeys } from '../../provider/stored_keys';
 import { ToastUtils } from '../../utils/toast_utils';
 import { decodedAnswerOf } from './decoded_answer';
 import { EnvelopeCode } from './envelope_code';
+import { LastAnswers } from './last_answers';
 import { ExpiredLoginError, classifyHttpError, isCallerAbort, type HttpErrorKind } from './http_error_kind';
 
 const ERROR_TOASTS: Record<HttpErrorKind, string> = {
@@ -60,6 +61,7 @@ export const HttpInterceptor = {
     const store = KeyValueStore.instance;
     store.set(StoredKeys.isLogin, false);
     store.remove(StoredKeys.loginData);
+    LastAnswers.clear();
     JPushUtils.deleteAlias().catch((e: unknown) => XLogger.error(`删除推送别名失败：${String(e)}`));
     throw new ExpiredLoginError(response.status, response.config);
   },
