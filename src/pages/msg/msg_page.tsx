@@ -20,7 +20,11 @@ export function MsgPage() {
       >
         <div className="msg-list zebo-card-list">
           {state._alarmList.map((alarm, i) => (
-            <AlarmItem key={i} alarm={alarm} />
+            <AlarmItem
+              key={i}
+              alarm={alarm}
+              onOpen={state._canOpenTrack(alarm) ? () => state._onAlarmTap(alarm) : undefined}
+            />
           ))}
         </div>
       </RefreshableList>
@@ -28,9 +32,17 @@ export function MsgPage() {
   );
 }
 
-export function AlarmItem({ alarm }: { alarm: AlarmData }) {
+/** One alarm; with `onOpen` the row is a button that opens the track at the alarm. */
+export function AlarmItem({ alarm, onOpen }: { alarm: AlarmData; onOpen?: () => void }) {
+  const opens = onOpen !== undefined;
   return (
-    <div className="alarm-item zebo-card">
+    <div
+      className={opens ? 'alarm-item alarm-item--opens zebo-card' : 'alarm-item zebo-card'}
+      role={opens ? 'button' : undefined}
+      tabIndex={opens ? 0 : undefined}
+      onClick={onOpen}
+      onKeyDown={opens ? (e) => (e.key === 'Enter' || e.key === ' ') && onOpen() : undefined}
+    >
       <div className="alarm-item__text zebo-card-text">
         <div className="alarm-item__desc" data-testid="alarm-desc">
           {alarm.warnDesc ?? ''}

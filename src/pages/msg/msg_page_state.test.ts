@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { formatDateTime } from '../../common/extension/date_time_text';
 import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { withTestEmulator } from '../../test_support/emulator';
-import { requestCount } from '../../test_support/screen_recorders';
+import { recordNavigation, requestCount } from '../../test_support/screen_recorders';
 import { _MsgPageState } from './msg_page_state';
 
 /** The main account's first tracker has 27 alarms: pages of 10, 10 and 7. */
@@ -119,6 +120,25 @@ describe('the alarm list', () => {
     expect(state._alarmList).toBe(shown);
     expect(snapshot(state)).toEqual([10, 2, true]);
     expect(app.logs.some((l) => l.text.includes('获取告警列表失败 code: '))).toBe(logged);
+    state.dispose();
+  });
+});
+
+describe('tapping an alarm', () => {
+  it("opens the track at the moment of an alarm with its place; a row without one, or another tracker's, opens nothing", async () => {
+    const state = await openTab();
+    const placed = state._alarmList.find((a) => a.latitude !== undefined);
+    if (placed === undefined) throw new Error('第一页没有带位置的报警');
+    const nav = recordNavigation();
+    const { latitude: _lat, longitude: _lng, ...unplaced } = placed;
+    for (const alarm of [placed, unplaced, { ...placed, deviceId: '868120000000101' }])
+      state._onAlarmTap(alarm);
+    expect(nav.pushed).toHaveLength(1);
+    const url = new URL(nav.pushed[0] ?? '', 'http://app');
+    expect([url.pathname, url.searchParams.get('alarmTime')]).toEqual([
+      '/track',
+      formatDateTime(placed.occurTime),
+    ]);
     state.dispose();
   });
 });

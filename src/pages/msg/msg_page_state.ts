@@ -3,7 +3,9 @@ import { HttpClient } from '../../common/http/http_client';
 import { PagedListPageMixin } from '../../common/page/paged_list_page_mixin';
 import type { LoadMoreOutcome } from '../../common/widgets/paged_list';
 import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
+import { appNavigator } from '../../router/app_navigator';
 import { AlarmListResp, type AlarmData } from './alarm_list_resp';
+import { alarmTrackPath } from './alarm_track_location';
 
 /**
  * The messages tab: the current tracker's alarms, newest first as the server orders them. The
@@ -30,6 +32,15 @@ export class _MsgPageState extends PagedListPageMixin<AlarmData> {
     return this.loadList(isRefresh);
   }
 
+  /** An alarm of the current tracker with its place opens that day's track, paused at its moment. */
+  _canOpenTrack(alarm: AlarmData): boolean {
+    return alarm.latitude !== undefined && alarm.deviceId === DeviceInfoNotifier.value.imei;
+  }
+
+  _onAlarmTap(alarm: AlarmData): void {
+    if (this._canOpenTrack(alarm)) void appNavigator().push(alarmTrackPath(alarm.occurTime));
+  }
+
   /** No tracker, or one whose service has ended: nothing to ask for. */
   protected override hasListToAsk(): boolean {
     const device = DeviceInfoNotifier.value;
@@ -39,7 +50,10 @@ export class _MsgPageState extends PagedListPageMixin<AlarmData> {
   /** The tracker is read at each request, so a pull after a switch asks for the new one's alarms. */
   protected async _fetchPage(pageNum: number, signal: AbortSignal): Promise<Answer<AlarmData[]>> {
     const body = { deviceId: DeviceInfoNotifier.value.imei ?? '', pageNum };
-    const answer = await awaitAnswer(HttpClient.post('/deviceAlarm/list', body, AlarmListResp, { signal }), (resp) => resp.rows ?? []);
+    const answer = await awaitAnswer(
+      HttpClient.post('/deviceAlarm/list', body, AlarmListResp, { signal }),
+      (resp) => resp.rows ?? [],
+    );
     // A refusal changes nothing and says nothing.
     if (answer.kind === 'failed') logFailure('获取告警列表失败', answer);
     return answer;

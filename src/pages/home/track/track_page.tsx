@@ -10,10 +10,11 @@ import { TrackExportControl } from './track_export_control';
 import { _TrackPageState } from './track_page_state';
 import { TrackSearchPanel } from './track_search_panel';
 import { tripRangeOf } from './trip_replay';
+import { alarmTimeOf } from '../../msg/alarm_track_location';
 import './track_page.css';
 
 export function TrackPage({ query }: RouteProps) {
-  const state = usePageState(() => new _TrackPageState(new Date(), tripRangeOf(query)));
+  const state = usePageState(() => new _TrackPageState(new Date(), tripRangeOf(query), alarmTimeOf(query)));
   const { _attachMapContainer: attachMap, _attachBottomPanel: attachBottom } = state;
   const playback = state._playback;
   const kind = state._openCalendar;

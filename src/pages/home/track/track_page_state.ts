@@ -16,6 +16,10 @@ import { TrackCoveringPanels } from './track_covering_panels';
 import { TrackPageMixin } from './track_page_mixin';
 import { ScreenMapSlot } from '../map/screen_map_slot';
 import { AccuracyCircleLayer } from '../map/layers/accuracy_circle_layer';
+import { AlarmMarksLayer } from '../map/layers/alarm_marks_layer';
+import { formatDateTime } from '../../../common/extension/date_time_text';
+import { pausePlaceAt } from './alarm_pause';
+import { fetchRangeAlarms, type PlacedAlarm } from './day_alarms';
 import { shownTrackPoints, type TripRange } from './trip_replay';
 import { tripsPathOf } from '../trips/trips_location';
 import {
@@ -80,13 +84,23 @@ export class _TrackPageState extends TrackPageMixin {
   /** The Wi-Fi and cell-tower fixes of the shown track, each with its accuracy circle. */
   private accuracy: AccuracyCircleLayer | null = null;
 
-  constructor(now: Date = new Date(), trip: TripRange | null = null) {
+  /** Opened from an alarm ("yyyy-MM-dd HH:mm:ss"): its day is shown, paused at its moment. */
+  private readonly alarmAt: string | null;
+  /** The alarms of the shown range, marked on the line (only for a screen opened from an alarm). */
+  _rangeAlarms: PlacedAlarm[] = [];
+  private alarmMarks: AlarmMarksLayer | null = null;
+  /** Counts the alarm requests, so one answering after a newer query draws nothing. */
+  private alarmRequest = 0;
+
+  constructor(now: Date = new Date(), trip: TripRange | null = null, alarmAt: Date | null = null) {
     super();
     const today = quickRange(0, now);
-    this._beginTime = trip?.begin ?? today.begin;
-    this._endTime = trip?.end ?? today.end;
-    if (trip !== null) this._rangeKey = RANGE_CUSTOM;
+    const shown = trip ?? (alarmAt === null ? null : { begin: startOfDay(alarmAt), end: endOfDay(alarmAt) });
+    this._beginTime = shown?.begin ?? today.begin;
+    this._endTime = shown?.end ?? today.end;
+    if (shown !== null) this._rangeKey = RANGE_CUSTOM;
     this.trip = trip;
+    this.alarmAt = trip === null && alarmAt !== null ? formatDateTime(alarmAt) : null;
   }
 
   override initState(): void {
@@ -118,6 +132,40 @@ export class _TrackPageState extends TrackPageMixin {
       () => (this._userMinDate = userMinDate(new Date(), DeviceInfoNotifier.value.trackStorageDays)),
     );
     if (this.trip !== null) void this._playTrip();
+    else if (this.alarmAt !== null) void this._pauseAtAlarm();
+  }
+
+  /** The alarm's day is the query; once drawn, playback stands at the alarm's moment, not playing. */
+  async _pauseAtAlarm(): Promise<void> {
+    await this._fetchTrackData();
+    const playback = this._playback;
+    if (this.disposed || playback === null || this.alarmAt === null || this._trackDataList.length === 0)
+      return;
+    const place = pausePlaceAt(playback.state.points, playback.trackPositions, this.alarmAt);
+    if (place === null) return;
+    playback.seek(place.position);
+    playback.standOnPoint(place.point);
+    await playback.loadLocationDesc();
+  }
+
+  /** The alarms of the queried range as marks on the line; a tap tells the alarm and its time. */
+  private async markRangeAlarms(): Promise<void> {
+    const request = ++this.alarmRequest;
+    const range = { begin: this._beginTime, end: this._endTime };
+    const alarms = await fetchRangeAlarms(DeviceInfoNotifier.value.imei ?? '', range, this.signal);
+    if (alarms === undefined || this.disposed || request !== this.alarmRequest) return;
+    this.setState(() => (this._rangeAlarms = alarms));
+    this.drawAlarmMarks();
+  }
+
+  private drawAlarmMarks(): void {
+    this.alarmMarks?.show(
+      this._rangeAlarms.map((alarm) => ({
+        key: `${alarm.time}_${alarm.text}`,
+        position: { latitude: alarm.latitude, longitude: alarm.longitude },
+        onTap: () => ToastUtils.showSimpleDialog(`报警时间：${alarm.time}`, alarm.text || '报警信息'),
+      })),
+    );
   }
 
   /** The trip's range is the query; once its track is drawn it plays. */
@@ -133,6 +181,11 @@ export class _TrackPageState extends TrackPageMixin {
     this._mapController = controller;
     this.onDispose(() => controller.destroy());
     this.accuracy = new AccuracyCircleLayer(controller);
+    this.alarmMarks = new AlarmMarksLayer(
+      controller,
+      markerIconScale(Platform.ports.screenInfo.devicePixelRatio()),
+    );
+    this.drawAlarmMarks();
     const unsubscribe = controller.onDidLoad(() => XLogger.debug('轨迹地图加载完成'));
     this.onDispose(unsubscribe);
     controller.updateOptions(TRACK_OPTIONS_AFTER_CREATION);
@@ -299,10 +352,14 @@ export class _TrackPageState extends TrackPageMixin {
         }
         this._trackDataList = answer.data;
         this._initTrackInfo(answer.data);
+        if (this.alarmAt !== null) void this.markRangeAlarms();
         await this._loadEndAddresses(answer.data);
         return;
       case 'refused':
         this._playback?.clearPolyline();
+        // The marks of an earlier range go with its line, also when their answer is still coming.
+        this.alarmRequest++;
+        this.alarmMarks?.remove();
         ToastUtils.toast(answer.msg ?? NO_TRACK_TEXT);
         return;
       case 'failed':

@@ -10,6 +10,7 @@
  *   playback.togglePlay() / play() / pause() // the play/pause button (`_startPlay`)
  *   playback.stop()                         // before a day step: not playing, ticker off, point 0
  *   playback.seek(v) / playback.seekEnd(v)  // slider drag / release
+ *   playback.standOnPoint(i)                // paused on track point i (an alarm's moment)
  *   playback.onAddressTap()                 // "暂停查看详细地址"
  *   playback.setSpeed(4)                    // positions per tick: 1 (default), 2, 4, 8, 16
  *   playback.pickMapApp(app) / closeMapSheet() // the navigation sheet (state.mapSheet)
@@ -192,6 +193,18 @@ export class TrackPlayback {
     if (index < 0 || index >= this.positions.count) return;
     this.playIndex = index;
     this.showPosition(index);
+  }
+
+  /**
+   * Paused on track point `point` itself after a seek beside it (the last report has no playback
+   * position of its own): the marker on the point, the panel telling it.
+   */
+  standOnPoint(point: number): void {
+    const shown = this.points[point];
+    if (shown === undefined || this.isPlaying) return;
+    this.currentTrackIndex = point;
+    this.deviceMarker?.move(positionOf(shown));
+    this.changed();
   }
 
   /** The slider released: the address of the point shown. */
