@@ -9,15 +9,11 @@ import { Code, Msg } from '../http/result_codes';
 import { tripDistanceM } from '../sim/tracker_simulator';
 import { travelProfileFor } from '../sim/travel_mode';
 import { plausibleFixes } from './drift_filter';
-import { parseQueryRange } from './query_range';
+import { trackerRangeFields, trackerRangeOf } from './tracker_range';
 import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 
 const ImeiBody = inputObject({ imei: textField('imei', { min: 1, max: 32 }) });
-const RangeBody = inputObject({
-  imei: textField('imei', { min: 1, max: 32 }),
-  beginTime: textField('beginTime', { min: 1, max: 19 }),
-  endTime: textField('endTime', { min: 1, max: 19 }),
-});
+const RangeBody = inputObject(trackerRangeFields);
 
 function metres(m: number): number {
   return Math.round(m * 10) / 10;
@@ -54,12 +50,8 @@ export function registerMileageRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post('/device/deviceMileage', (request) => {
     const body = parseInput(RangeBody, request.body);
-    const range = parseQueryRange(ctx, body.beginTime, body.endTime);
-    if ('refused' in range) return fail(Code.badRequest, range.refused);
-    const { begin, end } = range;
-    const accountId = sessionOf(request).account.id;
-    const tracker = boundTracker(ctx, accountId, body.imei, TrackerNeed.Read);
-    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
-    return ok(metres(heldMileageM(ctx, accountId, tracker, begin, end)));
+    const query = trackerRangeOf(ctx, request, body);
+    if ('refused' in query) return query.refused;
+    return ok(metres(heldMileageM(ctx, query.accountId, query.tracker, query.begin, query.end)));
   });
 }

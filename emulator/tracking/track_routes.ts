@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../app_context';
 import { sessionOf } from '../auth/session';
-import { historySince } from '../auth/holding_start';
 import { fail, ok } from '../http/envelope';
 import { sharedStepScheduler } from '../http/step_scheduler';
 import { BadRequestError, inputObject, parseInput, textField } from '../http/request_input';
@@ -10,23 +9,18 @@ import { Code, Msg } from '../http/result_codes';
 import { LocationType } from '../sim/fix_sampler';
 import { PositionAddresses } from '../sim/position_addresses';
 import { RecordedDays } from '../sim/recorded_days';
-import { parseQueryRange } from './query_range';
 import { trackAnswer } from './track_answer';
 import { recordedDaysOf } from './track_calendar';
+import { trackerRangeFields, trackerRangeOf, visibleSince } from './tracker_range';
 import { boundTracker, TrackerNeed } from '../auth/tracker_access';
 
-const DAY = 86_400_000;
-/** How far back the service keeps positions; older ones are gone. */
-export const KEPT_MS = 180 * DAY;
 /** The calendar covers at most this many months at once. */
 const MAX_MONTHS = 12;
 
 const MONTH_TEXT = /^(\d{4})-(\d{2})$/;
 
 const TrackBody = inputObject({
-  imei: textField('imei', { min: 1, max: 32 }),
-  beginTime: textField('beginTime', { min: 1, max: 19 }),
-  endTime: textField('endTime', { min: 1, max: 19 }),
+  ...trackerRangeFields,
   locationTypes: z
     .array(z.enum(['1', '2', '3'], { error: '参数 locationTypes 只能包含 "1"、"2"、"3"' }), {
       error: '参数 locationTypes 必须是文本列表',
@@ -58,18 +52,15 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.post('/track/track', async (request, reply) => {
     const body = parseInput(TrackBody, request.body);
-    const range = parseQueryRange(ctx, body.beginTime, body.endTime);
-    if ('refused' in range) return fail(Code.badRequest, range.refused);
-    const { begin, end } = range;
-    const accountId = sessionOf(request).account.id;
-    const tracker = boundTracker(ctx, accountId, body.imei, TrackerNeed.Read);
-    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    const query = trackerRangeOf(ctx, request, body);
+    if ('refused' in query) return query.refused;
+    const { tracker, begin, end } = query;
 
     const now = ctx.now();
     // Satellite fixes are always part of a track; Wi-Fi and cell-tower ones only when asked for.
     const types = new Set<number>([LocationType.gps, ...body.locationTypes.map(Number)]);
     // Where the tracker went before the present holding began is an earlier holder's.
-    const from = Math.max(begin, now - KEPT_MS, historySince(ctx.db, accountId, tracker.imei));
+    const from = Math.max(begin, visibleSince(ctx, query.accountId, tracker, now));
     // Put together in turns with other heavy answers, so a week of track does not hold up the rest.
     const answer = await steps.run(trackAnswer(sources, { tracker, from, end, now, types }));
     return reply.type('application/json; charset=utf-8').send(answer);
@@ -86,7 +77,7 @@ export function registerTrackRoutes(app: FastifyInstance, ctx: AppContext): void
     if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
 
     const now = ctx.now();
-    const oldest = Math.min(now, Math.max(now - KEPT_MS, historySince(ctx.db, accountId, tracker.imei)));
+    const oldest = Math.min(now, visibleSince(ctx, accountId, tracker, now));
     const monthStart = ctx.localTime.parseDateTime(`${body.beginMonthDate}-01 00:00:00`) ?? now;
     const marked = await steps.run(
       recordedDaysOf(ctx.sim, recordedDays, {

@@ -1,22 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
-import { historySince } from '../auth/holding_start';
-import { sessionOf } from '../auth/session';
-import { boundTracker, TrackerNeed } from '../auth/tracker_access';
-import { fail, ok } from '../http/envelope';
-import { inputObject, parseInput, textField } from '../http/request_input';
-import { Code, Msg } from '../http/result_codes';
+import { ok } from '../http/envelope';
+import { inputObject, parseInput } from '../http/request_input';
 import { sharedStepScheduler } from '../http/step_scheduler';
 import { PositionAddresses } from '../sim/position_addresses';
-import { parseQueryRange } from './query_range';
-import { KEPT_MS } from './track_routes';
+import { trackerRangeFields, trackerRangeOf, visibleSince } from './tracker_range';
 import { tripsAnswer } from './trips_answer';
 
-const TripsBody = inputObject({
-  imei: textField('imei', { min: 1, max: 32 }),
-  beginTime: textField('beginTime', { min: 1, max: 19 }),
-  endTime: textField('endTime', { min: 1, max: 19 }),
-});
+const TripsBody = inputObject(trackerRangeFields);
 
 /** POST /track/trips: the trips that started in a range, under the track query's range rules. */
 export function registerTripsRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -26,16 +17,12 @@ export function registerTripsRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.post('/track/trips', async (request) => {
     const body = parseInput(TripsBody, request.body);
-    const range = parseQueryRange(ctx, body.beginTime, body.endTime);
-    if ('refused' in range) return fail(Code.badRequest, range.refused);
-    const accountId = sessionOf(request).account.id;
-    const tracker = boundTracker(ctx, accountId, body.imei, TrackerNeed.Read);
-    if (tracker === 'refused') return fail(Code.deviceNotFound, Msg.deviceNotFound);
+    const query = trackerRangeOf(ctx, request, body);
+    if ('refused' in query) return query.refused;
+    const { tracker, begin, end } = query;
     const now = ctx.now();
-    const visibleFrom = Math.max(now - KEPT_MS, historySince(ctx.db, accountId, tracker.imei));
-    const data = await steps.run(
-      tripsAnswer(sources, { tracker, begin: range.begin, end: range.end, visibleFrom, now }),
-    );
+    const visibleFrom = visibleSince(ctx, query.accountId, tracker, now);
+    const data = await steps.run(tripsAnswer(sources, { tracker, begin, end, visibleFrom, now }));
     return ok(data);
   });
 }
