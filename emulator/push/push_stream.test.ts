@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SoundHooksClient } from '../../test/sound_hooks_client';
 import { DEMO_PASSWORD } from '../db/demo_accounts';
+import { everyAlarmKind } from '../test_support/alarm_subscription';
 import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
 import { type EventReader, redeemTicket, ticketOf } from './push_stream_client';
 
@@ -9,16 +10,6 @@ const SECOND_PHONE = '13900139000';
 const MAIN_FIRST = '868120000000001';
 const MAIN_OTHER = '868120000000101';
 const SECOND_FIRST = '868120000000201';
-const KINDS = [
-  'sos',
-  'speeding',
-  'lowPower',
-  'externalPowerDisconnect',
-  'vibration',
-  'lightSensitive',
-  'enterFence',
-  'leaveFence',
-];
 
 let emu: TestEmulator;
 let hooks: SoundHooksClient;
@@ -40,7 +31,7 @@ async function openStream(token: string, alias: string): Promise<EventReader> {
 }
 
 async function subscribe(token: string, imei: string, values: Record<string, '0' | '1'>) {
-  const body = { imei, mainSwitch: '1', ...Object.fromEntries(KINDS.map((k) => [k, '1'])), ...values };
+  const body = { imei, mainSwitch: '1', ...everyAlarmKind('1'), ...values };
   return emu.call('POST', '/api/deviceAlarm/subscribe', { token, body });
 }
 
@@ -64,7 +55,7 @@ describe('alarm subscriptions', () => {
     ['a kind left out', MAIN_FIRST, { leaveFence: undefined }, 400],
   ])('refuses %s', async (_name, imei, change, code) => {
     const token = await emu.login('5', MAIN_PHONE, DEMO_PASSWORD);
-    const body = { imei, mainSwitch: '1', ...Object.fromEntries(KINDS.map((k) => [k, '1'])), ...change };
+    const body = { imei, mainSwitch: '1', ...everyAlarmKind('1'), ...change };
     const answer = await emu.call('POST', '/api/deviceAlarm/subscribe', { token, body });
     expect(answer.code).toBe(code);
     expect(answer.msg).toMatch(/[\u4e00-\u9fa5]/);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SoundHooksClient, type PushAlarmKind } from '../../test/sound_hooks_client';
+import { SoundHooksClient } from '../../test/sound_hooks_client';
 import { DEMO_PASSWORD } from '../db/demo_accounts';
 import { DEFAULT_TIME_ZONE, LocalTime } from '../http/local_time';
+import { everyAlarmKind } from '../test_support/alarm_subscription';
 import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
 import { ALARM_DESCRIPTIONS } from './alarm_descriptions';
 import { type EventReader, redeemTicket, ticketOf } from './push_stream_client';
@@ -12,16 +13,6 @@ const IMEI = '868120000000001';
 /** A second tracker of the account, so the summary counts only what its own case held. */
 const SECOND = '868120000000101';
 const OTHER_ACCOUNTS = '868120000000201';
-const KINDS: PushAlarmKind[] = [
-  'sos',
-  'speeding',
-  'lowPower',
-  'externalPowerDisconnect',
-  'vibration',
-  'lightSensitive',
-  'enterFence',
-  'leaveFence',
-];
 const MINUTE = 60_000;
 const local = new LocalTime(DEFAULT_TIME_ZONE);
 
@@ -42,7 +33,7 @@ beforeAll(async () => {
   token = await emu.login('5', PHONE, DEMO_PASSWORD);
   for (const imei of [IMEI, SECOND]) {
     await emu.hooks.setTrackerStatus(imei, 2);
-    const body = { imei, mainSwitch: '1', ...Object.fromEntries(KINDS.map((k) => [k, '1'])) };
+    const body = { imei, mainSwitch: '1', ...everyAlarmKind('1') };
     await emu.call('POST', '/api/deviceAlarm/subscribe', { token, body });
   }
   const { reader } = await redeemTicket(

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { DEMO_PASSWORD } from '../db/demo_accounts';
 import { DEFAULT_TIME_ZONE, LocalTime } from '../http/local_time';
 import { redeemTicket, ticketOf } from '../push/push_stream_client';
+import { everyAlarmKind } from '../test_support/alarm_subscription';
 import { startSignedInEmulator } from '../test_support/signed_in_emulator';
 import type { TestEmulator } from '../test_support/test_emulator';
 
@@ -140,7 +141,7 @@ describe('the long-stop alarm', () => {
     const device = await emu.login('4', CAR, DEMO_PASSWORD);
     await emu.call('POST', '/api/deviceAlarm/subscribe', {
       token: main,
-      body: { imei: CAR, mainSwitch: '1', ...Object.fromEntries(KINDS.map((k) => [k, '0'])) },
+      body: { imei: CAR, mainSwitch: '1', ...everyAlarmKind('0') },
     });
     const stream = await redeemTicket(
       ticketOf(await emu.call('POST', '/api/push/ticket', { token: main, body: { alias: '13800138000' } })),
@@ -180,17 +181,6 @@ describe('the long-stop alarm', () => {
     await emu.hooks.releaseTracker(CAR);
   });
 });
-
-const KINDS = [
-  'sos',
-  'speeding',
-  'lowPower',
-  'externalPowerDisconnect',
-  'vibration',
-  'lightSensitive',
-  'enterFence',
-  'leaveFence',
-];
 
 describe('the offline alarm', () => {
   it('is raised once per silence over two hours, two hours in, where the tracker last was', async () => {
