@@ -4,8 +4,7 @@ import { z } from 'zod';
 import { findTracker } from '../db/trackers_repo';
 import { LocalTime } from '../http/local_time';
 import type { TrackerSimulator } from '../sim/tracker_simulator';
-import { openReferenceSimulator } from '../test_support/reference_simulator';
-import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import { startWithReference } from '../test_support/emulator_with_reference';
 import { TEST_EMULATOR_START_MS, type TestEmulator } from '../test_support/test_emulator';
 
 const HOUR = 3_600_000;
@@ -31,16 +30,13 @@ let token: string;
 let second: string;
 let referenceDb: Database;
 let reference: TrackerSimulator;
+let close: () => Promise<void>;
 beforeAll(async () => {
-  ({ emu, main: token, second } = await startSignedInEmulator());
-  ({ db: referenceDb, simulator: reference } = await openReferenceSimulator());
+  ({ emu, main: token, second, referenceDb, reference, close } = await startWithReference());
   // Four days on: a whole drain and a charge of every tracker lie behind the clock.
   emu.advance(96 * HOUR);
 });
-afterAll(async () => {
-  referenceDb.close();
-  await emu.close();
-});
+afterAll(() => close());
 
 const NOW = TEST_EMULATOR_START_MS + 96 * HOUR;
 const lastWeek = (imei: string) => ({

@@ -5,9 +5,8 @@ import { OrderHooksClient } from '../../test/order_hooks_client';
 import { findTracker } from '../db/trackers_repo';
 import { REFUND_PAYOUT_MS, REFUND_REVIEW_MS } from '../orders/refund_workflow';
 import type { TrackerSimulator } from '../sim/tracker_simulator';
-import { openReferenceSimulator } from '../test_support/reference_simulator';
-import { startSignedInEmulator } from '../test_support/signed_in_emulator';
-import type { TestEmulator } from '../test_support/test_emulator';
+import { startWithReference } from '../test_support/emulator_with_reference';
+import { TEST_EMULATOR_START_MS, type TestEmulator } from '../test_support/test_emulator';
 import { H5_RECHARGE_PATH } from './sim_card_routes';
 import { KB_PER_REPORT } from './sim_usage';
 
@@ -16,7 +15,7 @@ const EBIKE = '868120000000101';
 const WALKER = '868120000000102';
 const NOT_ACTIVATED = '868120000000106';
 const OTHERS = '868120000000201';
-const SEEDED_AT = new Date(2024, 5, 1, 8, 0, 0).getTime();
+const SEEDED_AT = TEST_EMULATOR_START_MS;
 const HOUR = 3_600_000;
 const MB = 1024;
 const OrderRows = z.object({
@@ -35,15 +34,12 @@ let emu: TestEmulator;
 let token: string;
 let referenceDb: Database;
 let reference: TrackerSimulator;
+let close: () => Promise<void>;
 beforeAll(async () => {
-  ({ emu, main: token } = await startSignedInEmulator());
-  // A second simulator from the same seed: the reports the emulator's tracker sends.
-  ({ db: referenceDb, simulator: reference } = await openReferenceSimulator());
+  // The reference simulator sends the same reports as the emulator's trackers.
+  ({ emu, main: token, referenceDb, reference, close } = await startWithReference());
 });
-afterAll(async () => {
-  referenceDb.close();
-  await emu.close();
-});
+afterAll(() => close());
 
 const get = (path: string, query: Record<string, string>) =>
   emu.call('GET', `/api${path}?${new URLSearchParams(query).toString()}`, { token });

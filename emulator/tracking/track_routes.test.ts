@@ -6,9 +6,8 @@ import { findTracker, type Tracker } from '../db/trackers_repo';
 import { LocalTime } from '../http/local_time';
 import { localDayOf, type LocalDay } from '../sim/local_day';
 import type { TrackerSimulator } from '../sim/tracker_simulator';
-import { openReferenceSimulator } from '../test_support/reference_simulator';
-import { startSignedInEmulator } from '../test_support/signed_in_emulator';
-import type { TestEmulator } from '../test_support/test_emulator';
+import { startWithReference } from '../test_support/emulator_with_reference';
+import { TEST_EMULATOR_START_MS, type TestEmulator } from '../test_support/test_emulator';
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const CAR = '868120000000001';
@@ -16,7 +15,7 @@ const EBIKE = '868120000000101';
 const WALKER = '868120000000102';
 const OTHERS_CAR = '868120000000201';
 // The test emulator's clock starts here and seeds its trackers then.
-const SEEDED_AT = new Date(2024, 5, 1, 8, 0, 0).getTime();
+const SEEDED_AT = TEST_EMULATOR_START_MS;
 const localTime = new LocalTime('Asia/Shanghai');
 
 const TrackPoint = z.strictObject({
@@ -41,15 +40,11 @@ let emu: TestEmulator;
 let token: string;
 let referenceDb: Database;
 let reference: TrackerSimulator;
+let close: () => Promise<void>;
 beforeAll(async () => {
-  ({ emu, main: token } = await startSignedInEmulator());
-  // A second simulator from the same seed stores the same days: what the emulator must answer.
-  ({ db: referenceDb, simulator: reference } = await openReferenceSimulator());
+  ({ emu, main: token, referenceDb, reference, close } = await startWithReference());
 });
-afterAll(async () => {
-  referenceDb.close();
-  await emu.close();
-});
+afterAll(() => close());
 
 function trackerOf(imei: string): Tracker {
   const t = findTracker(referenceDb, imei);

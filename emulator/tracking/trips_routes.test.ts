@@ -6,8 +6,7 @@ import { findTracker } from '../db/trackers_repo';
 import { LocalTime } from '../http/local_time';
 import { localDayOf } from '../sim/local_day';
 import type { TrackerSimulator } from '../sim/tracker_simulator';
-import { openReferenceSimulator } from '../test_support/reference_simulator';
-import { startSignedInEmulator } from '../test_support/signed_in_emulator';
+import { startWithReference } from '../test_support/emulator_with_reference';
 import type { TestEmulator } from '../test_support/test_emulator';
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -36,14 +35,11 @@ let token: string;
 let second: string;
 let referenceDb: Database;
 let reference: TrackerSimulator;
+let close: () => Promise<void>;
 beforeAll(async () => {
-  ({ emu, main: token, second } = await startSignedInEmulator());
-  ({ db: referenceDb, simulator: reference } = await openReferenceSimulator());
+  ({ emu, main: token, second, referenceDb, reference, close } = await startWithReference());
 });
-afterAll(async () => {
-  referenceDb.close();
-  await emu.close();
-});
+afterAll(() => close());
 
 function post(path: string, body: unknown, as = token) {
   return emu.call('POST', `/api${path}`, { token: as, body });
