@@ -3,16 +3,11 @@ import type { AppContext } from '../app_context';
 import { BIND_PHONE_ROUTE, dropBindingCookie, takeBinding } from './binding_offer';
 import { clientAddressOf } from '../auth/client_address';
 import { signIn } from './login_data';
+import { phoneAccountFor } from './phone_account';
 import { isMobileNumber } from '../auth/phone_rule';
 import { takeFromBudgets, type RateBudget } from '../auth/rate_budget';
 import { replaceEarlierPhoneHolders } from '../binding/phone_holder_handover';
-import {
-  DEFAULT_AVATAR_URL,
-  findAccount,
-  insertAccount,
-  setAccountPhone,
-  type Account,
-} from '../db/accounts_repo';
+import { findAccount, setAccountPhone, type Account } from '../db/accounts_repo';
 import { bindTracker } from '../db/bindings_repo';
 import { fail, ok } from '../http/envelope';
 import { inputObject, optionalTextField, parseInput, textField } from '../http/request_input';
@@ -26,25 +21,6 @@ const BindPhoneBody = inputObject({
 
 const PER_TRACKER: RateBudget = { scope: 'bindPhonePerTracker', limit: 10, windowMs: 10 * 60_000 };
 const PER_ADDRESS: RateBudget = { scope: 'bindPhonePerAddress', limit: 10, windowMs: 10 * 60_000 };
-
-/** The phone's account, created when the number has none; it gets no password until a reset. */
-function phoneAccountFor(ctx: AppContext, phone: string): number {
-  const existing = findAccount(ctx.db, 'phone', phone);
-  if (existing) return existing.id;
-  return insertAccount(
-    ctx.db,
-    {
-      kind: 'phone',
-      username: phone,
-      passwordHash: null,
-      nickname: `用户${phone.slice(-4)}`,
-      avatarUrl: DEFAULT_AVATAR_URL,
-      phone,
-      deviceImei: null,
-    },
-    ctx.now(),
-  );
-}
 
 /**
  * POST /app/user/bindPhone: completes a device-number login that was answered 10001. The body

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { isMobileNumber } from '../auth/phone_rule';
-import { DEFAULT_AVATAR_URL, findAccount, insertAccount } from '../db/accounts_repo';
+import { phoneAccountFor } from '../accounts/phone_account';
 import { ok } from '../http/envelope';
 import { inputObject, parseInput, textField } from '../http/request_input';
 import { Msg } from '../http/result_codes';
@@ -17,22 +17,6 @@ const PhoneBody = inputObject({
 export function registerFamilyTestRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/__test/accounts/phone', (request) => {
     const { phone } = parseInput(PhoneBody, request.body);
-    const existing = findAccount(ctx.db, 'phone', phone);
-    const id =
-      existing?.id ??
-      insertAccount(
-        ctx.db,
-        {
-          kind: 'phone',
-          username: phone,
-          passwordHash: null,
-          nickname: `用户${phone.slice(-4)}`,
-          avatarUrl: DEFAULT_AVATAR_URL,
-          phone,
-          deviceImei: null,
-        },
-        ctx.now(),
-      );
-    return ok({ id });
+    return ok({ id: phoneAccountFor(ctx, phone) });
   });
 }
