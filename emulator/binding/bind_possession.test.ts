@@ -9,7 +9,9 @@ import {
   type InjectedAnswer,
   type InjectedEmulator,
 } from '../test_support/injected_emulator';
+import { listedImeis } from '../test_support/listed_imeis';
 import { LoginDataSchema } from '../test_support/test_emulator';
+import { TokenCache } from '../test_support/token_cache';
 
 const STRANGER = '13700137000';
 const SECOND = '13900139000';
@@ -28,21 +30,16 @@ const Label = z.object({ label: z.string() });
 const Rows = z.object({ rows: z.array(z.object({ deviceId: z.string(), warnDesc: z.string().optional() })) });
 
 let emu: InjectedEmulator;
-const tokens = new Map<string, string>();
+const tokens = new TokenCache(
+  async (phone) => LoginDataSchema.parse((await emu.login('5', phone, DEMO_PASSWORD)).data).token,
+);
 beforeEach(async () => {
   emu = await startInjectedEmulator();
   tokens.clear();
 });
 afterEach(() => emu.close());
 
-async function tokenOf(phone: string): Promise<string> {
-  let token = tokens.get(phone);
-  if (token === undefined) {
-    token = LoginDataSchema.parse((await emu.login('5', phone, DEMO_PASSWORD)).data).token;
-    tokens.set(phone, token);
-  }
-  return token;
-}
+const tokenOf = (phone: string) => tokens.of(phone);
 
 /** The text of the tracker's QR label, as a phone scanning it reads it. */
 async function labelOf(imei: string): Promise<string> {
@@ -55,15 +52,7 @@ async function bind(who: string, imei: string, from = ADDRESS_A): Promise<Inject
 
 const answerOf = ({ code, msg }: InjectedAnswer) => ({ code, msg });
 
-async function listOf(who: string): Promise<string[]> {
-  const answer = await emu.call('GET', '/api/device/list?pageNum=1&pageSize=50', {
-    token: await tokenOf(who),
-  });
-  return z
-    .array(z.object({ imei: z.string() }))
-    .parse(answer.data)
-    .map((d) => d.imei);
-}
+const listOf = async (who: string) => listedImeis(emu, await tokenOf(who));
 
 /** Another tracker's label code put after this number: a forged label. */
 async function forged(imei: string, codeOf: string): Promise<string> {

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { DEMO_PASSWORD } from '../db/demo_accounts';
+import { listedImeis } from '../test_support/listed_imeis';
 import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { TokenCache } from '../test_support/token_cache';
 
 const MAIN = '13800138000';
 const SECOND = '13900139000';
@@ -20,38 +22,24 @@ const DeviceInfoAnswer = z.object({
 
 // Each case binds on a fresh emulator: bindings are what the cases change.
 let emu: TestEmulator;
-const tokens = new Map<string, string>();
+const tokens = new TokenCache((who) =>
+  who === 'agent01'
+    ? emu.login('1', who, DEMO_PASSWORD)
+    : emu.login(/^\d{11}$/.test(who) ? '5' : '4', who, DEMO_PASSWORD),
+);
 beforeEach(async () => {
   emu = await startTestEmulator();
   tokens.clear();
   return () => emu.close();
 });
 
-async function tokenOf(who: string): Promise<string> {
-  let token = tokens.get(who);
-  if (token === undefined) {
-    token =
-      who === 'agent01'
-        ? await emu.login('1', who, DEMO_PASSWORD)
-        : await emu.login(/^\d{11}$/.test(who) ? '5' : '4', who, DEMO_PASSWORD);
-    tokens.set(who, token);
-  }
-  return token;
-}
+const tokenOf = (who: string) => tokens.of(who);
 
 async function post(who: string, path: string, body: unknown) {
   return emu.call('POST', `/api${path}`, { token: await tokenOf(who), body });
 }
 
-async function listImeis(who: string): Promise<string[]> {
-  const answer = await emu.call('GET', '/api/device/list?pageNum=1&pageSize=50', {
-    token: await tokenOf(who),
-  });
-  return z
-    .array(z.object({ imei: z.string() }))
-    .parse(answer.data)
-    .map((d) => d.imei);
-}
+const listImeis = async (who: string) => listedImeis(emu, await tokenOf(who));
 
 describe('POST /device/bind', () => {
   // `scanned`: the text of the tracker's QR label is sent, as after a scan, in place of its number.
