@@ -2,40 +2,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { DEMO_PASSWORD } from '../db/demo_accounts';
 import { SUBSCRIPTION_KEYS } from '../push/subscriptions_repo';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { startFamilyEmulator, type FamilyRole } from '../test_support/family_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 
-const OWNER = '13800138000';
-const MEMBER = '13900139000';
-const STRANGER = '13700137000';
 const CAR = '868120000000001';
 
 const READ = 200;
 const OWNER_ONLY = 10060;
 const NOT_FOUND = 500;
 
-type Role = 'owner' | 'member' | 'stranger';
-
 let emu: TestEmulator;
-const tokens = {} as Record<Role, string>;
+let tokens: Record<FamilyRole, string>;
 let fenceId = '';
 
 beforeAll(async () => {
-  emu = await startTestEmulator();
-  tokens.owner = await emu.login('5', OWNER, DEMO_PASSWORD);
-  tokens.member = await emu.login('5', MEMBER, DEMO_PASSWORD);
-  tokens.stranger = await emu.login('5', STRANGER, DEMO_PASSWORD);
-  const invited = await emu.call('POST', '/api/family/invite', {
-    token: tokens.owner,
-    body: { imei: CAR, phone: MEMBER },
-  });
-  expect(invited.code, invited.msg).toBe(200);
-  const pending = await emu.call('GET', '/api/family/invitations', { token: tokens.member });
-  const [invitation] = z.array(z.object({ inviteId: z.number() })).parse(pending.data);
-  const accepted = await emu.call('POST', '/api/family/accept', {
-    token: tokens.member,
-    body: { inviteId: invitation?.inviteId },
-  });
-  expect(accepted.code, accepted.msg).toBe(200);
+  ({ emu, tokens } = await startFamilyEmulator(CAR));
   const fence = { imei: CAR, name: '家', radius: 500, latitude: 22.5338, longitude: 113.9466 };
   await emu.call('POST', '/api/electronic-fence/add', { token: tokens.owner, body: fence });
   const fences = await emu.call('POST', '/api/electronic-fence/list', {
@@ -72,7 +53,7 @@ const flowPackage = {
  * owner), so the owner's changes come last in a row and the unbinding last of all.
  */
 const ROUTES: ReadonlyArray<
-  [method: string, path: string, body: (() => unknown) | undefined, expected: Record<Role, number>]
+  [method: string, path: string, body: (() => unknown) | undefined, expected: Record<FamilyRole, number>]
 > = [
   ['GET', `/home/deviceInfo?imei=${CAR}`, undefined, { owner: READ, member: READ, stranger: NOT_FOUND }],
   ['GET', `/config/home?imei=${CAR}`, undefined, { owner: READ, member: READ, stranger: NOT_FOUND }],
@@ -229,7 +210,7 @@ const ROUTES: ReadonlyArray<
 describe('what an owner, a family member and a stranger get from every tracker route', () => {
   it.each(ROUTES)('%s %s', async (method, path, body, expected) => {
     const url = `/api${path.replace(':id', fenceId)}`;
-    const answers: Record<Role, { code: number; msg: string }> = {
+    const answers: Record<FamilyRole, { code: number; msg: string }> = {
       stranger: { code: 0, msg: '' },
       member: { code: 0, msg: '' },
       owner: { code: 0, msg: '' },

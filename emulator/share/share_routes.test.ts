@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { DEMO_PASSWORD } from '../db/demo_accounts';
-import { startTestEmulator, type TestEmulator } from '../test_support/test_emulator';
+import { startFamilyEmulator, type FamilyRole } from '../test_support/family_emulator';
+import type { TestEmulator } from '../test_support/test_emulator';
 
 const CAR = '868120000000001';
 /** Another tracker of the owner; one case unbinds it. */
@@ -29,26 +29,11 @@ const Shown = z.strictObject({
   expireTime: z.string(),
 });
 
-type Role = 'owner' | 'member' | 'stranger';
 let emu: TestEmulator;
-const tokens = {} as Record<Role, string>;
+let tokens: Record<FamilyRole, string>;
 
 beforeAll(async () => {
-  emu = await startTestEmulator();
-  tokens.owner = await emu.login('5', '13800138000', DEMO_PASSWORD);
-  tokens.member = await emu.login('5', '13900139000', DEMO_PASSWORD);
-  tokens.stranger = await emu.login('5', '13700137000', DEMO_PASSWORD);
-  await emu.call('POST', '/api/family/invite', {
-    token: tokens.owner,
-    body: { imei: CAR, phone: '13900139000' },
-  });
-  const pending = await emu.call('GET', '/api/family/invitations', { token: tokens.member });
-  const [invitation] = z.array(z.object({ inviteId: z.number() })).parse(pending.data);
-  const accepted = await emu.call('POST', '/api/family/accept', {
-    token: tokens.member,
-    body: { inviteId: invitation?.inviteId },
-  });
-  expect(accepted.code, accepted.msg).toBe(200);
+  ({ emu, tokens } = await startFamilyEmulator(CAR));
 });
 afterAll(() => emu.close());
 
@@ -138,7 +123,7 @@ describe('share links', () => {
     expect(answer).toEqual({ code: 400, msg });
   });
 
-  it.each<[Role, { code: number; msg: string }, { code: number; msg: string }]>([
+  it.each<[FamilyRole, { code: number; msg: string }, { code: number; msg: string }]>([
     ['member', { code: 10060, msg: '仅设备主人可操作' }, { code: 10060, msg: '仅设备主人可操作' }],
     ['stranger', { code: 500, msg: '设备不存在或无权访问' }, { code: 404, msg: '分享不存在或已结束' }],
   ])("refuses a %s every change and the list of the owner's links", async (role, refused, revokeRefused) => {
