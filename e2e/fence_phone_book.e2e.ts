@@ -113,8 +113,10 @@ test('fences: create at the phone, 1000 m, name, edit, swipe delete', async () =
   await testHooks().advanceClock(10 * 60_000);
   await goBack(page);
   await page.getByText('消息', { exact: true }).last().tap();
+  // The messages tab asks once as it opens; under a busy machine that answer can take longer than
+  // a poll's default second.
   await expect
-    .poll(() => page.locator('[data-testid="alarm-desc"]').allTextContents())
+    .poll(() => page.locator('[data-testid="alarm-desc"]').allTextContents(), { timeout: 10_000 })
     .toContain('进围栏报警：进入围栏「学校」');
   await phone.shot('fence-alarm');
   await page.getByText('首页', { exact: true }).last().tap();
