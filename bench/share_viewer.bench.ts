@@ -65,12 +65,7 @@ async function main(): Promise<void> {
   const link = await post('/api/share/create', { imei: '868120000000001', hours: 1 }, login.data?.token);
   const linkPath = new URL(link.data?.url ?? '').pathname;
 
-  const launch = chromiumLaunchOptions();
-  const browser = await chromium.launch({
-    executablePath: launch.executablePath,
-    headless: true,
-    args: launch.args,
-  });
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   const times: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {

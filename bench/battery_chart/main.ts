@@ -18,12 +18,7 @@ async function main(): Promise<void> {
   const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('模拟器没有 TCP 地址');
   const url = `http://127.0.0.1:${address.port}`;
-  const launch = chromiumLaunchOptions();
-  const browser = await chromium.launch({
-    executablePath: launch.executablePath,
-    headless: true,
-    args: launch.args,
-  });
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   const times: number[] = [];
   let points = 0;
   try {
