@@ -19,7 +19,10 @@ afterAll(() => emu.close());
 
 /** The page as the app's web view opens it from the home menu: the service's address plus the login and the card. */
 async function openedPage(extra: Record<string, string> = {}): Promise<string> {
-  const answer = await emu.call('POST', '/api/config/customerServiceInfo', { token, body: { imei: TRACKER } });
+  const answer = await emu.call('POST', '/api/config/customerServiceInfo', {
+    token,
+    body: { imei: TRACKER },
+  });
   const url = new URL(Url.parse(answer.data).url);
   const added = { token, appId: 'wx0000000000000000', imei: TRACKER, iccid, buildNumber: '1', ...extra };
   for (const [key, value] of Object.entries(added)) url.searchParams.append(key, value);
@@ -30,7 +33,9 @@ async function openedPage(extra: Record<string, string> = {}): Promise<string> {
 
 /** The text of each received parameter's row, by key. */
 function rows(html: string): Map<string, string> {
-  const found = html.matchAll(/<div class="param" data-key="([^"]*)"><b>[^<]*<\/b><span>([^<]*)<\/span><\/div>/g);
+  const found = html.matchAll(
+    /<div class="param" data-key="([^"]*)"><b>[^<]*<\/b><span>([^<]*)<\/span><\/div>/g,
+  );
   return new Map([...found].map((m) => [m[1] ?? '', m[2] ?? '']));
 }
 

@@ -38,7 +38,8 @@ export class TileDrawBudget {
 
   private prune(now: number): void {
     for (const [address, b] of this.buckets) {
-      if (b.tokens + ((now - b.at) / 1000) * TILE_DRAWS_PER_SECOND >= TILE_DRAW_BURST) this.buckets.delete(address);
+      if (b.tokens + ((now - b.at) / 1000) * TILE_DRAWS_PER_SECOND >= TILE_DRAW_BURST)
+        this.buckets.delete(address);
     }
   }
 }

@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADDRESS_A, ADDRESS_B, startInjectedEmulator, type InjectedEmulator } from '../test_support/injected_emulator';
+import {
+  ADDRESS_A,
+  ADDRESS_B,
+  startInjectedEmulator,
+  type InjectedEmulator,
+} from '../test_support/injected_emulator';
 import { loadBasemap, loadBasemapDrawing } from './load_basemap';
 import { TILE_DRAW_BURST, TILE_DRAWS_PER_SECOND } from './tile_draw_budget';
 import { sharedTileService } from './tiles/tile_service';
