@@ -117,8 +117,8 @@ export interface UserLocationStyle {
 export interface MapController {
   updateOptions(options: Partial<MapViewOptions>): void;
   getMapType(): MapType;
-  /** Centres without changing the zoom. */
-  setCenter(position: LatLng): void;
+  /** Centres without changing the zoom; `animate` glides there instead of jumping. */
+  setCenter(position: LatLng, options?: { animate?: boolean }): void;
   setZoom(zoomLevel: number): void;
   getCenter(): LatLng;
   getZoom(): number;
@@ -127,6 +127,8 @@ export interface MapController {
    * cover along the map's edges (`covered`, CSS pixels).
    */
   fitBounds(points: readonly LatLng[], marginPx: number, covered?: MapEdges): void;
+  /** The zoom `fitBounds` with the same arguments would end at (maps that can tell). */
+  zoomToFit?(points: readonly LatLng[], marginPx: number, covered?: MapEdges): number;
   addMarker(options: MarkerOptions): MapMarker;
   addPolyline(options: PolylineOptions): MapPolyline;
   addCircle(options: CircleOptions): MapCircle;

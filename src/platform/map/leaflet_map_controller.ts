@@ -218,28 +218,43 @@ export class LeafletMapController implements MapController, OverlayHost {
     return this.options.mapType;
   }
 
-  setCenter(position: LatLng): void {
+  setCenter(position: LatLng, options: { animate?: boolean } = {}): void {
     if (!this.alive) return;
     const target = this.projection.toLeaflet(position);
+    const animate = options.animate === true;
     // A zoom animation (an animated fitBounds) ends by moving to its own target, which would undo
     // a centre set meanwhile: that centre waits for the animation to end.
     if ((this.map as unknown as { _animatingZoom?: boolean })._animatingZoom === true) {
       if (!this.pendingCenter) this.map.once('zoomend', this.applyPendingCenter);
-      this.pendingCenter = target;
+      this.pendingCenter = { target, animate };
       return;
     }
-    this.gestures.appMove(() => this.map.setView(target, this.map.getZoom(), { animate: false }));
+    this.moveCenter(target, animate);
   }
 
-  private pendingCenter: L.LatLng | null = null;
+  private pendingCenter: { target: L.LatLng; animate: boolean } | null = null;
 
   private readonly applyPendingCenter = (): void => {
-    const target = this.pendingCenter;
+    const pending = this.pendingCenter;
     this.pendingCenter = null;
-    if (target && this.alive) {
-      this.gestures.appMove(() => this.map.setView(target, this.map.getZoom(), { animate: false }));
-    }
+    if (pending && this.alive) this.moveCenter(pending.target, pending.animate);
   };
+
+  /**
+   * A jump further than the view is wide makes Leaflet reset the view: every tile replaced and
+   * every overlay projected again, in the frame of the jump. A glide (an animated pan, however
+   * far) only slides the map's pane each frame, and the tiles and the line are brought up to date
+   * once, when it ends.
+   */
+  private moveCenter(target: L.LatLng, animate: boolean): void {
+    this.gestures.appMove(() =>
+      this.map.setView(
+        target,
+        this.map.getZoom(),
+        animate ? { animate: true, duration: 0.25 } : { animate: false },
+      ),
+    );
+  }
 
   setZoom(zoomLevel: number): void {
     if (!this.alive) return;
@@ -261,16 +276,27 @@ export class LeafletMapController implements MapController, OverlayHost {
       if (only) this.setCenter(only);
       return;
     }
+    const { bounds, topLeft, bottomRight } = this.fitFrame(points, marginPx, covered);
+    this.gestures.appMove(() =>
+      this.map.fitBounds(bounds, { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, animate: true }),
+    );
+  }
+
+  zoomToFit(points: readonly LatLng[], marginPx: number, covered: MapEdges = {}): number {
+    if (!this.alive || points.length < 2) return this.getZoom();
+    const { bounds, topLeft, bottomRight } = this.fitFrame(points, marginPx, covered);
+    // As Leaflet's fitBounds works its zoom out.
+    return this.map.getBoundsZoom(bounds, false, L.point(topLeft).add(bottomRight));
+  }
+
+  private fitFrame(points: readonly LatLng[], marginPx: number, covered: MapEdges) {
     const insets = this.options.insets ?? {};
     const free = (edge: keyof MapEdges) => marginPx + (insets[edge] ?? 0) + (covered[edge] ?? 0);
-    const bounds = L.latLngBounds(points.map((point) => this.projection.toLeaflet(point)));
-    this.gestures.appMove(() =>
-      this.map.fitBounds(bounds, {
-        paddingTopLeft: [free('left'), free('top')],
-        paddingBottomRight: [free('right'), free('bottom')],
-        animate: true,
-      }),
-    );
+    return {
+      bounds: L.latLngBounds(points.map((point) => this.projection.toLeaflet(point))),
+      topLeft: [free('left'), free('top')] as [number, number],
+      bottomRight: [free('right'), free('bottom')] as [number, number],
+    };
   }
 
   addMarker(options: MarkerOptions): MapMarker {

@@ -5,7 +5,7 @@ import type {
   MapPolyline,
   MarkerOptions,
 } from '../../../../platform/map_ports';
-import { LineZoomBands, bandOf, worldXY } from './line_zoom_bands';
+import { LineZoomBands, bandOf, worldXY, type LineColumns } from './line_zoom_bands';
 import type { MapLayer } from './map_layer';
 
 /** One pin along a track: its start, its finish or a stop. */
@@ -47,29 +47,50 @@ export class TrackLineLayer implements MapLayer {
   private ends: { start: TrackPin; finish: TrackPin; markers: MapMarker[]; sideBySide: boolean } | null =
     null;
   private unsubscribe: (() => void) | null = null;
+  /** Counts the tracks shown: stop pins drawn later belong to the track shown when they were asked for. */
+  private shownTrack = 0;
 
   constructor(
     private readonly map: MapController,
     private readonly look: TrackLineLook,
   ) {}
 
-  /** Draws a track in place of the one shown: a new line, then its pins. */
-  show(coordinates: readonly LatLng[], pins: readonly TrackPin[]): void {
+  /**
+   * Draws a track in place of the one shown: a new line (coordinates or columns), then its pins.
+   * `fittedZoom`: the zoom the camera is about to move to, to show the whole track. The line is
+   * drawn for that zoom at once: a long day thinned for the street zoom the map is still at would
+   * be tens of thousands of points drawn for the moment until the camera arrives.
+   * `later`: where given, the stop pins are drawn when it calls back (a long day's hundreds of
+   * pins in a task of their own); the line and the end pins are drawn at once.
+   */
+  show(
+    coordinates: readonly LatLng[] | LineColumns,
+    pins: readonly TrackPin[],
+    fittedZoom?: number,
+    later?: (draw: () => void) => void,
+  ): void {
     this.removeLine();
+    const shown = ++this.shownTrack;
     const fixed = pins.flatMap((pin) => (pin.lineIndex === undefined ? [] : [pin.lineIndex]));
     this.bands = new LineZoomBands(coordinates, fixed);
     const zoom = this.map.getZoom();
-    this.band = bandOf(zoom);
-    this.line = this.map.addPolyline({ coordinates: this.bands.at(zoom), color: this.look.color });
+    const drawnZoom = fittedZoom ?? zoom;
+    this.band = bandOf(drawnZoom);
+    this.line = this.map.addPolyline({ coordinates: this.bands.at(drawnZoom), color: this.look.color });
     this.removePins();
     const start = pins.find((pin) => pin.end === 'start');
     const finish = pins.find((pin) => pin.end === 'finish');
-    for (const pin of pins) {
-      if (pin !== start && pin !== finish) this.pins.push(this.addPin(pin, PIN_ANCHOR));
-    }
+    const drawStops = () => {
+      if (shown !== this.shownTrack) return;
+      for (const pin of pins) {
+        if (pin !== start && pin !== finish) this.pins.push(this.addPin(pin, PIN_ANCHOR));
+      }
+    };
+    if (later) later(drawStops);
+    else drawStops();
     if (start && finish) {
       this.ends = { start, finish, markers: [], sideBySide: false };
-      this.placeEnds(zoom, true);
+      this.placeEnds(drawnZoom, true);
     } else {
       for (const pin of [start, finish]) if (pin) this.pins.push(this.addPin(pin, PIN_ANCHOR));
     }
@@ -84,6 +105,7 @@ export class TrackLineLayer implements MapLayer {
   }
 
   remove(): void {
+    this.shownTrack++;
     this.removeLine();
     this.removePins();
     this.unsubscribe?.();

@@ -147,6 +147,39 @@ describe('loading a track', () => {
     expect(map.marker('finishMarker')?.options.anchor).toEqual({ x: 0, y: 1 });
   });
 
+  it('a long day draws its line and end pins at once, its stops and totals in the next task', () => {
+    const { engine, map } = rig();
+    // 9,000 points (over the long-day threshold), a stop every 3,000, and a fix repeated under
+    // the id of point 4,000 far later: it maps back to point 4,000, as the first with that id.
+    const day = northTrack(9000, (i) => ({
+      holdPoint: i % 3000 === 1500,
+      ...(i === 8000 ? { gpsDataId: 'g4000' } : {}),
+    }));
+    engine.load(day);
+    const identifiers = () => map.markers.map((m) => m.identifier).sort();
+    expect([map.polylines.length, identifiers(), engine.state.totals]).toEqual([
+      1,
+      ['finishMarker', 'startMarker'],
+      null,
+    ]);
+    // A newer long day before that task: only its own stops arrive.
+    engine.load(day.slice(0, 8500));
+    vi.advanceTimersByTime(0);
+    expect(identifiers()).toEqual([
+      'finishMarker',
+      'holdPointMarker_g1500',
+      'holdPointMarker_g4500',
+      'holdPointMarker_g7500',
+      'startMarker',
+    ]);
+    expect(engine.state.totals?.stops).toBe(3);
+    const positionOfPoint = (k: number) => engine.trackPositions.sourceIndices.indexOf(k);
+    engine.seek(positionOfPoint(8000));
+    expect(engine.state.currentTrackIndex).toBe(4000);
+    engine.seek(positionOfPoint(6000));
+    expect(engine.state.currentTrackIndex).toBe(6000);
+  });
+
   it('closing takes the line, its pins and the moving dot off the map', () => {
     const { engine, map } = rig();
     engine.load(northTrack(3, (i) => ({ holdPoint: i === 1 })));

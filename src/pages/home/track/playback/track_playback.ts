@@ -48,13 +48,18 @@ import {
   TRACK_ICONS,
 } from './track_icons';
 import {
+  columnsOfPoints,
   computePositions,
-  coordinatesOfPoints,
   emptyPositions,
+  type TrackColumns,
   type TrackPositions,
 } from './track_positions';
 import { isOutsideView } from './visible_area';
 import { tripTotals } from './trip_totals';
+import { FirstPointOfId } from './first_point_of_id';
+
+/** From this many points a track's totals and stop pins wait for the task after its line. */
+const LONG_TRACK_POINTS = 8_000;
 
 export type { PlaybackState, PlaybackSpeed, TrackPlaybackOptions } from './playback_types';
 export { PLAYBACK_SPEEDS } from './playback_types';
@@ -72,8 +77,8 @@ export class TrackPlayback {
   private map: MapController | null;
   private points: TrackData[] = [];
   private positions: TrackPositions = emptyPositions();
-  /** Track index each position maps back to by its gpsDataId (-1: none), built once per track. */
-  private positionTrackIndex: Int32Array = new Int32Array(0);
+  /** Maps a position back to the first track point with its gpsDataId. */
+  private firstPointOfId = new FirstPointOfId([], null);
   /** The line with its start, finish and stop pins. */
   private trackLine: TrackLineLayer | null = null;
   /** The live position before a track, then the moving dot. */
@@ -130,13 +135,31 @@ export class TrackPlayback {
     this.points = points;
     this.playIndex = 0;
     this.currentTrackIndex = 0;
-    this.positions = computePositions(coordinatesOfPoints(points));
-    this.positionTrackIndex = this.mapPositionsToPoints();
+    // A long track is read into columns once; positions, line and bounds all work from them.
+    const columns = columnsOfPoints(points);
+    this.positions = computePositions(columns);
+    this.firstPointOfId.dispose();
+    this.firstPointOfId = new FirstPointOfId(points, this.options.timers);
     XLogger.info(`_trackDataList: ${points.length}`);
     XLogger.info(`_calcCoordinateList: ${this.positions.count}`);
-    const coordinates = points.map(positionOf);
-    this.trackLine?.show(coordinates, [...this.startEndPins(), ...this.stayPins()]);
-    if (coordinates.length > 0) this.fitTrack(points, boundingCorners(coordinates));
+    const corners = points.length > 0 ? cornersOfColumns(columns) : null;
+    const fittedZoom =
+      corners === null
+        ? undefined
+        : this.map?.zoomToFit?.(corners, FIT_MARGIN_PX, this.options.coveredEdges?.());
+    this.cancelStops();
+    // A long day's stop pins (hundreds of markers) are drawn in the task after the line's.
+    const later =
+      points.length > LONG_TRACK_POINTS
+        ? (draw: () => void) => {
+            this.stopsTimer = this.options.timers.setPeriodic(() => {
+              this.cancelStops();
+              if (!this.disposed) draw();
+            }, 0);
+          }
+        : undefined;
+    this.trackLine?.show(columns, [...this.startEndPins(), ...this.stayPins()], fittedZoom, later);
+    if (corners !== null) this.fitTrack(points, corners);
     this.deviceMarker?.remove();
     this.changed();
   }
@@ -254,6 +277,10 @@ export class TrackPlayback {
   /** The screen closes: the ticker stops and the track and marker leave the map. */
   dispose(): void {
     this.cancelTicker();
+    this.cancelStops();
+    this.options.timers.cancelTimer(this.totalsTimer);
+    this.totalsTimer = null;
+    this.firstPointOfId.dispose();
     this.trackLine?.remove();
     this.deviceMarker?.remove();
     this.disposed = true;
@@ -310,22 +337,11 @@ export class TrackPlayback {
     return pins;
   }
 
-  /** One map lookup per track instead of a list search per tick. */
-  private mapPositionsToPoints(): Int32Array {
-    const firstById = new Map<string, number>();
-    this.points.forEach((point, index) => {
-      const id = point.gpsDataId;
-      if (id !== undefined && !firstById.has(id)) firstById.set(id, index);
-    });
-    const { count, sourceIndices, segmentStarts } = this.positions;
-    const result = new Int32Array(count);
-    for (let i = 0; i < count; i++) {
-      const source = sourceIndices[i] ?? -1;
-      const carrier = source >= 0 ? source : (segmentStarts[i] ?? 0);
-      const id = this.points[carrier]?.gpsDataId;
-      result[i] = id === undefined ? -1 : (firstById.get(id) ?? -1);
-    }
-    return result;
+  /** The first track point with position `index`'s gpsDataId, or -1 when it has none. */
+  private trackIndexOf(index: number): number {
+    const source = this.positions.sourceIndices[index] ?? -1;
+    const carrier = source >= 0 ? source : (this.positions.segmentStarts[index] ?? 0);
+    return this.firstPointOfId.of(carrier);
   }
 
   // ---- Playback ----
@@ -334,6 +350,11 @@ export class TrackPlayback {
     if (this.ticker !== null) return;
     this.ticker = this.options.timers.setPeriodic(() => this.tick(), TICK_MS);
     this.tick();
+  }
+
+  private cancelStops(): void {
+    this.options.timers.cancelTimer(this.stopsTimer);
+    this.stopsTimer = null;
   }
 
   private cancelTicker(): void {
@@ -375,7 +396,7 @@ export class TrackPlayback {
       this.deviceMarker.show(positionOf(first), TRACK_ICONS.device);
     }
     this.deviceMarker?.move(position);
-    const trackIndex = this.positionTrackIndex[index] ?? -1;
+    const trackIndex = this.trackIndexOf(index);
     if (trackIndex >= 0) this.currentTrackIndex = trackIndex;
     this.followCamera(position, size);
     this.changed();
@@ -384,7 +405,9 @@ export class TrackPlayback {
   private followCamera(position: LatLng, size: { width: number; height: number } | null): void {
     const map = this.map;
     if (map === null || size === null) return;
-    if (isOutsideView(position, map.getCenter(), map.getZoom(), size)) map.setCenter(position);
+    // A glide: a jump to a far part of the track would replace every tile in the frame of the move.
+    if (isOutsideView(position, map.getCenter(), map.getZoom(), size))
+      map.setCenter(position, { animate: true });
   }
 
   // ---- Marker taps ----
@@ -455,14 +478,30 @@ export class TrackPlayback {
 
   private totalsOf: TrackData[] | null = null;
   private totalsCache: PlaybackState['totals'] = null;
+  private totalsTimer: PlaybackTimerId | null = null;
+  private stopsTimer: PlaybackTimerId | null = null;
 
+  /**
+   * A long track's totals (a distance over every point) are worked out in the task after the
+   * one that draws it, and the panel shows them from then; a short track's at once.
+   */
   private get totals(): PlaybackState['totals'] {
     if (this.points.length === 0) return null;
-    if (this.totalsOf !== this.points) {
+    if (this.totalsOf === this.points) return this.totalsCache;
+    if (this.points.length <= LONG_TRACK_POINTS) {
       this.totalsOf = this.points;
       this.totalsCache = tripTotals(this.points);
+      return this.totalsCache;
     }
-    return this.totalsCache;
+    this.totalsTimer ??= this.options.timers.setPeriodic(() => {
+      this.options.timers.cancelTimer(this.totalsTimer);
+      this.totalsTimer = null;
+      if (this.disposed) return;
+      this.totalsOf = this.points;
+      this.totalsCache = tripTotals(this.points);
+      this.changed();
+    }, 0);
+    return null;
   }
 }
 
@@ -470,17 +509,19 @@ function positionOf(point: TrackData): LatLng {
   return { latitude: point.latitude ?? 0, longitude: point.longitude ?? 0 };
 }
 
-/** South-west and north-east corners of the coordinates. */
-export function boundingCorners(coordinates: readonly LatLng[]): [LatLng, LatLng] {
+/** South-west and north-east corners of a track held as columns. */
+function cornersOfColumns({ latitudes, longitudes }: TrackColumns): [LatLng, LatLng] {
   let south = Infinity;
   let west = Infinity;
   let north = -Infinity;
   let east = -Infinity;
-  for (const { latitude, longitude } of coordinates) {
-    south = Math.min(south, latitude);
-    north = Math.max(north, latitude);
-    west = Math.min(west, longitude);
-    east = Math.max(east, longitude);
+  for (let i = 0; i < latitudes.length; i++) {
+    const latitude = latitudes[i] ?? 0;
+    const longitude = longitudes[i] ?? 0;
+    if (latitude < south) south = latitude;
+    if (latitude > north) north = latitude;
+    if (longitude < west) west = longitude;
+    if (longitude > east) east = longitude;
   }
   return [
     { latitude: south, longitude: west },

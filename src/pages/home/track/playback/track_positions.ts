@@ -50,10 +50,12 @@ function segmentCapOf(dLat: number, dLon: number): number {
 export function computePositions(track: TrackCoordinates): TrackPositions {
   const n = track.count;
   if (n <= 2) return emptyPositions();
+  // Read once into columns: the loops below then read plain numbers, not a point object each.
+  const { latitudes: lats, longitudes: lons } = isColumns(track) ? track : columnsOf(track);
   let capacity = 0;
   for (let k = 0; k < n - 1; k++) {
-    const dLat = track.latitude(k + 1) - track.latitude(k);
-    const dLon = track.longitude(k + 1) - track.longitude(k);
+    const dLat = (lats[k + 1] ?? 0) - (lats[k] ?? 0);
+    const dLon = (lons[k + 1] ?? 0) - (lons[k] ?? 0);
     capacity += 1 + (dLat === 0 && dLon === 0 ? 0 : segmentCapOf(dLat, dLon));
   }
   const latitudes = new Float64Array(capacity);
@@ -62,10 +64,10 @@ export function computePositions(track: TrackCoordinates): TrackPositions {
   const sourceIndices = new Int32Array(capacity);
   let count = 0;
   for (let k = 0; k < n - 1; k++) {
-    const aLat = track.latitude(k);
-    const aLon = track.longitude(k);
-    const bLat = track.latitude(k + 1);
-    const bLon = track.longitude(k + 1);
+    const aLat = lats[k] ?? 0;
+    const aLon = lons[k] ?? 0;
+    const bLat = lats[k + 1] ?? 0;
+    const bLon = lons[k + 1] ?? 0;
     latitudes[count] = aLat;
     longitudes[count] = aLon;
     segmentStarts[count] = k;
@@ -120,6 +122,39 @@ export function emptyPositions(): TrackPositions {
     segmentStarts: new Int32Array(0),
     sourceIndices: new Int32Array(0),
   };
+}
+
+/** Coordinates held as columns, read once from the points. */
+export interface TrackColumns extends TrackCoordinates {
+  readonly latitudes: Float64Array;
+  readonly longitudes: Float64Array;
+}
+
+function isColumns(track: TrackCoordinates): track is TrackColumns {
+  return 'latitudes' in track && track.latitudes instanceof Float64Array;
+}
+
+function columnsOf(track: TrackCoordinates): TrackColumns {
+  const latitudes = new Float64Array(track.count);
+  const longitudes = new Float64Array(track.count);
+  for (let i = 0; i < track.count; i++) {
+    latitudes[i] = track.latitude(i);
+    longitudes[i] = track.longitude(i);
+  }
+  return {
+    count: track.count,
+    latitudes,
+    longitudes,
+    latitude: (i) => latitudes[i] ?? 0,
+    longitude: (i) => longitudes[i] ?? 0,
+  };
+}
+
+/** The points' coordinates as columns (absent coordinates read as 0), for a long track. */
+export function columnsOfPoints(
+  points: ReadonlyArray<{ latitude?: number | null; longitude?: number | null }>,
+): TrackColumns {
+  return columnsOf(coordinatesOfPoints(points));
 }
 
 /** Coordinates of decoded track points (absent coordinates read as 0). */
