@@ -43,6 +43,11 @@ const FEEDBACK_IMPORTS = {
   importNames: ['Dialog', 'Toast', 'Modal'],
   message: 'Open dialogs and toasts through ToastUtils (src/utils/): confirm, alert, toast, showContentDialog, ...',
 };
+// zod's classic build is several times the bytes of zod/mini, and the entry decodes stored records.
+const ZOD_CLASSIC = {
+  name: 'zod',
+  message: "The app's schemas use 'zod/mini' (z.optional(s), z.safeParse(schema, json)): the classic build would be downloaded by the first screen.",
+};
 const TIMER_MESSAGE = "A screen's timers belong to its state holder: use setTimer / setPeriodic of the page base, released on dispose.";
 
 export default tseslint.config(
@@ -78,41 +83,41 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TEST_FILES, 'src/utils/**', 'src/startup/config/**', ...STARTUP_CONFIG_IMPORTERS],
     rules: {
-      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS], patterns: [APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
+      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS, ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
     },
   },
   {
     files: ['src/startup/config/**/*.{ts,tsx}', ...STARTUP_CONFIG_IMPORTERS],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS], patterns: [APP_IMPORTS_EMULATOR] }],
+      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS, ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR] }],
     },
   },
   {
     files: ['src/common/**/*.{ts,tsx}', 'src/provider/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS], patterns: [LAYER_RULE, APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
+      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS, ZOD_CLASSIC], patterns: [LAYER_RULE, APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
     },
   },
   {
     files: ['src/startup/env/**/*.ts'],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [ENV_IMPORTS_APP] }],
+      'no-restricted-imports': ['error', { paths: [ZOD_CLASSIC], patterns: [ENV_IMPORTS_APP] }],
     },
   },
   {
     files: ['src/utils/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
+      'no-restricted-imports': ['error', { paths: [ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
     },
   },
   {
     files: ['src/test_support/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [APP_IMPORTS_EMULATOR] }],
+      'no-restricted-imports': ['error', { paths: [ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR] }],
     },
   },
   {

@@ -7,7 +7,6 @@ import { Platform } from './platform/platform';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { KeyValueStore } from './provider/key_value_store';
 import { AppStart } from './startup/config/app_start';
-import { appAnswerDecoder } from './startup/config/decode_worker_factory';
 import { Env } from './startup/env/env';
 import { MyApp } from './my_app';
 import { initialLocation } from './router/initial_location';
@@ -32,7 +31,12 @@ async function main(): Promise<void> {
   void Env.initEnvConfig({ packageInfo: Platform.ports.packageInfo, log: XLogger });
   await AppStart.initConfig();
   await KeyValueStore.open(Platform.ports.keyValue, Platform.ports.cipher);
-  HttpClient.configure({ baseUrl: Env.envConfig.apiBaseUrl, connectTimeoutMs: 5000, decoder: appAnswerDecoder() });
+  // The decoder (and its worker) arrives with the first request, as the rest of the client does.
+  HttpClient.configure({
+    baseUrl: Env.envConfig.apiBaseUrl,
+    connectTimeoutMs: 5000,
+    decoder: async () => (await import('./startup/config/decode_worker_factory')).appAnswerDecoder(),
+  });
   // The one navigator, built from the route table and reached by screens through NavigationService.
   const navigator = new StackNavigator(RouterManager.routerConfig);
   NavigationService.install(navigator);
