@@ -4,7 +4,7 @@ import { gpx } from '@tmcw/togeojson';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { expect, test } from 'vitest';
-import { openPhone, signInToHome } from './fixtures';
+import { openPhone, PHONE_AT, signInToHome } from './fixtures';
 
 const IMEI = '868120000000001';
 // jsdom ships no types of its own; this is the little of it the parser needs.
@@ -13,7 +13,10 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
 };
 
 test('battery history chart, and a GPX export of the track that parses', async () => {
-  const phone = await openPhone({ context: { acceptDownloads: true } });
+  // The track screen asks for the phone's position: granted, so no permission prompt covers the bar.
+  const phone = await openPhone({
+    context: { acceptDownloads: true, permissions: ['geolocation'], geolocation: PHONE_AT },
+  });
   const page = await signInToHome(phone, IMEI);
 
   await page.locator('.home-menu__tile', { hasText: '电量记录' }).tap();

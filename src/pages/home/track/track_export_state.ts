@@ -1,6 +1,7 @@
 import { exportTrack, TrackExportFormat, type TrackExportQuery } from '../../../api/track_export_api';
 import { XLogger } from '../../../common/log/x_logger';
 import { PageState } from '../../../common/page/page_state';
+import type { SheetHandle } from '../../../utils/sheet_host';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { canShareFiles, saveFile, shareFile } from './track_file_out';
 
@@ -14,25 +15,40 @@ export enum ExportWay {
 
 /**
  * "导出轨迹" on the track screen: the shown range as GPX, KML or CSV, written by the service in
- * WGS-84 with ISO 8601 times, then saved as a file or handed to the share sheet.
+ * WGS-84 with ISO 8601 times, then saved as a file or handed to the share sheet. The sheet is
+ * drawn by `showSheet` over the whole screen (the track screen's panels lie above its app bar),
+ * one at a time, and goes with the screen.
  */
 export class _TrackExportState extends PageState {
   protected readonly pageName = null;
 
-  _open = false;
   _format = TrackExportFormat.Gpx;
   readonly _canShare = canShareFiles();
+  private sheet: SheetHandle | null = null;
 
-  constructor(private readonly range: ShownRange) {
+  constructor(
+    private readonly range: ShownRange,
+    private readonly showSheet: (opened: _TrackExportState) => SheetHandle,
+  ) {
     super();
+    this.onDispose(() => this._onClose());
+  }
+
+  get _open(): boolean {
+    return this.sheet !== null;
   }
 
   _onOpen(): void {
-    this.setState(() => (this._open = true));
+    if (this.sheet !== null || this.disposed) return;
+    this.sheet = this.showSheet(this);
+    this.setState();
   }
 
   _onClose(): void {
-    this.setState(() => (this._open = false));
+    if (this.sheet === null) return;
+    this.sheet.close();
+    this.sheet = null;
+    this.setState();
   }
 
   _onFormat(format: TrackExportFormat): void {
