@@ -43,17 +43,19 @@ export function drawBatteryChart(host: HTMLElement, data: BatteryChartData): { d
     cursor: { drag: { x: false, y: false } },
     scales: { x: { time: true }, battery: { range: [0, 100] }, csq: { range: [0, 31] } },
     axes: [
-      { values: (_u, ticks) => ticks.map((t) => dayText(t)) },
-      { scale: 'battery', values: (_u, ticks) => ticks.map((t) => `${t}%`), size: 44 },
+      { values: (_u, ticks) => ticks.map((t) => dayText(t)), size: 36 },
+      // Wide enough for "100%" at the top of the scale.
+      { scale: 'battery', values: (_u, ticks) => ticks.map((t) => `${t}%`), size: 52 },
       { scale: 'csq', side: 1, grid: { show: false }, size: 32 },
     ],
+    // Signal first, so the battery line is drawn over the signal's dense band and stays readable.
     series: [
       {},
+      { label: '信号', scale: 'csq', stroke: signal, width: 1, alpha: 0.6, points: { show: false } },
       { label: '电量', scale: 'battery', stroke: battery, width: 2, points: { show: false } },
-      { label: '信号', scale: 'csq', stroke: signal, width: 1, points: { show: false } },
     ],
   };
-  return new uPlot(options, [data.seconds, data.battery, data.csq], host);
+  return new uPlot(options, [data.seconds, data.csq, data.battery], host);
 }
 
 /** "6/3" under the x axis: a week reads by its dates. */
