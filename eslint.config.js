@@ -30,14 +30,14 @@ const EMULATOR_AREA_ROUTES = {
 // screen's start-up step, never by the code it assembles.
 const STARTUP_CONFIG = {
   regex: '^(\\.\\./)+startup/config(/|$)',
-  message: 'startup/config/ assembles the app: only main.tsx, my_app.tsx and the home screen’s start-up step import it.',
+  message: 'startup/config/ assembles the app: only main.tsx and my_app.tsx import it.',
 };
 // Settings sit at the bottom: they read the build settings and nothing of the app.
 const ENV_IMPORTS_APP = {
   regex: '^\\.\\./',
   message: 'startup/env/ imports nothing of the app outside it: start-up hands it what it needs.',
 };
-const STARTUP_CONFIG_IMPORTERS = ['src/main.tsx', 'src/my_app.tsx', 'src/pages/home/home/home_page_state.ts'];
+const STARTUP_CONFIG_IMPORTERS = ['src/main.tsx', 'src/my_app.tsx'];
 const FEEDBACK_IMPORTS = {
   name: 'antd-mobile',
   importNames: ['Dialog', 'Toast', 'Modal'],

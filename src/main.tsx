@@ -13,6 +13,10 @@ import { initialLocation } from './router/initial_location';
 import { RouterManager } from './router/router_manager';
 import { StackNavigator } from './router/stack_navigator';
 import { NavigationService } from './common/page/navigation_service';
+import { ClientSessions } from './common/http/client_session';
+import { StartUpSteps } from './common/page/start_up_steps';
+import { storeClientSession } from './provider/store_client_session';
+import { appHomeStartUpSteps } from './startup/config/home_start_up_steps';
 
 async function main(): Promise<void> {
   // The browser's location names no places: the phone's fixes get their address from the server,
@@ -31,6 +35,9 @@ async function main(): Promise<void> {
   void Env.initEnvConfig({ packageInfo: Platform.ports.packageInfo, log: XLogger });
   await AppStart.initConfig();
   await KeyValueStore.open(Platform.ports.keyValue, Platform.ports.cipher);
+  // The client reads the login from the store; home runs the app-wide start-up steps it is given.
+  ClientSessions.install(storeClientSession);
+  StartUpSteps.install(appHomeStartUpSteps);
   // The decoder (and its worker) arrives with the first request, as the rest of the client does.
   HttpClient.configure({
     baseUrl: Env.envConfig.apiBaseUrl,

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { RouteProps } from './route';
+import type { RouteProps } from '../common/page/route';
 
 type PageLoader = () => Promise<ComponentType<RouteProps>>;
 

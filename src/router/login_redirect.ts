@@ -1,7 +1,7 @@
 import { XLogger } from '../common/log/x_logger';
 import { KeyValueStore } from '../provider/key_value_store';
 import { StoredKeys } from '../provider/stored_keys';
-import type { RouteDef } from './route';
+import type { RouteDef } from '../common/page/route';
 
 /**
  * Guards "/": first the agreement, then a signed-in user, then the weak-password change a

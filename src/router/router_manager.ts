@@ -2,7 +2,7 @@ import { XLogger } from '../common/log/x_logger';
 import { DeviceInfoNotifier } from '../provider/device_info_notifier';
 import { lazyPage } from './lazy_page';
 import { loginRedirect } from './login_redirect';
-import type { RouteDef } from './route';
+import type { RouteDef } from '../common/page/route';
 import { commandRoutes } from './routes/command_routes';
 import { fenceRoutes } from './routes/fence_routes';
 import { soundRoutes } from './routes/sound_routes';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageState } from '../common/page/page_state';
 import { usePageState } from '../common/page/use_page_state';
 import { bootApp } from '../test_support/app_harness';
-import type { RouteDef, RouteProps } from './route';
+import type { RouteDef, RouteProps } from '../common/page/route';
 import { StackNavigator } from './stack_navigator';
 import { StackView } from './stack_view';
 

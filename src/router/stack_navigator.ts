@@ -1,7 +1,7 @@
 import { XLogger } from '../common/log/x_logger';
 import type { GlobalNavigator } from '../common/page/navigation_service';
 import { parseLocation, withQuery } from './location';
-import type { RouteDef } from './route';
+import type { RouteDef } from '../common/page/route';
 
 export interface StackEntry {
   id: number;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootApp } from '../test_support/app_harness';
 import { lazyPage } from './lazy_page';
-import type { RouteProps } from './route';
+import type { RouteProps } from '../common/page/route';
 import { StackNavigator } from './stack_navigator';
 import { StackView } from './stack_view';
 

@@ -1,5 +1,5 @@
 import { Suspense, useSyncExternalStore } from 'react';
-import { routeTitle } from './route';
+import { routeTitle } from '../common/page/route';
 import { RouteErrorPage } from './route_error_page';
 import { RouteLoadingPage } from './route_frame';
 import { RouteLoadBoundary } from './route_load_boundary';

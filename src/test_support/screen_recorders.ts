@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { appNavigator } from '../router/app_navigator';
+import { appNavigator } from '../common/page/app_navigator';
 import { FeedbackOverlays } from '../utils/feedback_overlays';
 
 export { requestCount } from './emulator';

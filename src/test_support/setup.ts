@@ -4,6 +4,14 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach } from 'vitest';
 import { FeedbackOverlays } from '../utils/feedback_overlays';
 import { OverlayLoader } from '../utils/overlay_loader';
+import { ClientSessions } from '../common/http/client_session';
+import { StartUpSteps } from '../common/page/start_up_steps';
+import { storeClientSession } from '../provider/store_client_session';
+import { appHomeStartUpSteps } from '../startup/config/home_start_up_steps';
+
+// As main.tsx does: the client reads the login from the store, home runs start-up's steps.
+ClientSessions.install(storeClientSession);
+StartUpSteps.install(appHomeStartUpSteps);
 
 // The app fetches its overlays after the first screen; tests have them from the start, so a
 // toast or dialog is in the DOM as soon as the call that shows it returns.

@@ -3,8 +3,7 @@ import { XLogger } from '../log/x_logger';
 import { JPushUtils } from '../push/jpush_utils';
 import { Env } from '../../startup/env/env';
 import { NavigationService } from '../page/navigation_service';
-import { KeyValueStore } from '../../provider/key_value_store';
-import { StoredKeys } from '../../provider/stored_keys';
+import { ClientSessions } from './client_session';
 import { ToastUtils } from '../../utils/toast_utils';
 import { decodedAnswerOf } from './decoded_answer';
 import { EnvelopeCode } from './envelope_code';
@@ -28,7 +27,7 @@ export const HttpInterceptor = {
     config.headers.set('APP-VERSION-CODE', env.appVersionCode);
     config.headers.set('API-VERSION', '1');
     config.headers.set('PLATFORM', 'android');
-    const token = KeyValueStore.instance.get(StoredKeys.loginData)?.token;
+    const token = ClientSessions.current.token();
     if (token) config.headers.set('satoken', token);
     return config;
   },
@@ -43,9 +42,7 @@ export const HttpInterceptor = {
     const envelopeCode = outcome.kind === 'notJson' ? undefined : outcome.envelopeCode;
     if (envelopeCode !== EnvelopeCode.loginExpired) return response;
     XLogger.info('登录已过期');
-    const store = KeyValueStore.instance;
-    store.set(StoredKeys.isLogin, false);
-    store.remove(StoredKeys.loginData);
+    ClientSessions.current.endLogin();
     LastAnswers.clear();
     JPushUtils.deleteAlias().catch((e: unknown) => XLogger.error(`删除推送别名失败：${String(e)}`));
     throw new ExpiredLoginError(response.status, response.config);

@@ -1,5 +1,4 @@
-import { KeyValueStore } from '../../provider/key_value_store';
-import { StoredKeys } from '../../provider/stored_keys';
+import { ClientSessions, type KeptAnswers } from './client_session';
 
 /**
  * The reads whose last answer the app keeps to show without a network: the home card and menu,
@@ -37,9 +36,9 @@ function digest(text: string): string {
  * account, so answers kept under it are that account's.
  */
 function currentAccount(): string | null {
-  const store = KeyValueStore.instance;
-  if (!store.get(StoredKeys.isLogin)) return null;
-  const token = store.get(StoredKeys.loginData)?.token;
+  const session = ClientSessions.current;
+  if (!session.isLoggedIn()) return null;
+  const token = session.token();
   return token ? digest(token) : null;
 }
 
@@ -65,9 +64,9 @@ export const LastAnswers = {
   remember(key: string, text: string, savedAt: number = Date.now()): void {
     const account = currentAccount();
     if (account === null) return;
-    const kept = KeyValueStore.instance.get(StoredKeys.lastAnswers);
+    const kept = ClientSessions.current.keptAnswers();
     const answers = kept?.account === account ? kept.answers : {};
-    KeyValueStore.instance.set(StoredKeys.lastAnswers, { account, answers: { ...answers, [key]: { text, savedAt } } });
+    ClientSessions.current.keepAnswers({ account, answers: { ...answers, [key]: { text, savedAt } } });
   },
 
   recall(key: string): { text: string; savedAt: number } | null {
@@ -84,12 +83,12 @@ export const LastAnswers = {
   },
 
   clear(): void {
-    KeyValueStore.instance.remove(StoredKeys.lastAnswers);
+    ClientSessions.current.keepAnswers(undefined);
   },
 
-  kept() {
+  kept(): KeptAnswers | undefined {
     const account = currentAccount();
-    const kept = KeyValueStore.instance.get(StoredKeys.lastAnswers);
+    const kept = ClientSessions.current.keptAnswers();
     return account !== null && kept?.account === account ? kept : undefined;
   },
 };

@@ -1,6 +1,6 @@
 import { KeyValueStore } from '../../provider/key_value_store';
 import { StoredKeys } from '../../provider/stored_keys';
-import { appNavigator } from '../../router/app_navigator';
+import { appNavigator } from '../../common/page/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { CHANGE_FAILED, PasswordChangePageState } from './password_change_page_state';
 

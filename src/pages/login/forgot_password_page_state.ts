@@ -1,6 +1,6 @@
 import { GetSmsCodeClickType } from '../../common/enums/get_sms_code_click_type';
 import { HttpClient, type RequestOptions } from '../../common/http/http_client';
-import { appNavigator } from '../../router/app_navigator';
+import { appNavigator } from '../../common/page/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { AccountFormPageState } from './account_form_page_state';
 import { checkMobileNumber } from './account_form_rules';

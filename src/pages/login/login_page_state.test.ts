@@ -212,3 +212,18 @@ describe('登录', () => {
     state.dispose();
   });
 });
+
+describe('without a network', () => {
+  it.each([
+    ['《用户服务协议》', (state: _LoginPageState) => state._openUserAgreement()],
+    ['《隐私政策》', (state: _LoginPageState) => state._openPrivacyPolicy()],
+    ['忘记密码?', (state: _LoginPageState) => state._openForgotPassword()],
+  ])('%s says 网络未连接 and the login screen stays', async (_name, open) => {
+    const state = await openLoginScreen();
+    t.app.network.connected = false;
+    open(state);
+    expect(await screen.findByText('网络未连接')).toBeTruthy();
+    expect(pushed()).toEqual([]);
+    state.dispose();
+  });
+});

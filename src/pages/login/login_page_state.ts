@@ -11,9 +11,10 @@ import { LoginResp } from '../../provider/login_resp';
 import type { RememberPasswordModel } from '../../provider/remember_password_model';
 import { RememberPasswordNotifier } from '../../provider/remember_password_notifier';
 import { StoredKeys } from '../../provider/stored_keys';
-import { appNavigator } from '../../router/app_navigator';
-import { ProtocolLinks } from '../../router/protocol_links';
+import { appNavigator } from '../../common/page/app_navigator';
+import { ProtocolLinks } from '../../common/page/protocol_links';
 import { ToastUtils } from '../../utils/toast_utils';
+import { networkOrSay } from '../../offline/needs_network';
 import { LOGIN_FAILED, saveLogin } from './login_session';
 import { loginFormError, loginRequestBody, type LoginFormModel } from './login_form_model';
 import { showAgreementDialog } from './widgets/agreement_dialog';
@@ -102,16 +103,18 @@ export class _LoginPageState extends PageState {
     });
   }
 
+  // The agreements are the service's pages and forgetting a password starts with its code: without
+  // a network these say 网络未连接 and the login screen stays, with what was typed.
   _openUserAgreement(): void {
-    void appNavigator().pushNamed('protocol', ProtocolLinks.userAgreement());
+    if (networkOrSay()) void appNavigator().pushNamed('protocol', ProtocolLinks.userAgreement());
   }
 
   _openPrivacyPolicy(): void {
-    void appNavigator().pushNamed('protocol', ProtocolLinks.privacyPolicy());
+    if (networkOrSay()) void appNavigator().pushNamed('protocol', ProtocolLinks.privacyPolicy());
   }
 
   _openForgotPassword(): void {
-    void appNavigator().push('/forgot-password');
+    if (networkOrSay()) void appNavigator().push('/forgot-password');
   }
 
   _openAgentLogin(): void {

@@ -8,7 +8,7 @@ import { Platform } from '../../platform/platform';
 import type { PermissionStatus } from '../../platform/ports';
 import { DeviceInfoNotifier, type SwitchOutcome } from '../../provider/device_info_notifier';
 import { DeviceInfoVO } from '../../provider/device_info_vo';
-import { appNavigator } from '../../router/app_navigator';
+import { appNavigator } from '../../common/page/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { validateDeviceNumber } from './bind_device_rules';
 import { qrCodeProvider } from './qr_code_result';

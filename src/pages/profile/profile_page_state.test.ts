@@ -6,7 +6,7 @@ import { DeviceInfoVO } from '../../provider/device_info_vo';
 import { StoredKeys } from '../../provider/stored_keys';
 import { UserInfoNotifier } from '../../provider/user_info_notifier';
 import { UserTypeNotifier } from '../../provider/user_type_notifier';
-import { appNavigator } from '../../router/app_navigator';
+import { appNavigator } from '../../common/page/app_navigator';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { DEMO, signIn } from '../../test_support/api_fixtures';
 import { withTestEmulator } from '../../test_support/emulator';

@@ -1,7 +1,7 @@
 import { PageScaffold } from '../../common/page/page_scaffold';
 import { usePageState } from '../../common/page/use_page_state';
 import { RefreshableList } from '../../common/widgets/refreshable_list';
-import type { RouteProps } from '../../router/route';
+import type { RouteProps } from '../../common/page/route';
 import { PAGE_BACKGROUND } from '../../theme/app_theme';
 import type { DeviceListData } from '../home/home/device_list_resp';
 import { _UnbindDevicePageState } from './unbind_device_page_state';

@@ -1,5 +1,5 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../route';
+import type { RouteDef } from '../../common/page/route';
 
 const batteryHistoryPage = lazyPage(() =>
   import('../../pages/home/battery/battery_history_page').then((m) => m.BatteryHistoryPage),

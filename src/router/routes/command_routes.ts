@@ -1,5 +1,5 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../route';
+import type { RouteDef } from '../../common/page/route';
 
 const settingPage = lazyPage(() =>
   import('../../pages/home/setting/setting_page').then((m) => m.SettingPage),

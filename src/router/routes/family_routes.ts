@@ -1,5 +1,5 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../route';
+import type { RouteDef } from '../../common/page/route';
 
 const familyMembersPage = lazyPage(() =>
   import('../../pages/profile/family/family_members_page').then((m) => m.FamilyMembersPage),

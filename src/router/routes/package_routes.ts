@@ -1,5 +1,5 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../route';
+import type { RouteDef } from '../../common/page/route';
 
 const vip = lazyPage(() => import('../../pages/home/vip/vip_page').then((m) => m.VipPage));
 const valueAddedService = lazyPage(() =>

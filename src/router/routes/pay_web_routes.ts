@@ -1,5 +1,5 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../route';
+import type { RouteDef } from '../../common/page/route';
 
 const payWebViewPage = lazyPage(() =>
   import('../../pages/web/pay_web_view_page').then((m) => m.PayWebViewPage),

@@ -1,5 +1,5 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../route';
+import type { RouteDef } from '../../common/page/route';
 
 const soundPage = lazyPage(() => import('../../pages/home/sound/sound_page').then((m) => m.SoundPage));
 const notificationSettingPage = lazyPage(() =>

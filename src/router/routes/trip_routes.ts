@@ -1,5 +1,5 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../route';
+import type { RouteDef } from '../../common/page/route';
 
 const tripsPage = lazyPage(() => import('../../pages/home/trips/trips_page').then((m) => m.TripsPage));
 

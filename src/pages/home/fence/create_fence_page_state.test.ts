@@ -123,7 +123,7 @@ describe('creating a fence', () => {
   });
 
   it("saves the circle's centre and radius, then closes with true", async () => {
-    const pop = vi.spyOn((await import('../../../router/app_navigator')).appNavigator(), 'pop');
+    const pop = vi.spyOn((await import('../../../common/page/app_navigator')).appNavigator(), 'pop');
     const { state, map, phone } = await openEditor(null);
     phone.deliver(PHONE_AT);
     map.moveRegion(PANNED_TO);
@@ -145,7 +145,7 @@ describe('creating a fence', () => {
       kind: 'answer',
       body: { code: 400, msg: '每台设备最多设置10个围栏' },
     });
-    const pop = vi.spyOn((await import('../../../router/app_navigator')).appNavigator(), 'pop');
+    const pop = vi.spyOn((await import('../../../common/page/app_navigator')).appNavigator(), 'pop');
     const { state, phone } = await openEditor(null);
     phone.deliver(PHONE_AT);
     state._fenceName = '公司';

@@ -7,7 +7,7 @@ import { PermissionManager } from '../../../common/permission/permission_manager
 import type { LatLng, LocationFix, MapController, PhoneLocationService } from '../../../platform/map_ports';
 import { Platform } from '../../../platform/platform';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../router/app_navigator';
+import { appNavigator } from '../../../common/page/app_navigator';
 import { ToastUtils, type DialogHandle } from '../../../utils/toast_utils';
 import { FenceCircleLayer } from '../map/layers/fence_circle_layer';
 import { ScreenMapSlot } from '../map/screen_map_slot';

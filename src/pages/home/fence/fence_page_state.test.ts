@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../common/http/http_client';
 import { BaseResp } from '../../../common/model/base_resp';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../router/app_navigator';
+import { appNavigator } from '../../../common/page/app_navigator';
 import { DEMO } from '../../../test_support/api_fixtures';
 import { requestCount } from '../../../test_support/emulator';
 import { screenTest } from '../../../test_support/screen_test';

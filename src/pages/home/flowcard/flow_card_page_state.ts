@@ -3,7 +3,7 @@ import { HttpClient } from '../../../common/http/http_client';
 import { XLogger } from '../../../common/log/x_logger';
 import { PageState } from '../../../common/page/page_state';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../router/app_navigator';
+import { appNavigator } from '../../../common/page/app_navigator';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { CardInfoResp, type CardInfoData } from './card_info_resp';
 import { DeviceConfigResp } from './device_config_resp';

@@ -2,7 +2,7 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { usePageState } from '../../../common/page/use_page_state';
 import { PageScaffold } from '../../../common/page/page_scaffold';
 import { pagedListProps, RefreshableList } from '../../../common/widgets/refreshable_list';
-import type { RouteProps } from '../../../router/route';
+import type { RouteProps } from '../../../common/page/route';
 import { PAGE_BACKGROUND } from '../../../theme/app_theme';
 import { DeviceStatusTag } from '../../../utils/device_status_tag';
 import type { DeviceListData } from './device_list_resp';

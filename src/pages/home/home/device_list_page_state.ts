@@ -3,7 +3,7 @@ import { HttpClient } from '../../../common/http/http_client';
 import { PagedListPageMixin } from '../../../common/page/paged_list_page_mixin';
 import type { LoadMoreOutcome } from '../../../common/widgets/paged_list';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../router/app_navigator';
+import { appNavigator } from '../../../common/page/app_navigator';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { DeviceListResp, type DeviceListData } from './device_list_resp';
 import { stillSinceText } from '../still/still_since_text';

@@ -12,7 +12,7 @@ import { endSession } from '../../../provider/session_end';
 import { StoredKeys } from '../../../provider/stored_keys';
 import { UserInfoNotifier } from '../../../provider/user_info_notifier';
 import { UserTypeNotifier } from '../../../provider/user_type_notifier';
-import { appNavigator } from '../../../router/app_navigator';
+import { appNavigator } from '../../../common/page/app_navigator';
 import { AppMenuResp, type AppMenuData } from './app_menu_resp';
 import { routeForPath, usedMenuEntries, visibleMenuEntries } from './home_menu_rules';
 import { ToastUtils } from '../../../utils/toast_utils';

@@ -7,7 +7,7 @@ import type { DeviceInfoVO } from '../../../provider/device_info_vo';
 import { GlobalConfigNotifier } from '../../../provider/global_config_notifier';
 import { StoredKeys } from '../../../provider/stored_keys';
 import { UserTypeNotifier } from '../../../provider/user_type_notifier';
-import { appNavigator } from '../../../router/app_navigator';
+import { appNavigator } from '../../../common/page/app_navigator';
 import { bootApp, type AppHarness } from '../../../test_support/app_harness';
 import { DEMO, signIn } from '../../../test_support/api_fixtures';
 import { requestCount, withTestEmulator } from '../../../test_support/emulator';

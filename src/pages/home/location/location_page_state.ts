@@ -16,7 +16,7 @@ import type {
 } from '../../../platform/map_ports';
 import { Platform } from '../../../platform/platform';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../router/app_navigator';
+import { appNavigator } from '../../../common/page/app_navigator';
 import { NumUtils } from '../../../utils/num_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { cameraStep, type CameraEvent, type CameraFollowState } from './camera_follow';

@@ -1,6 +1,6 @@
 import { logFailure } from '../../../common/http/answer';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../router/app_navigator';
+import { appNavigator } from '../../../common/page/app_navigator';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { ShareApi, type ShareHours } from './share_api';
 import { qrPicture, sendLinkOut } from './share_link_out';

@@ -1,7 +1,7 @@
 import { PageScaffold } from '../../../common/page/page_scaffold';
 import { usePageState } from '../../../common/page/use_page_state';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import type { RouteProps } from '../../../router/route';
+import type { RouteProps } from '../../../common/page/route';
 import { MapAppSheet } from '../location/map_app_sheet';
 import { TrackPlayPanel } from './playback/track_play_panel';
 import { TrackCalendarDialog } from './track_calendar_dialog';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../router/app_navigator';
+import { appNavigator } from '../../../common/page/app_navigator';
 import { DEMO } from '../../../test_support/api_fixtures';
 import type { FakeMapController } from '../../../test_support/fake_map';
 import { loadingEnded, requestCount } from '../../../test_support/screen_recorders';

@@ -7,7 +7,7 @@ import { PermissionManager } from '../../../common/permission/permission_manager
 import type { LatLng, MapController } from '../../../platform/map_ports';
 import { Platform } from '../../../platform/platform';
 import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../router/app_navigator';
+import { appNavigator } from '../../../common/page/app_navigator';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { markerIconScale } from '../location/device_pictures';
 import { TrackPlayback } from './playback/track_playback';

@@ -1,4 +1,4 @@
-import { NavigationService, type GlobalNavigator } from '../common/page/navigation_service';
+import { NavigationService, type GlobalNavigator } from './navigation_service';
 
 /**
  * The navigator screens call. It is created once at start-up from the route table and installed
