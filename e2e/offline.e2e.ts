@@ -2,7 +2,7 @@
 // user saw and the map's tiles; offline, a reload opens home with the last state under the banner,
 // a command says 网络未连接, and the banner goes when the network is back.
 import { expect, test } from 'vitest';
-import { openPhone, PHONE_AT, signInToHome } from './fixtures';
+import { agreeAndSkipAdvertisement, openPhone, PHONE_AT, signInToHome } from './fixtures';
 import { auditScreen } from './axe_audit';
 
 const IMEI = '868120000000001';
@@ -63,4 +63,41 @@ test('offline: installable, the last state under the banner after a reload, comm
   // Back online: the banner goes.
   await phone.context.setOffline(false);
   await expect.poll(() => banner.count()).toBe(0);
+});
+
+// Never signed in: the worker installed on the first visit, then no network. The login screen
+// still opens, says nothing until asked, and each of its actions that needs the service says
+// 网络未连接 and stays on it, sending nothing.
+test('offline with nothing kept: the login screen, its actions say 网络未连接', async () => {
+  const phone = await openPhone({ context: { serviceWorkers: 'allow' } });
+  const page = await agreeAndSkipAdvertisement(phone);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+
+  await phone.context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+  const noNetwork = page.getByText('网络未连接', { exact: true });
+  await page.waitForTimeout(1500); // the screen's own start-up requests have had their turn
+  expect(await noNetwork.count()).toBe(0);
+  await phone.shot('offline_login');
+  const requestsBefore = phone.apiRequests.length;
+
+  await page.getByRole('tab', { name: '手机号登录' }).tap();
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('Demo1234');
+  await page.getByRole('checkbox', { name: '同意协议' }).tap();
+  const actions = [
+    () => page.getByRole('button', { name: '登录', exact: true }).tap(),
+    () => page.getByRole('button', { name: '忘记密码?' }).tap(),
+    () => page.getByText('《用户服务协议》').tap(),
+    () => page.getByText('《隐私政策》').tap(),
+  ];
+  for (const act of actions) {
+    await act();
+    await noNetwork.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await expect.poll(() => noNetwork.count(), { timeout: 10_000 }).toBe(0);
+  }
+  await expect.poll(() => page.getByPlaceholder('请输入手机号').inputValue()).toBe('13800138000');
+  expect(phone.apiRequests.length).toBe(requestsBefore);
 });

@@ -3,6 +3,7 @@ import { Dialog, Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bootApp, type AppHarness } from '../../test_support/app_harness';
 import { withTestEmulator } from '../../test_support/emulator';
+import { recordFeedback } from '../../test_support/screen_recorders';
 import type { AppUpgradeData } from '../model/app_upgrade_resp';
 import { UpgradeUtils } from './upgrade_utils';
 
@@ -74,6 +75,18 @@ describe('automatic check', () => {
     await UpgradeUtils.checkUpdate('home');
     expect(await checkRequestCount()).toBe(before + expected);
     expect(UpgradeUtils.autoCheckDone).toBe(true);
+  });
+
+  it('without a network asks nothing and says nothing; the next screen with one asks', async () => {
+    const before = await checkRequestCount();
+    const feedback = recordFeedback();
+    app.network.connected = false;
+    await UpgradeUtils.checkUpdate('login');
+    expect([UpgradeUtils.autoCheckDone, feedback]).toEqual([false, []]);
+    app.network.connected = true;
+    await UpgradeUtils.checkUpdate('home');
+    expect(UpgradeUtils.autoCheckDone).toBe(true);
+    expect(await checkRequestCount()).toBe(before + 1);
   });
 
   it('a business error still ends the automatic checks, silently', async () => {

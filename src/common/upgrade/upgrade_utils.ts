@@ -51,6 +51,8 @@ export class UpgradeUtils {
   /** The automatic check of the login and home screens; a failed one is retried by the next. */
   static async checkUpdate(fromPage: string): Promise<void> {
     if (UpgradeUtils._autoCheckDone) return;
+    // Without a network the automatic check waits for a later screen: nobody asked, so nothing is said.
+    if (!Platform.ports.network.isConnected()) return;
     const answer = await UpgradeUtils._requestCheck(fromPage);
     if (answer.kind === 'failed') {
       logFailure('检查更新失败', answer);
