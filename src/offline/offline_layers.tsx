@@ -37,8 +37,11 @@ export function OfflineBanner() {
   );
 }
 
+/** What the prompt reads of the navigator: the screen on top, and when it changes. */
+type ScreenWatch = Pick<StackNavigator, 'topPath' | 'subscribe'>;
+
 /** 发现新版本，点击更新: on a screen a reload may replace, once a new build is waiting. */
-export function UpdatePrompt({ navigator }: { navigator: StackNavigator }) {
+export function UpdatePrompt({ navigator }: { navigator: ScreenWatch }) {
   const [, changed] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const stopUpdate = AppUpdate.subscribe(changed);
