@@ -9,7 +9,7 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', 'tes
 
 // Shared code below the screens must not depend on them: a screen may use a holder, never the reverse.
 const LAYER_RULE = {
-  regex: '^(\\.\\./)+(pages|router)(/|$)',
+  regex: '^(@/|(\\.\\./)+)(pages|router)(/|$)',
   message: 'common/ and provider/ sit below the screens: reach navigation through NavigationService and keep records out of pages/.',
 };
 const APP_IMPORTS_EMULATOR = {
@@ -29,13 +29,20 @@ const EMULATOR_AREA_ROUTES = {
 // Start-up assembles the app: what it holds is reached only by the entry, the root and the home
 // screen's start-up step, never by the code it assembles.
 const STARTUP_CONFIG = {
-  regex: '^(\\.\\./)+startup/config(/|$)',
+  regex: '^(@/|(\\.\\./)+)startup/config(/|$)',
   message: 'startup/config/ assembles the app: only main.tsx and my_app.tsx import it.',
 };
 // Settings sit at the bottom: they read the build settings and nothing of the app.
 const ENV_IMPORTS_APP = {
-  regex: '^\\.\\./',
+  regex: '^(\\.\\./|@/)',
   message: 'startup/env/ imports nothing of the app outside it: start-up hands it what it needs.',
+};
+// The app's code is imported from its root ('@/common/…', see tsconfig.base.json): a path that
+// climbs two or more folders is hard to read and breaks when a file moves. The test helpers
+// outside src/ are the one exception.
+const DEEP_RELATIVE = {
+  regex: '^(\\.\\./){2,}(?!\\.\\./|test/)',
+  message: "Import from the app's root, '@/common/…', instead of climbing folders with '../../'.",
 };
 const STARTUP_CONFIG_IMPORTERS = ['src/main.tsx', 'src/my_app.tsx'];
 const FEEDBACK_IMPORTS = {
@@ -76,6 +83,12 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       // Dynamic imports count: a lazily loaded screen that imports its route table is still a cycle.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // A leading underscore marks a name the product definition gives a screen (public, so the view
+      // and the tests reach it); our own private helpers carry none (a backing field is `#name`).
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'memberLike', modifiers: ['private'], format: null, leadingUnderscore: 'forbid' },
+      ],
       'no-console': ['error'],
     },
   },
@@ -83,21 +96,21 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TEST_FILES, 'src/utils/**', 'src/startup/config/**', ...STARTUP_CONFIG_IMPORTERS],
     rules: {
-      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS, ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
+      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS, ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR, STARTUP_CONFIG, DEEP_RELATIVE] }],
     },
   },
   {
     files: ['src/startup/config/**/*.{ts,tsx}', ...STARTUP_CONFIG_IMPORTERS],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS, ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR] }],
+      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS, ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR, DEEP_RELATIVE] }],
     },
   },
   {
     files: ['src/common/**/*.{ts,tsx}', 'src/provider/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS, ZOD_CLASSIC], patterns: [LAYER_RULE, APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
+      'no-restricted-imports': ['error', { paths: [FEEDBACK_IMPORTS, ZOD_CLASSIC], patterns: [LAYER_RULE, APP_IMPORTS_EMULATOR, STARTUP_CONFIG, DEEP_RELATIVE] }],
     },
   },
   {
@@ -111,13 +124,13 @@ export default tseslint.config(
     files: ['src/utils/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { paths: [ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR, STARTUP_CONFIG] }],
+      'no-restricted-imports': ['error', { paths: [ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR, STARTUP_CONFIG, DEEP_RELATIVE] }],
     },
   },
   {
     files: ['src/test_support/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR] }],
+      'no-restricted-imports': ['error', { paths: [ZOD_CLASSIC], patterns: [APP_IMPORTS_EMULATOR, DEEP_RELATIVE] }],
     },
   },
   {

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -10,6 +11,8 @@ export default defineConfig({
   // moduleSizes: which modules fill each built file, for the byte budget's message.
   // VitePWA: the service worker at /sw.js (scripts/pwa_options.ts).
   plugins: [react(), moduleSizes(), VitePWA(pwaOptions)],
+  // '@/…' is the app's import root (src/), so no import climbs folders.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: {
     host: '127.0.0.1',
     proxy: {

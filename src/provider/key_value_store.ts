@@ -9,7 +9,7 @@ import { ENCRYPTED_KEYS } from './stored_keys';
  * the order the writes were made (a remove right after a set must not be overtaken by it).
  */
 export class KeyValueStore {
-  private static _instance: KeyValueStore | null = null;
+  static #instance: KeyValueStore | null = null;
 
   private readonly values = new Map<string, string>();
   private queue: Promise<void> = Promise.resolve();
@@ -22,13 +22,13 @@ export class KeyValueStore {
   static async open(backend: KeyValueBackend, cipher: CredentialCipher): Promise<KeyValueStore> {
     const store = new KeyValueStore(backend, cipher);
     await store.load();
-    KeyValueStore._instance = store;
+    KeyValueStore.#instance = store;
     return store;
   }
 
   static get instance(): KeyValueStore {
-    if (!KeyValueStore._instance) throw new Error('键值存储在打开之前被读取');
-    return KeyValueStore._instance;
+    if (!KeyValueStore.#instance) throw new Error('键值存储在打开之前被读取');
+    return KeyValueStore.#instance;
   }
 
   /** The entry's value; a never-written entry reads as its type's absent value (false, '', undefined). */

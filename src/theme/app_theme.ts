@@ -21,7 +21,7 @@ export interface DeviceStatusColors {
  * picked from data). Styles use the CSS variables of app_theme.css, which hold the same values.
  */
 export class AppTheme {
-  private static readonly _tq5dThemeConfig: ThemeConfig = {
+  static readonly _tq5dThemeConfig: ThemeConfig = {
     primaryColor: '#165DFF',
     textColor: '#1D2129',
     textSecondaryColor: '#4E5969',

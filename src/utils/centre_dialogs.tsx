@@ -66,16 +66,16 @@ function label(text: string, color: string | undefined): ReactNode {
  * outside (closing every dialog at logout) runs nothing.
  */
 class TappedButton {
-  private _callback: DialogCallback | undefined;
-  private _tapped = false;
+  #callback: DialogCallback | undefined;
+  #tapped = false;
 
   tap(callback: DialogCallback | undefined): void {
-    this._tapped = true;
-    this._callback = callback;
+    this.#tapped = true;
+    this.#callback = callback;
   }
 
   closed = (): void => {
-    if (this._tapped) runDialogCallback(this._callback);
+    if (this.#tapped) runDialogCallback(this.#callback);
   };
 }
 

@@ -54,7 +54,7 @@ export class ToastUtils {
   }
 
   /** Which showLoading the indicator shows, if it shows one. */
-  private static _loading: object | null = null;
+  static #loading: object | null = null;
 
   static toast(text: string): void {
     if (!text) return;
@@ -67,14 +67,14 @@ export class ToastUtils {
 
   /** Takes the loading indicator away; toasts keep their time. */
   static dismiss(): void {
-    ToastUtils._loading = null;
+    ToastUtils.#loading = null;
     OverlayLoader.run((overlays) => overlays.dismiss());
   }
 
   static showLoading(options: { status?: string; maskType?: 'none' | 'clear' | 'black' } = {}): object {
     const maskType = options.maskType ?? 'none';
     const token = {};
-    ToastUtils._loading = token;
+    ToastUtils.#loading = token;
     const status = options.status ?? '加载中...';
     OverlayLoader.run((overlays) => overlays.loading(status, maskType));
     return token;
@@ -93,7 +93,7 @@ export class ToastUtils {
       return await task();
     } finally {
       // Only our own indicator goes: a later showLoading keeps its own.
-      if (ToastUtils._loading === token) ToastUtils.dismiss();
+      if (ToastUtils.#loading === token) ToastUtils.dismiss();
     }
   }
 

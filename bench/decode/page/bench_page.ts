@@ -1,9 +1,9 @@
 // Runs in Chromium: decodes one 20,000-point track answer inline and on the decode worker, and
 // watches the main thread while the worker works.
-import type { AnswerDecoder } from '../../../src/common/http/answer_decoder';
-import { decodeAnswer } from '../../../src/common/http/decode_answer';
-import { TrackResp } from '../../../src/api/track_resp';
-import { appAnswerDecoder } from '../../../src/startup/config/decode_worker_factory';
+import type { AnswerDecoder } from '@/common/http/answer_decoder';
+import { decodeAnswer } from '@/common/http/decode_answer';
+import { TrackResp } from '@/api/track_resp';
+import { appAnswerDecoder } from '@/startup/config/decode_worker_factory';
 import type { DecodeBenchResult } from '../decode_bench_result';
 
 

@@ -1,7 +1,7 @@
 // The map port on its own, as the live location screen drives it: a tracker marker moved and
 // re-centred on every refresh over a long track polyline. Reports on window.mapBench.
-import { LeafletMapView } from '../../../src/platform/map/leaflet_map_view';
-import type { LatLng } from '../../../src/platform/map_ports';
+import { LeafletMapView } from '@/platform/map/leaflet_map_view';
+import type { LatLng } from '@/platform/map_ports';
 import type { MapBenchResult, MapBenchWindow } from '../map_bench_result';
 
 const START: LatLng = { latitude: 22.5395, longitude: 113.942 };

@@ -1,4 +1,4 @@
-import type { TrackData } from '../../../src/api/track_data';
+import type { TrackData } from '@/api/track_data';
 
 function timeText(t: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');

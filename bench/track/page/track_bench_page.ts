@@ -3,19 +3,19 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { type TrackData } from '../../../src/api/track_data';
-import { TrackResp } from '../../../src/api/track_resp';
-import { appAnswerDecoder } from '../../../src/startup/config/decode_worker_factory';
+import { type TrackData } from '@/api/track_data';
+import { TrackResp } from '@/api/track_resp';
+import { appAnswerDecoder } from '@/startup/config/decode_worker_factory';
 import type L from 'leaflet';
-import { LeafletMapController } from '../../../src/platform/map/leaflet_map_controller';
-import { LeafletMapView } from '../../../src/platform/map/leaflet_map_view';
-import type { MapController } from '../../../src/platform/map_ports';
+import { LeafletMapController } from '@/platform/map/leaflet_map_controller';
+import { LeafletMapView } from '@/platform/map/leaflet_map_view';
+import type { MapController } from '@/platform/map_ports';
 import {
   computePositions,
   coordinatesOfPoints,
-} from '../../../src/pages/home/track/playback/track_positions';
-import { TrackPlayback } from '../../../src/pages/home/track/playback/track_playback';
-import { TrackPlayPanel } from '../../../src/pages/home/track/playback/track_play_panel';
+} from '@/pages/home/track/playback/track_positions';
+import { TrackPlayback } from '@/pages/home/track/playback/track_playback';
+import { TrackPlayPanel } from '@/pages/home/track/playback/track_play_panel';
 import { RESULT_PATH, type TrackBenchResult, type TrackBenchWindow } from '../track_bench_result';
 import { trackAnswer, trackPoints } from './track_answer';
 

@@ -4,15 +4,15 @@ import { HttpClient } from './http_client';
 import { Result } from './result';
 import { AnswerDecoder } from './answer_decoder';
 import { BaseResp } from '../model/base_resp';
-import { GlobalConfigResp } from '../../provider/global_config_resp';
-import { UserInfoResp } from '../../provider/user_info_resp';
-import { HomeDeviceInfoResp } from '../../provider/home_device_info_resp';
-import { LoginResp } from '../../provider/login_resp';
-import { StoredKeys } from '../../provider/stored_keys';
-import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { requestCount, withTestEmulator } from '../../test_support/emulator';
-import { recordFeedback } from '../../test_support/screen_recorders';
+import { GlobalConfigResp } from '@/provider/global_config_resp';
+import { UserInfoResp } from '@/provider/user_info_resp';
+import { HomeDeviceInfoResp } from '@/provider/home_device_info_resp';
+import { LoginResp } from '@/provider/login_resp';
+import { StoredKeys } from '@/provider/stored_keys';
+import { bootApp, type AppHarness } from '@/test_support/app_harness';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { requestCount, withTestEmulator } from '@/test_support/emulator';
+import { recordFeedback } from '@/test_support/screen_recorders';
 
 type SeenRequest = { method: string; path: string; headers: Record<string, string | undefined> };
 

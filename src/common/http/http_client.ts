@@ -1,5 +1,5 @@
 import { XLogger } from '../log/x_logger';
-import { ToastUtils } from '../../utils/toast_utils';
+import { ToastUtils } from '@/utils/toast_utils';
 import type { BaseNetModel } from '../model/net_model';
 import type { AnswerDecoder } from './answer_decoder';
 import { describeHttpError } from './http_error_texts';

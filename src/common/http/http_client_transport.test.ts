@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpClient } from './http_client';
 import { BaseResp } from '../model/base_resp';
-import { bootApp } from '../../test_support/app_harness';
-import { requestCount, withTestEmulator } from '../../test_support/emulator';
+import { bootApp } from '@/test_support/app_harness';
+import { requestCount, withTestEmulator } from '@/test_support/emulator';
 
 // The client's code is fetched with the first request; here that fetch fails once, as it
 // would with the network gone at that moment.

@@ -1,10 +1,10 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { XLogger } from '../log/x_logger';
 import { JPushUtils } from '../push/jpush_utils';
-import { Env } from '../../startup/env/env';
+import { Env } from '@/startup/env/env';
 import { NavigationService } from '../page/navigation_service';
 import { ClientSessions } from './client_session';
-import { ToastUtils } from '../../utils/toast_utils';
+import { ToastUtils } from '@/utils/toast_utils';
 import { decodedAnswerOf } from './decoded_answer';
 import { EnvelopeCode } from './envelope_code';
 import { LastAnswers } from './last_answers';

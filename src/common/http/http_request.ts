@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { XLogger } from '../log/x_logger';
-import { Platform } from '../../platform/platform';
-import { ToastUtils } from '../../utils/toast_utils';
+import { Platform } from '@/platform/platform';
+import { ToastUtils } from '@/utils/toast_utils';
 import type { BaseNetModel } from '../model/net_model';
 import type { AnswerDecoder } from './answer_decoder';
 import {

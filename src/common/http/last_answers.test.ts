@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from './http_client';
 import type { Result } from './result';
 import { BaseResp } from '../model/base_resp';
-import { HomeDeviceInfoResp } from '../../provider/home_device_info_resp';
-import { endSession } from '../../provider/session_end';
-import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { requestCount, withTestEmulator } from '../../test_support/emulator';
-import { recordFeedback } from '../../test_support/screen_recorders';
+import { HomeDeviceInfoResp } from '@/provider/home_device_info_resp';
+import { endSession } from '@/provider/session_end';
+import { bootApp, type AppHarness } from '@/test_support/app_harness';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { requestCount, withTestEmulator } from '@/test_support/emulator';
+import { recordFeedback } from '@/test_support/screen_recorders';
 
 // Without a network the kept reads answer as they last came, for the login that saw them; every
 // other request says 网络未连接 and reaches nothing.

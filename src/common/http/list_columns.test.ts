@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TrackResp } from '../../api/track_resp';
+import { TrackResp } from '@/api/track_resp';
 import { AnswerDecoder } from './answer_decoder';
 import { decodeAnswer } from './decode_answer';
 import { answerText, type DecodeReply, type DecodeRequest } from './decode_messages';

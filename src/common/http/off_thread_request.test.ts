@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnswerDecoder } from './answer_decoder';
 import { HttpClient } from './http_client';
 import { Result } from './result';
-import { TrackResp } from '../../api/track_resp';
+import { TrackResp } from '@/api/track_resp';
 import { formatDateTime } from '../extension/date_time_text';
-import { bootApp } from '../../test_support/app_harness';
-import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { withTestEmulator } from '../../test_support/emulator';
-import { DECODE_RECORDS } from '../../startup/config/decode_records';
+import { bootApp } from '@/test_support/app_harness';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { withTestEmulator } from '@/test_support/emulator';
+import { DECODE_RECORDS } from '@/startup/config/decode_records';
 import { decodeWorkerHandler, type WorkerMessage } from './decode_worker_handler';
 
 const emulator = withTestEmulator();

@@ -23,33 +23,33 @@ const consoleSink: LogSink = (level, text) => {
  * writes nothing at all, so no request, token or user data ever reaches a production log.
  */
 export class XLogger {
-  private static _enabled = import.meta.env.DEV;
-  private static _sink: LogSink = consoleSink;
+  static #enabled = import.meta.env.DEV;
+  static #sink: LogSink = consoleSink;
 
   static debug(message: string): void {
-    XLogger._write('debug', message);
+    XLogger.write('debug', message);
   }
 
   static info(message: string): void {
-    XLogger._write('info', message);
+    XLogger.write('info', message);
   }
 
   static error(message: string): void {
-    XLogger._write('error', message);
+    XLogger.write('error', message);
   }
 
   /** Tests capture the output here; start-up never calls it. */
   static setSink(sink: LogSink | null, enabled = true): void {
-    XLogger._sink = sink ?? consoleSink;
-    XLogger._enabled = sink ? enabled : import.meta.env.DEV;
+    XLogger.#sink = sink ?? consoleSink;
+    XLogger.#enabled = sink ? enabled : import.meta.env.DEV;
   }
 
   static get enabled(): boolean {
-    return XLogger._enabled;
+    return XLogger.#enabled;
   }
 
-  private static _write(level: LogLevel, message: string): void {
-    if (!XLogger._enabled) return;
-    XLogger._sink(level, frame(level, message));
+  private static write(level: LogLevel, message: string): void {
+    if (!XLogger.#enabled) return;
+    XLogger.#sink(level, frame(level, message));
   }
 }

@@ -2,7 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { NavigationService } from './navigation_service';
-import { ZeboColor } from '../../theme/app_theme';
+import { ZeboColor } from '@/theme/app_theme';
 import './page_scaffold.css';
 
 /**

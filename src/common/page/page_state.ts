@@ -9,19 +9,19 @@ export abstract class PageState {
   private readonly listeners = new Set<() => void>();
   private readonly disposers: Array<() => void> = [];
   private version = 0;
-  private _mounted = false;
-  private _disposed = false;
+  #mounted = false;
+  #disposed = false;
   private readonly requests = new AbortController();
 
   /** The analytics page name; null for screens that report no page events. */
   protected abstract readonly pageName: string | null;
 
   get mounted(): boolean {
-    return this._mounted;
+    return this.#mounted;
   }
 
   get disposed(): boolean {
-    return this._disposed;
+    return this.#disposed;
   }
 
   /**
@@ -34,7 +34,7 @@ export abstract class PageState {
 
   /** Changes fields (optionally) and tells the view to render again. */
   protected setState(change?: () => void): void {
-    if (this._disposed) return;
+    if (this.#disposed) return;
     change?.();
     this.version++;
     for (const listener of [...this.listeners]) listener();
@@ -42,7 +42,7 @@ export abstract class PageState {
 
   /** The screen opened. Subclasses call super first. */
   initState(): void {
-    this._mounted = true;
+    this.#mounted = true;
     if (this.pageName !== null) UmengUtils.onPageStart(this.pageName);
   }
 
@@ -51,9 +51,9 @@ export abstract class PageState {
 
   /** The screen closed: every timer, subscription and player registered here is released. */
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    this._mounted = false;
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#mounted = false;
     this.requests.abort();
     for (const release of this.disposers.splice(0).reverse()) {
       try {
@@ -68,7 +68,7 @@ export abstract class PageState {
 
   /** Registers something to release when the screen closes. */
   protected onDispose(release: () => void): void {
-    if (this._disposed) release();
+    if (this.#disposed) release();
     else this.disposers.push(release);
   }
 

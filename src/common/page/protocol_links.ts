@@ -1,4 +1,4 @@
-import { Settings } from '../../startup/env/settings';
+import { Settings } from '@/startup/env/settings';
 
 /** The two protocol pages every agreement link opens (pushNamed "protocol" with title and url). */
 export const ProtocolLinks = {

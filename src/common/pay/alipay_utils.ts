@@ -1,9 +1,9 @@
 import { XLogger } from '../log/x_logger';
-import { Platform } from '../../platform/platform';
-import type { AlipayResult } from '../../platform/ports';
+import { Platform } from '@/platform/platform';
+import type { AlipayResult } from '@/platform/ports';
 import { NavigationService } from '../page/navigation_service';
-import { Settings } from '../../startup/env/settings';
-import { ToastUtils } from '../../utils/toast_utils';
+import { Settings } from '@/startup/env/settings';
+import { ToastUtils } from '@/utils/toast_utils';
 import { createChannelOrder } from './channel_order';
 import { maskTicket } from './mask_ticket';
 import { OrderInfoReq } from './order_info_req';

@@ -1,7 +1,7 @@
 import { awaitAnswer, type Envelope } from '../http/answer';
 import { HttpClient, type JsonBody } from '../http/http_client';
 import type { BaseNetModel } from '../model/net_model';
-import { ToastUtils } from '../../utils/toast_utils';
+import { ToastUtils } from '@/utils/toast_utils';
 import type { ChannelCallback } from './payment_interface';
 
 /** A channel's order request and what its payment needs from the reply. */

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO } from '../../test_support/api_fixtures';
-import { requestCount } from '../../test_support/screen_recorders';
-import { screenTest } from '../../test_support/screen_test';
+import { DEMO } from '@/test_support/api_fixtures';
+import { requestCount } from '@/test_support/screen_recorders';
+import { screenTest } from '@/test_support/screen_test';
 import { ORDER_TYPE_SERVICE, type OrderInfoReq } from './order_info_req';
 import { PaymentManager } from './payment_manager';
 

@@ -1,6 +1,6 @@
 import { Popup, Radio } from 'antd-mobile';
 import { useState } from 'react';
-import { mountBodyRoot, useShownAfterMount } from '../../utils/sheet_host';
+import { mountBodyRoot, useShownAfterMount } from '@/utils/sheet_host';
 import { PayType } from './pay_type';
 import './pay_dialog.css';
 

@@ -5,12 +5,12 @@ import { WxpayUtils } from './wxpay_utils';
 
 /** One channel object per pay type, created and initialised on first use and kept for the run. */
 export class PaymentFactory {
-  private static _instance: PaymentFactory | null = null;
+  static #instance: PaymentFactory | null = null;
   private readonly channels = new Map<string, PaymentInterface>();
 
   static get instance(): PaymentFactory {
-    PaymentFactory._instance ??= new PaymentFactory();
-    return PaymentFactory._instance;
+    PaymentFactory.#instance ??= new PaymentFactory();
+    return PaymentFactory.#instance;
   }
 
   async getPayment(type: PayType): Promise<PaymentInterface> {
@@ -25,7 +25,7 @@ export class PaymentFactory {
 
   /** Tests start each case from a fresh run: channels let go of their SDK streams. */
   static resetForTests(): void {
-    for (const channel of PaymentFactory._instance?.channels.values() ?? []) channel.dispose();
-    PaymentFactory._instance = null;
+    for (const channel of PaymentFactory.#instance?.channels.values() ?? []) channel.dispose();
+    PaymentFactory.#instance = null;
   }
 }

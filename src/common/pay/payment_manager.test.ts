@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestFault } from '../../../test/test_hooks_client';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { DEMO } from '../../test_support/api_fixtures';
-import { loadingEnded, requestCount } from '../../test_support/screen_recorders';
-import { screenTest } from '../../test_support/screen_test';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { loadingEnded, requestCount } from '@/test_support/screen_recorders';
+import { screenTest } from '@/test_support/screen_test';
 import { HttpClient } from '../http/http_client';
 import { ORDER_TYPE_SERVICE, type OrderInfoReq } from './order_info_req';
 import { PaymentManager } from './payment_manager';

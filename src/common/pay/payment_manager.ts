@@ -1,6 +1,6 @@
 import { XLogger } from '../log/x_logger';
 import { NavigationService } from '../page/navigation_service';
-import { ToastUtils } from '../../utils/toast_utils';
+import { ToastUtils } from '@/utils/toast_utils';
 import { confirmOrderWithServer, type ConfirmationTiming } from './order_confirmation';
 import type { OrderInfoReq } from './order_info_req';
 import { PayDialog } from './pay_dialog';
@@ -17,20 +17,20 @@ export type PaymentCallback = (success: boolean, message: string) => void;
  * server has not seen paid after a few seconds is left to the order list.
  */
 export class PaymentManager {
-  private static _instance: PaymentManager | null = null;
+  static #instance: PaymentManager | null = null;
   readonly factory = PaymentFactory.instance;
   readonly payDialog = new PayDialog();
   /** How often and how far apart the server is asked after the payment app reports success. */
   confirmation: ConfirmationTiming = { tries: 5, intervalMs: 1000 };
 
   static get instance(): PaymentManager {
-    PaymentManager._instance ??= new PaymentManager();
-    return PaymentManager._instance;
+    PaymentManager.#instance ??= new PaymentManager();
+    return PaymentManager.#instance;
   }
 
   static resetForTests(): void {
     PaymentFactory.resetForTests();
-    PaymentManager._instance = null;
+    PaymentManager.#instance = null;
   }
 
   showPaymentDialog(amount: string, request: OrderInfoReq, callback: PaymentCallback): void {

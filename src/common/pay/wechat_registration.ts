@@ -1,6 +1,6 @@
 import { XLogger } from '../log/x_logger';
-import { Env } from '../../startup/env/env';
-import { Platform } from '../../platform/platform';
+import { Env } from '@/startup/env/env';
+import { Platform } from '@/platform/platform';
 
 /**
  * Registers the app with the WeChat SDK at start-up. Kept apart from the payment channel so

@@ -1,8 +1,8 @@
 import { XLogger } from '../log/x_logger';
-import { Env } from '../../startup/env/env';
-import { Platform } from '../../platform/platform';
-import type { WechatPayRequest, WechatResponse } from '../../platform/ports';
-import { ToastUtils } from '../../utils/toast_utils';
+import { Env } from '@/startup/env/env';
+import { Platform } from '@/platform/platform';
+import type { WechatPayRequest, WechatResponse } from '@/platform/ports';
+import { ToastUtils } from '@/utils/toast_utils';
 import { createChannelOrder } from './channel_order';
 import { OrderInfoReq, WxOrderInfoV2 } from './order_info_req';
 import { UnionPayOrderInfoResp, WxpayOrderInfoResp, type WxpayRawData } from './order_info_resp';

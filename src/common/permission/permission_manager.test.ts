@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PermissionStatus } from '../../platform/ports';
-import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { ToastUtils } from '../../utils/toast_utils';
+import type { PermissionStatus } from '@/platform/ports';
+import { bootApp, type AppHarness } from '@/test_support/app_harness';
+import { ToastUtils } from '@/utils/toast_utils';
 import { PermissionManager } from './permission_manager';
 
 const EXPLANATION = '为了提供基于您当前位置的服务，我们需要您的许可来获取位置信息。';

@@ -1,9 +1,9 @@
 import { XLogger } from '../log/x_logger';
 import { JPushUtils } from '../push/jpush_utils';
-import { Platform } from '../../platform/platform';
-import type { PermissionKind, PermissionStatus } from '../../platform/ports';
-import { ZeboColor } from '../../theme/app_theme';
-import { ToastUtils, type DialogHandle } from '../../utils/toast_utils';
+import { Platform } from '@/platform/platform';
+import type { PermissionKind, PermissionStatus } from '@/platform/ports';
+import { ZeboColor } from '@/theme/app_theme';
+import { ToastUtils, type DialogHandle } from '@/utils/toast_utils';
 
 const LOCATION_EXPLANATION = '为了提供基于您当前位置的服务，我们需要您的许可来获取位置信息。';
 

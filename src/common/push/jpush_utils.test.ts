@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { withTestEmulator } from '../../test_support/emulator';
-import { UserInfoNotifier } from '../../provider/user_info_notifier';
-import { Settings } from '../../startup/env/settings';
+import { bootApp, type AppHarness } from '@/test_support/app_harness';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { withTestEmulator } from '@/test_support/emulator';
+import { UserInfoNotifier } from '@/provider/user_info_notifier';
+import { Settings } from '@/startup/env/settings';
 import { JPushUtils } from './jpush_utils';
 
 const emulator = withTestEmulator();

@@ -1,7 +1,7 @@
 import { XLogger } from '../log/x_logger';
-import { Platform } from '../../platform/platform';
-import type { PushEvent } from '../../platform/ports';
-import { Settings } from '../../startup/env/settings';
+import { Platform } from '@/platform/platform';
+import type { PushEvent } from '@/platform/ports';
+import { Settings } from '@/startup/env/settings';
 
 function eventText(event: PushEvent): string {
   return JSON.stringify(event);

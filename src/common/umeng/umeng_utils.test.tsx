@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { Settings } from '../../startup/env/settings';
+import { bootApp, type AppHarness } from '@/test_support/app_harness';
+import { Settings } from '@/startup/env/settings';
 import { UmengUtils } from './umeng_utils';
 
 let app: AppHarness;

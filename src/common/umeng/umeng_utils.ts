@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { Platform } from '../../platform/platform';
-import { Settings } from '../../startup/env/settings';
+import { Platform } from '@/platform/platform';
+import { Settings } from '@/startup/env/settings';
 
 /** Page events of a view that has no state holder of its own: start on open, end on close. */
 function usePageStatistics(pageName: string): void {

@@ -34,34 +34,34 @@ export interface PagedListOptions<T> {
  * page never lands on the fresh list.
  */
 export class PagedList<T> {
-  private _items: readonly T[] = [];
-  private _pageNum = 1;
-  private _hasMore = true;
-  private _status: PagedListStatus = 'loading';
+  #items: readonly T[] = [];
+  #pageNum = 1;
+  #hasMore = true;
+  #status: PagedListStatus = 'loading';
   private pending: AbortController | null = null;
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
   get items(): readonly T[] {
-    return this._items;
+    return this.#items;
   }
 
   /** The page the next load-more asks for. */
   get pageNum(): number {
-    return this._pageNum;
+    return this.#pageNum;
   }
 
   /** false: the footer is in its no-more-data state. */
   get hasMore(): boolean {
-    return this._hasMore;
+    return this.#hasMore;
   }
 
   get status(): PagedListStatus {
-    return this._status;
+    return this.#status;
   }
 
   get loading(): boolean {
-    return this._status === 'loading';
+    return this.#status === 'loading';
   }
 
   /** Page 1 replaces the list; a page still on its way is dropped. */
@@ -78,13 +78,13 @@ export class PagedList<T> {
 
   /** The error state's button: the progress indicator again, then page 1. */
   async retry(): Promise<void> {
-    this.change(() => (this._status = 'loading'));
+    this.change(() => (this.#status = 'loading'));
     await this.refresh();
   }
 
   /** Drops the entries `match` picks (one the service has just deleted) without asking again. */
   removeWhere(match: (item: T) => boolean): void {
-    this.change(() => (this._items = this._items.filter((item) => !match(item))));
+    this.change(() => (this.#items = this.#items.filter((item) => !match(item))));
   }
 
   /** Nothing to ask for: an empty list that loads no more, and no answer still on its way counts. */
@@ -92,10 +92,10 @@ export class PagedList<T> {
     this.pending?.abort();
     this.pending = null;
     this.change(() => {
-      this._items = [];
-      this._pageNum = 1;
-      this._hasMore = false;
-      this._status = 'ready';
+      this.#items = [];
+      this.#pageNum = 1;
+      this.#hasMore = false;
+      this.#status = 'ready';
     });
   }
 
@@ -107,7 +107,7 @@ export class PagedList<T> {
     parent?.addEventListener('abort', abort, { once: true });
     this.pending = controller;
     // A refresh that fails leaves the page to ask next as it was, so the list shown goes on.
-    const pageNum = isRefresh ? 1 : this._pageNum;
+    const pageNum = isRefresh ? 1 : this.#pageNum;
     let answer: Answer<readonly T[]>;
     try {
       answer = await this.options.fetchPage(pageNum, controller.signal);
@@ -119,24 +119,24 @@ export class PagedList<T> {
     if (answer.kind !== 'ok') {
       this.change(() => {
         // With nothing to keep, a failed refresh shows the error state and its retry.
-        if (isRefresh && this._items.length === 0) this._status = 'error';
-        else if (this._status === 'loading') this._status = 'ready';
+        if (isRefresh && this.#items.length === 0) this.#status = 'error';
+        else if (this.#status === 'loading') this.#status = 'ready';
       });
       return 'failed';
     }
     const page = answer.data;
     this.change(() => {
-      this._status = 'ready';
+      this.#status = 'ready';
       if (isRefresh) {
-        this._items = page;
-        this._pageNum = pageNum + 1;
+        this.#items = page;
+        this.#pageNum = pageNum + 1;
         const { pageSize } = this.options;
-        this._hasMore = pageSize === undefined || page.length >= pageSize;
+        this.#hasMore = pageSize === undefined || page.length >= pageSize;
       } else if (page.length > 0) {
-        this._items = [...this._items, ...page];
-        this._pageNum = pageNum + 1;
+        this.#items = [...this.#items, ...page];
+        this.#pageNum = pageNum + 1;
       } else {
-        this._hasMore = false;
+        this.#hasMore = false;
       }
     });
   }

@@ -1,6 +1,6 @@
-import { usePageState } from '../../common/page/use_page_state';
-import { TextLink } from '../../common/widgets/text_link';
-import type { RouteProps } from '../../common/page/route';
+import { usePageState } from '@/common/page/use_page_state';
+import { TextLink } from '@/common/widgets/text_link';
+import type { RouteProps } from '@/common/page/route';
 import { _GodPageState } from './god_page_state';
 import './god_page.css';
 

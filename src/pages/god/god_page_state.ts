@@ -1,9 +1,9 @@
-import { PageState } from '../../common/page/page_state';
-import { Platform } from '../../platform/platform';
-import { KeyValueStore } from '../../provider/key_value_store';
-import { StoredKeys } from '../../provider/stored_keys';
-import { appNavigator } from '../../common/page/app_navigator';
-import { ProtocolLinks } from '../../common/page/protocol_links';
+import { PageState } from '@/common/page/page_state';
+import { Platform } from '@/platform/platform';
+import { KeyValueStore } from '@/provider/key_value_store';
+import { StoredKeys } from '@/provider/stored_keys';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ProtocolLinks } from '@/common/page/protocol_links';
 
 /** The first-run agreement. It makes no request: nothing may reach the network before consent. */
 export class _GodPageState extends PageState {

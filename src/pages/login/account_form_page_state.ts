@@ -1,8 +1,8 @@
-import { awaitAnswer, logFailure, type Answer, type Envelope, type Ok, type Refused } from '../../common/http/answer';
-import type { RequestOptions } from '../../common/http/http_client';
-import type { Result } from '../../common/http/result';
-import { PageState } from '../../common/page/page_state';
-import { ToastUtils } from '../../utils/toast_utils';
+import { awaitAnswer, logFailure, type Answer, type Envelope, type Ok, type Refused } from '@/common/http/answer';
+import type { RequestOptions } from '@/common/http/http_client';
+import type { Result } from '@/common/http/result';
+import { PageState } from '@/common/page/page_state';
+import { ToastUtils } from '@/utils/toast_utils';
 import { hasErrors, validateFields, type FieldErrors } from './account_form_rules';
 
 /**
@@ -13,15 +13,15 @@ import { hasErrors, validateFields, type FieldErrors } from './account_form_rule
 export abstract class AccountFormPageState<K extends string> extends PageState {
   /** The messages of the last button press, shown under their inputs until the next press. */
   errors: FieldErrors<K> = {};
-  private _busy = false;
-  private _done = false;
+  private busy = false;
+  #done = false;
 
   /**
    * The screen has done its job and is only waiting to be left (the pause before the app
    * opens): from now on its buttons send nothing.
    */
   protected _markDone(): void {
-    this._done = true;
+    this.#done = true;
   }
 
   /** Checks every field, shows the messages under their inputs, answers whether all passed. */
@@ -45,13 +45,13 @@ export abstract class AccountFormPageState<K extends string> extends PageState {
     failureText: string,
     onAnswer: (answer: Ok<D> | Refused) => void,
   ): Promise<void> {
-    if (this._busy || this._done) return;
-    this._busy = true;
+    if (this.busy || this.#done) return;
+    this.busy = true;
     let answer: Answer<D>;
     try {
       answer = await ToastUtils.whileLoading(() => awaitAnswer(request({ signal: this.signal }), pick));
     } finally {
-      this._busy = false;
+      this.busy = false;
     }
     if (answer.kind === 'failed') logFailure(failureText, answer);
     else if (answer.kind !== 'aborted') onAnswer(answer);

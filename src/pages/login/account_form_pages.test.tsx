@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { PageState } from '../../common/page/page_state';
-import type { RouteProps } from '../../common/page/route';
-import { screenTest } from '../../test_support/screen_test';
+import type { PageState } from '@/common/page/page_state';
+import type { RouteProps } from '@/common/page/route';
+import { screenTest } from '@/test_support/screen_test';
 import { AgentLoginPage } from './agent_login_page';
 import { _AgentLoginPageState } from './agent_login_page_state';
 import { BindPhonePage } from './bind_phone_page';

@@ -1,5 +1,5 @@
-import { usePageState } from '../../common/page/use_page_state';
-import type { RouteProps } from '../../common/page/route';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
 import { _AgentLoginPageState } from './agent_login_page_state';
 import { AccountFormPage } from './widgets/account_form_page';
 import { ValidatedField } from './widgets/validated_field';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { StoredKeys } from '../../provider/stored_keys';
-import { UserTypeNotifier } from '../../provider/user_type_notifier';
-import { DEMO } from '../../test_support/api_fixtures';
-import { loadingEnded } from '../../test_support/screen_recorders';
-import { screenTest } from '../../test_support/screen_test';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { StoredKeys } from '@/provider/stored_keys';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { loadingEnded } from '@/test_support/screen_recorders';
+import { screenTest } from '@/test_support/screen_test';
 import { _AgentLoginPageState } from './agent_login_page_state';
 
 const t = screenTest({ open: () => new _AgentLoginPageState() });

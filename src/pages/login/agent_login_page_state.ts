@@ -1,8 +1,8 @@
-import { HttpClient, type RequestOptions } from '../../common/http/http_client';
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { LoginResp } from '../../provider/login_resp';
-import { appNavigator } from '../../common/page/app_navigator';
-import { ToastUtils } from '../../utils/toast_utils';
+import { HttpClient, type RequestOptions } from '@/common/http/http_client';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { LoginResp } from '@/provider/login_resp';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { AccountFormPageState } from './account_form_page_state';
 import { requireText } from './account_form_rules';
 import { LOGIN_FAILED, saveLogin } from './login_session';

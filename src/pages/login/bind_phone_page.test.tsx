@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screenTest } from '../../test_support/screen_test';
+import { screenTest } from '@/test_support/screen_test';
 import { BindPhonePage } from './bind_phone_page';
 
 // Nothing here reaches the server: every press below fails validation.

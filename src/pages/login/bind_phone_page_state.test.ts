@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { HttpClient } from '../../common/http/http_client';
-import { LoginResp } from '../../provider/login_resp';
-import { StoredKeys } from '../../provider/stored_keys';
-import { UserTypeNotifier } from '../../provider/user_type_notifier';
-import { DEMO } from '../../test_support/api_fixtures';
-import { loadingEnded } from '../../test_support/screen_recorders';
-import { screenTest, useScreenFakeTimers } from '../../test_support/screen_test';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { HttpClient } from '@/common/http/http_client';
+import { LoginResp } from '@/provider/login_resp';
+import { StoredKeys } from '@/provider/stored_keys';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { loadingEnded } from '@/test_support/screen_recorders';
+import { screenTest, useScreenFakeTimers } from '@/test_support/screen_test';
 import { _BindPhonePageState } from './bind_phone_page_state';
 
 const t = screenTest({ open: () => new _BindPhonePageState() });

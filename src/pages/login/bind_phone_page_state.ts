@@ -1,9 +1,9 @@
-import { HttpClient, type RequestOptions } from '../../common/http/http_client';
-import { KeyValueStore } from '../../provider/key_value_store';
-import { LoginResp } from '../../provider/login_resp';
-import { StoredKeys } from '../../provider/stored_keys';
-import { appNavigator } from '../../common/page/app_navigator';
-import { ToastUtils } from '../../utils/toast_utils';
+import { HttpClient, type RequestOptions } from '@/common/http/http_client';
+import { KeyValueStore } from '@/provider/key_value_store';
+import { LoginResp } from '@/provider/login_resp';
+import { StoredKeys } from '@/provider/stored_keys';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { AccountFormPageState } from './account_form_page_state';
 import { checkMobileNumber } from './account_form_rules';
 import { LOGIN_FAILED, saveLogin } from './login_session';

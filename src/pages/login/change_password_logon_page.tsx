@@ -1,5 +1,5 @@
-import { usePageState } from '../../common/page/use_page_state';
-import type { RouteProps } from '../../common/page/route';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
 import { PASSWORD_HINT } from './account_form_rules';
 import { _ChangePasswordLogonPageState } from './change_password_logon_page_state';
 import { AccountFormPage } from './widgets/account_form_page';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { loadingEnded } from '../../test_support/screen_recorders';
-import { screenTest, signInAs } from '../../test_support/screen_test';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { loadingEnded } from '@/test_support/screen_recorders';
+import { screenTest, signInAs } from '@/test_support/screen_test';
 import { _ChangePasswordLogonPageState } from './change_password_logon_page_state';
 
 const t = screenTest({ open: () => new _ChangePasswordLogonPageState() });

@@ -1,8 +1,8 @@
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { UserTypeNotifier } from '../../provider/user_type_notifier';
-import { appNavigator } from '../../common/page/app_navigator';
-import { ToastUtils } from '../../utils/toast_utils';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { CHANGE_FAILED, PasswordChangePageState } from './password_change_page_state';
 
 /**

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../common/http/http_client';
-import { LoginResp } from '../../provider/login_resp';
-import { StoredKeys } from '../../provider/stored_keys';
-import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { bootApp } from '../../test_support/app_harness';
-import { screenTest } from '../../test_support/screen_test';
+import { HttpClient } from '@/common/http/http_client';
+import { LoginResp } from '@/provider/login_resp';
+import { StoredKeys } from '@/provider/stored_keys';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { bootApp } from '@/test_support/app_harness';
+import { screenTest } from '@/test_support/screen_test';
 import { _ChangePasswordPageState } from './change_password_page_state';
 
 const IMEI = DEMO.unboundDevice.username;

@@ -1,7 +1,7 @@
-import { KeyValueStore } from '../../provider/key_value_store';
-import { StoredKeys } from '../../provider/stored_keys';
-import { appNavigator } from '../../common/page/app_navigator';
-import { ToastUtils } from '../../utils/toast_utils';
+import { KeyValueStore } from '@/provider/key_value_store';
+import { StoredKeys } from '@/provider/stored_keys';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { CHANGE_FAILED, PasswordChangePageState } from './password_change_page_state';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenTest, useScreenFakeTimers } from '../../test_support/screen_test';
+import { screenTest, useScreenFakeTimers } from '@/test_support/screen_test';
 import { ForgotPasswordPage } from './forgot_password_page';
 
 screenTest();

@@ -1,5 +1,5 @@
-import { usePageState } from '../../common/page/use_page_state';
-import type { RouteProps } from '../../common/page/route';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
 import { PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from './account_form_rules';
 import { _ForgotPasswordPageState } from './forgot_password_page_state';
 import { AccountFormPage } from './widgets/account_form_page';

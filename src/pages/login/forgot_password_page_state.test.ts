@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { HttpClient } from '../../common/http/http_client';
-import { StoredKeys } from '../../provider/stored_keys';
-import { UserInfoResp } from '../../provider/user_info_resp';
-import { UserTypeNotifier } from '../../provider/user_type_notifier';
-import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { screenTest, useScreenFakeTimers } from '../../test_support/screen_test';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { HttpClient } from '@/common/http/http_client';
+import { StoredKeys } from '@/provider/stored_keys';
+import { UserInfoResp } from '@/provider/user_info_resp';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { screenTest, useScreenFakeTimers } from '@/test_support/screen_test';
 import { _ForgotPasswordPageState } from './forgot_password_page_state';
 import { _ResetPasswordPageState } from './reset_password_page_state';
 

@@ -1,7 +1,7 @@
-import { GetSmsCodeClickType } from '../../common/enums/get_sms_code_click_type';
-import { HttpClient, type RequestOptions } from '../../common/http/http_client';
-import { appNavigator } from '../../common/page/app_navigator';
-import { ToastUtils } from '../../utils/toast_utils';
+import { GetSmsCodeClickType } from '@/common/enums/get_sms_code_click_type';
+import { HttpClient, type RequestOptions } from '@/common/http/http_client';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { AccountFormPageState } from './account_form_page_state';
 import { checkMobileNumber } from './account_form_rules';
 import { VerificationCodeResp } from './verification_code_resp';
@@ -26,7 +26,7 @@ export class _ForgotPasswordPageState extends AccountFormPageState<Field> {
   clickType = GetSmsCodeClickType.getCode;
   /** The verification the last SMS code belongs to; empty until a code was sent. */
   uuid = '';
-  private _countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
 
   setPhone(value: string): void {
     this.setState(() => (this.phone = value));
@@ -44,7 +44,7 @@ export class _ForgotPasswordPageState extends AccountFormPageState<Field> {
   async _getSmsCode(): Promise<void> {
     if (this.countdown >= 1) return;
     this.clickType = GetSmsCodeClickType.getCode;
-    if (!this._validateForm()) return;
+    if (!this.validateForm()) return;
     const body = { phone: this.phone };
     const request = (options: RequestOptions) =>
       HttpClient.post('/app/user/getSmsCode', body, VerificationCodeResp, options);
@@ -60,14 +60,14 @@ export class _ForgotPasswordPageState extends AccountFormPageState<Field> {
         }
         ToastUtils.success('验证码已发送');
         this.uuid = answer.data?.uuid ?? '';
-        this._startCountdown();
+        this.startCountdown();
       },
     );
   }
 
   async _submit(): Promise<void> {
     this.clickType = GetSmsCodeClickType.submit;
-    if (!this._validateForm()) return;
+    if (!this.validateForm()) return;
     const phone = this.phone;
     const body = { phone, code: this.code, uuid: this.uuid };
     const request = (options: RequestOptions) =>
@@ -86,22 +86,22 @@ export class _ForgotPasswordPageState extends AccountFormPageState<Field> {
     );
   }
 
-  private _validateForm(): boolean {
+  private validateForm(): boolean {
     return this._validate({
       phone: () => checkMobileNumber(this.phone, '请输入手机号码'),
       code: () => (this.clickType === GetSmsCodeClickType.submit && this.code === '' ? '请输入验证码' : null),
     });
   }
 
-  private _startCountdown(): void {
+  private startCountdown(): void {
     let ticks = 0;
     this.setState(() => (this.countdown = SMS_RESEND_SECONDS));
-    this._countdownTimer = this.setPeriodic(() => {
+    this.countdownTimer = this.setPeriodic(() => {
       ticks++;
       this.setState(() => (this.countdown = SMS_RESEND_SECONDS - ticks));
       if (ticks >= SMS_RESEND_SECONDS) {
-        this.cancelTimer(this._countdownTimer);
-        this._countdownTimer = null;
+        this.cancelTimer(this.countdownTimer);
+        this.countdownTimer = null;
         this.clickType = GetSmsCodeClickType.getCode;
       }
     }, 1000);

@@ -1,4 +1,4 @@
-import { LoginTypeEnum } from '../../common/enums/login_type_enum';
+import { LoginTypeEnum } from '@/common/enums/login_type_enum';
 
 /** What the login form hands to the login operation; only the chosen tab's two texts are filled. */
 export interface LoginFormModel {

@@ -1,9 +1,9 @@
 import { Button, Checkbox, Input } from 'antd-mobile';
 import { CheckOutline, RightOutline } from 'antd-mobile-icons';
-import { LoginTypeEnum } from '../../common/enums/login_type_enum';
-import { usePageState } from '../../common/page/use_page_state';
-import { TextLink } from '../../common/widgets/text_link';
-import type { RouteProps } from '../../common/page/route';
+import { LoginTypeEnum } from '@/common/enums/login_type_enum';
+import { usePageState } from '@/common/page/use_page_state';
+import { TextLink } from '@/common/widgets/text_link';
+import type { RouteProps } from '@/common/page/route';
 import { _LoginPageState } from './login_page_state';
 import './login_page.css';
 

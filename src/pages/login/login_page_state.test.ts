@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LoginTypeEnum } from '../../common/enums/login_type_enum';
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { UpgradeUtils } from '../../common/upgrade/upgrade_utils';
-import { AppFlags } from '../../provider/app_flags';
-import { GlobalState } from '../../provider/global_state';
-import { RememberPasswordNotifier } from '../../provider/remember_password_notifier';
-import { StoredKeys } from '../../provider/stored_keys';
-import { UserTypeNotifier } from '../../provider/user_type_notifier';
-import { DEMO } from '../../test_support/api_fixtures';
-import { screenTest, useScreenFakeTimers } from '../../test_support/screen_test';
+import { LoginTypeEnum } from '@/common/enums/login_type_enum';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { UpgradeUtils } from '@/common/upgrade/upgrade_utils';
+import { AppFlags } from '@/provider/app_flags';
+import { GlobalState } from '@/provider/global_state';
+import { RememberPasswordNotifier } from '@/provider/remember_password_notifier';
+import { StoredKeys } from '@/provider/stored_keys';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest, useScreenFakeTimers } from '@/test_support/screen_test';
 import { _LoginPageState } from './login_page_state';
 
 // The login screen reads what is stored when it opens, so each test opens it itself.

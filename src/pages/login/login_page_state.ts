@@ -1,20 +1,20 @@
-import { LoginTypeEnum } from '../../common/enums/login_type_enum';
-import { awaitAnswer, logFailure } from '../../common/http/answer';
-import { EnvelopeCode } from '../../common/http/envelope_code';
-import { HttpClient } from '../../common/http/http_client';
-import { PageState } from '../../common/page/page_state';
-import { UmengUtils } from '../../common/umeng/umeng_utils';
-import { AppFlags } from '../../provider/app_flags';
-import { GlobalState } from '../../provider/global_state';
-import { KeyValueStore } from '../../provider/key_value_store';
-import { LoginResp } from '../../provider/login_resp';
-import type { RememberPasswordModel } from '../../provider/remember_password_model';
-import { RememberPasswordNotifier } from '../../provider/remember_password_notifier';
-import { StoredKeys } from '../../provider/stored_keys';
-import { appNavigator } from '../../common/page/app_navigator';
-import { ProtocolLinks } from '../../common/page/protocol_links';
-import { ToastUtils } from '../../utils/toast_utils';
-import { networkOrSay } from '../../offline/needs_network';
+import { LoginTypeEnum } from '@/common/enums/login_type_enum';
+import { awaitAnswer, logFailure } from '@/common/http/answer';
+import { EnvelopeCode } from '@/common/http/envelope_code';
+import { HttpClient } from '@/common/http/http_client';
+import { PageState } from '@/common/page/page_state';
+import { UmengUtils } from '@/common/umeng/umeng_utils';
+import { AppFlags } from '@/provider/app_flags';
+import { GlobalState } from '@/provider/global_state';
+import { KeyValueStore } from '@/provider/key_value_store';
+import { LoginResp } from '@/provider/login_resp';
+import type { RememberPasswordModel } from '@/provider/remember_password_model';
+import { RememberPasswordNotifier } from '@/provider/remember_password_notifier';
+import { StoredKeys } from '@/provider/stored_keys';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ProtocolLinks } from '@/common/page/protocol_links';
+import { ToastUtils } from '@/utils/toast_utils';
+import { networkOrSay } from '@/offline/needs_network';
 import { LOGIN_FAILED, saveLogin } from './login_session';
 import { loginFormError, loginRequestBody, type LoginFormModel } from './login_form_model';
 import { showAgreementDialog } from './widgets/agreement_dialog';
@@ -43,17 +43,17 @@ export class _LoginPageState extends PageState {
     KeyValueStore.instance.remove(StoredKeys.loginData);
     this.onDispose(GlobalState.store.subscribe(() => this.setState()));
     this.onDispose(RememberPasswordNotifier.store.subscribe(() => this.setState()));
-    this._fillForm();
+    this.fillForm();
   }
 
   override onFirstFrame(): void {
-    void this._startUp();
+    void this.startUp();
   }
 
   /** The form starts on the device tab, filled with the remembered inputs of the remembered tab. */
-  private _fillForm(): void {
+  private fillForm(): void {
     GlobalState.updateLoginType(LoginTypeEnum.device);
-    const remembered = this._remembered();
+    const remembered = this.#remembered();
     if (!remembered) return;
     if (remembered.loginType === '4') {
       this.imei = remembered.username ?? '';
@@ -65,20 +65,20 @@ export class _LoginPageState extends PageState {
     this.setState();
   }
 
-  private async _startUp(): Promise<void> {
+  private async startUp(): Promise<void> {
     // The update check is fetched with its first run, not with the login screen's first frame.
-    const { UpgradeUtils } = await import('../../common/upgrade/upgrade_utils');
+    const { UpgradeUtils } = await import('@/common/upgrade/upgrade_utils');
     await UpgradeUtils.initXUpdate();
     void UpgradeUtils.checkUpdate('login');
     if (this.disposed) return;
-    const remembered = this._remembered();
+    const remembered = this.#remembered();
     if (remembered) {
       RememberPasswordNotifier.set(true);
       GlobalState.updateLoginType(remembered.loginType === '4' ? LoginTypeEnum.device : LoginTypeEnum.phone);
     }
   }
 
-  private _remembered(): RememberPasswordModel | undefined {
+  #remembered(): RememberPasswordModel | undefined {
     const model = KeyValueStore.instance.get(StoredKeys.rememberPasswordModel);
     return model?.rememberPassword === true ? model : undefined;
   }
@@ -119,7 +119,7 @@ export class _LoginPageState extends PageState {
 
   _openAgentLogin(): void {
     if (this.agreementAccepted) void appNavigator().pushNamed('agent-login');
-    else this._showAgreementDialog();
+    else this.#showAgreementDialog();
   }
 
   /** "登录": the inputs are checked first, the agreement only after. */
@@ -143,7 +143,7 @@ export class _LoginPageState extends PageState {
   async _login(model: LoginFormModel): Promise<void> {
     AppFlags.hasShownBuyVipDialog = false;
     if (!this.agreementAccepted) {
-      this._showAgreementDialog();
+      this.#showAgreementDialog();
       return;
     }
     UmengUtils.init();
@@ -153,7 +153,7 @@ export class _LoginPageState extends PageState {
     );
     switch (answer.kind) {
       case 'ok':
-        this._onLoggedIn(answer.data, model, body);
+        this.onLoggedIn(answer.data, model, body);
         return;
       case 'refused':
         if (answer.code === EnvelopeCode.mustBindPhone) {
@@ -171,7 +171,7 @@ export class _LoginPageState extends PageState {
     }
   }
 
-  private _onLoggedIn(
+  private onLoggedIn(
     data: Parameters<typeof saveLogin>[0],
     model: LoginFormModel,
     body: { type: string; username: string; password: string },
@@ -191,7 +191,7 @@ export class _LoginPageState extends PageState {
     this.setTimer(() => appNavigator().navigate('/'), 1000);
   }
 
-  private _showAgreementDialog(): void {
+  #showAgreementDialog(): void {
     showAgreementDialog({
       onAgree: () => this.setState(() => (this.agreementAccepted = true)),
       onOpenUserAgreement: () => this._openUserAgreement(),

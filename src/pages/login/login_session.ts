@@ -1,8 +1,8 @@
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { KeyValueStore } from '../../provider/key_value_store';
-import { LoginData } from '../../provider/login_data';
-import { StoredKeys } from '../../provider/stored_keys';
-import { UserTypeNotifier } from '../../provider/user_type_notifier';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { KeyValueStore } from '@/provider/key_value_store';
+import { LoginData } from '@/provider/login_data';
+import { StoredKeys } from '@/provider/stored_keys';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
 
 /**
  * Stores a granted login: the token, "isLogin" and the user type. An answer without a usable

@@ -1,6 +1,6 @@
-import type { Ok, Refused } from '../../common/http/answer';
-import { HttpClient, type RequestOptions } from '../../common/http/http_client';
-import { BaseResp } from '../../common/model/base_resp';
+import type { Ok, Refused } from '@/common/http/answer';
+import { HttpClient, type RequestOptions } from '@/common/http/http_client';
+import { BaseResp } from '@/common/model/base_resp';
 import { AccountFormPageState } from './account_form_page_state';
 import { checkPasswordConfirmation, requireText } from './account_form_rules';
 

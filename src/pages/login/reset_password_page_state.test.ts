@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { StoredKeys } from '../../provider/stored_keys';
-import { UserTypeNotifier } from '../../provider/user_type_notifier';
-import { RouterManager } from '../../router/router_manager';
-import { StackNavigator } from '../../router/stack_navigator';
-import { screenTest } from '../../test_support/screen_test';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { StoredKeys } from '@/provider/stored_keys';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
+import { RouterManager } from '@/router/router_manager';
+import { StackNavigator } from '@/router/stack_navigator';
+import { screenTest } from '@/test_support/screen_test';
 import { _ResetPasswordPageState } from './reset_password_page_state';
 
 const PHONE = '13800138000';

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defineRecord, envelope, optText } from '../../common/model/net_model';
+import { defineRecord, envelope, optText } from '@/common/model/net_model';
 
 const schema = z.object({ uuid: optText(), code: optText() });
 

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import { localDateTime } from '../../common/model/local_date_time';
-import { defineRecord, opt, optText, pagedEnvelope } from '../../common/model/net_model';
+import { localDateTime } from '@/common/model/local_date_time';
+import { defineRecord, opt, optText, pagedEnvelope } from '@/common/model/net_model';
 
 const dataSchema = z.object({
   deviceId: optText(),

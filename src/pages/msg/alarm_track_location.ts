@@ -1,4 +1,4 @@
-import { formatDateTime, parseLocalDateTime } from '../../common/extension/date_time_text';
+import { formatDateTime, parseLocalDateTime } from '@/common/extension/date_time_text';
 
 const ALARM_TIME_KEY = 'alarmTime';
 

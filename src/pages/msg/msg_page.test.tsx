@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { bootApp } from '../../test_support/app_harness';
-import { applyDefaultRefreshTexts } from '../../common/widgets/refresh_texts';
+import { bootApp } from '@/test_support/app_harness';
+import { applyDefaultRefreshTexts } from '@/common/widgets/refresh_texts';
 import { AlarmItem, MsgPage } from './msg_page';
 
 describe('AlarmItem', () => {

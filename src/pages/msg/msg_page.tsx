@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
-import { usePageState } from '../../common/page/use_page_state';
-import { PageScaffold } from '../../common/page/page_scaffold';
-import { pagedListProps, RefreshableList } from '../../common/widgets/refreshable_list';
-import { PAGE_BACKGROUND } from '../../theme/app_theme';
+import { usePageState } from '@/common/page/use_page_state';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { pagedListProps, RefreshableList } from '@/common/widgets/refreshable_list';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import type { AlarmData } from './alarm_list_resp';
 import { _MsgPageState } from './msg_page_state';
-import '../../common/widgets/list_card.css';
+import '@/common/widgets/list_card.css';
 import './msg_page.css';
 
 /** The second tab of the shell; it has no route, so it takes no route props and no back arrow. */

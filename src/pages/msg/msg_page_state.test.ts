@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { formatDateTime } from '../../common/extension/date_time_text';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { withTestEmulator } from '../../test_support/emulator';
-import { recordNavigation, requestCount } from '../../test_support/screen_recorders';
+import { formatDateTime } from '@/common/extension/date_time_text';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { bootApp, type AppHarness } from '@/test_support/app_harness';
+import { withTestEmulator } from '@/test_support/emulator';
+import { recordNavigation, requestCount } from '@/test_support/screen_recorders';
 import { _MsgPageState } from './msg_page_state';
 
 /** The main account's first tracker has 27 alarms: pages of 10, 10 and 7. */

@@ -1,9 +1,9 @@
-import { awaitAnswer, logFailure, type Answer } from '../../common/http/answer';
-import { HttpClient } from '../../common/http/http_client';
-import { PagedListPageMixin } from '../../common/page/paged_list_page_mixin';
-import type { LoadMoreOutcome } from '../../common/widgets/paged_list';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { appNavigator } from '../../common/page/app_navigator';
+import { awaitAnswer, logFailure, type Answer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { PagedListPageMixin } from '@/common/page/paged_list_page_mixin';
+import type { LoadMoreOutcome } from '@/common/widgets/paged_list';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
 import { AlarmListResp, type AlarmData } from './alarm_list_resp';
 import { alarmTrackPath } from './alarm_track_location';
 

@@ -1,6 +1,6 @@
-import { PageScaffold } from '../../common/page/page_scaffold';
-import { usePageState } from '../../common/page/use_page_state';
-import type { RouteProps } from '../../common/page/route';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
 import { _AboutPageState } from './about_page_state';
 import './about_page.css';
 

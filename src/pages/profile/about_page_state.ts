@@ -1,6 +1,6 @@
-import { PageState } from '../../common/page/page_state';
-import { UpgradeUtils } from '../../common/upgrade/upgrade_utils';
-import { Env } from '../../startup/env/env';
+import { PageState } from '@/common/page/page_state';
+import { UpgradeUtils } from '@/common/upgrade/upgrade_utils';
+import { Env } from '@/startup/env/env';
 
 /** The app's name and version, and the user's own update check. */
 export class _AboutPageState extends PageState {

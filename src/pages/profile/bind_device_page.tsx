@@ -1,9 +1,9 @@
 import { ScanCodeOutline } from 'antd-mobile-icons';
 import { useId } from 'react';
-import { PageScaffold } from '../../common/page/page_scaffold';
-import { usePageState } from '../../common/page/use_page_state';
-import type { RouteProps } from '../../common/page/route';
-import { PAGE_BACKGROUND } from '../../theme/app_theme';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import { _BindDevicePageState } from './bind_device_page_state';
 import './bind_device_page.css';
 

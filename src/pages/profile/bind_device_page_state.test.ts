@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { DEMO } from '../../test_support/api_fixtures';
-import { screenTest } from '../../test_support/screen_test';
-import { loadingEnded, requestCount } from '../../test_support/screen_recorders';
-import { FeedbackOverlays } from '../../utils/feedback_overlays';
-import { ToastUtils } from '../../utils/toast_utils';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest } from '@/test_support/screen_test';
+import { loadingEnded, requestCount } from '@/test_support/screen_recorders';
+import { FeedbackOverlays } from '@/utils/feedback_overlays';
+import { ToastUtils } from '@/utils/toast_utils';
 import { _BindDevicePageState } from './bind_device_page_state';
 import { QrCodeResult, qrCodeProvider } from './qr_code_result';
 

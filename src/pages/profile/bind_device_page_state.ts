@@ -1,15 +1,15 @@
-import { awaitAnswer } from '../../common/http/answer';
-import { HttpClient } from '../../common/http/http_client';
-import { XLogger } from '../../common/log/x_logger';
-import { BaseResp } from '../../common/model/base_resp';
-import { PageState } from '../../common/page/page_state';
-import { PermissionManager } from '../../common/permission/permission_manager';
-import { Platform } from '../../platform/platform';
-import type { PermissionStatus } from '../../platform/ports';
-import { DeviceInfoNotifier, type SwitchOutcome } from '../../provider/device_info_notifier';
-import { DeviceInfoVO } from '../../provider/device_info_vo';
-import { appNavigator } from '../../common/page/app_navigator';
-import { ToastUtils } from '../../utils/toast_utils';
+import { awaitAnswer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { XLogger } from '@/common/log/x_logger';
+import { BaseResp } from '@/common/model/base_resp';
+import { PageState } from '@/common/page/page_state';
+import { PermissionManager } from '@/common/permission/permission_manager';
+import { Platform } from '@/platform/platform';
+import type { PermissionStatus } from '@/platform/ports';
+import { DeviceInfoNotifier, type SwitchOutcome } from '@/provider/device_info_notifier';
+import { DeviceInfoVO } from '@/provider/device_info_vo';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { validateDeviceNumber } from './bind_device_rules';
 import { qrCodeProvider } from './qr_code_result';
 

@@ -1,5 +1,5 @@
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import type { UserInfoData } from '../../provider/user_info_data';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import type { UserInfoData } from '@/provider/user_info_data';
 
 /** Who is asking, as the customer-service staff see it. */
 export interface UserDescription {

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { PageScaffold } from '../../common/page/page_scaffold';
-import { usePageState } from '../../common/page/use_page_state';
-import { InAppWebView, WebViewSandbox } from '../../platform/web/in_app_web_view';
-import type { RouteProps } from '../../common/page/route';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import { InAppWebView, WebViewSandbox } from '@/platform/web/in_app_web_view';
+import type { RouteProps } from '@/common/page/route';
 import { _CustomerServicePageState } from './customer_service_page_state';
 
 export function CustomerServicePage(_props: RouteProps) {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { UserInfoNotifier } from '../../provider/user_info_notifier';
-import { DEMO } from '../../test_support/api_fixtures';
-import { screenTest, signInAs, type Account } from '../../test_support/screen_test';
-import { requestCount } from '../../test_support/screen_recorders';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { UserInfoNotifier } from '@/provider/user_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest, signInAs, type Account } from '@/test_support/screen_test';
+import { requestCount } from '@/test_support/screen_recorders';
 import { _CustomerServicePageState } from './customer_service_page_state';
 
 const t = screenTest({ open: () => new _CustomerServicePageState() });

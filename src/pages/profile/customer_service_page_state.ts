@@ -1,11 +1,11 @@
-import { awaitAnswer, logFailure } from '../../common/http/answer';
-import { HttpClient } from '../../common/http/http_client';
-import { XLogger } from '../../common/log/x_logger';
-import { PageState } from '../../common/page/page_state';
-import { Platform } from '../../platform/platform';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { UserInfoNotifier } from '../../provider/user_info_notifier';
-import { Env } from '../../startup/env/env';
+import { awaitAnswer, logFailure } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
+import { Platform } from '@/platform/platform';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { UserInfoNotifier } from '@/provider/user_info_notifier';
+import { Env } from '@/startup/env/env';
 import { CustomerServiceInfoResp } from './customer_service_info_resp';
 import { customerServiceAddress, describeUser } from './customer_service_link';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defineRecord, envelope, optText } from '../../common/model/net_model';
+import { defineRecord, envelope, optText } from '@/common/model/net_model';
 
 const notificationConfigDataSchema = z.object({
   /** "1" when the account receives the tracker's alarm notifications. */

@@ -1,7 +1,7 @@
 import { List, Switch } from 'antd-mobile';
-import { usePageState } from '../../common/page/use_page_state';
-import { PageScaffold } from '../../common/page/page_scaffold';
-import { PAGE_BACKGROUND } from '../../theme/app_theme';
+import { usePageState } from '@/common/page/use_page_state';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import { _NotificationSettingPageState } from './notification_setting_page_state';
 import { QuietHoursSection } from './quiet_hours_section';
 import { StayAlarmSection } from './stay_alarm_section';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../common/http/http_client';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { DEMO } from '../../test_support/api_fixtures';
-import { screenTest } from '../../test_support/screen_test';
+import { HttpClient } from '@/common/http/http_client';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest } from '@/test_support/screen_test';
 import { _NotificationSettingPageState } from './notification_setting_page_state';
 
 const IMEI = '868120000000001';

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import { OrderInfo } from '../../common/pay/order_status_resp';
-import { defineRecord, envelope, opt, pagedEnvelope } from '../../common/model/net_model';
+import { OrderInfo } from '@/common/pay/order_status_resp';
+import { defineRecord, envelope, opt, pagedEnvelope } from '@/common/model/net_model';
 
 /** "/order/queryPage": a page of the account's orders. */
 export const OrderListResp = defineRecord('OrderListResp', pagedEnvelope(OrderInfo.schema));

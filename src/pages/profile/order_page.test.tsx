@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { applyDefaultRefreshTexts } from '../../common/widgets/refresh_texts';
-import { DEMO } from '../../test_support/api_fixtures';
-import { screenTest } from '../../test_support/screen_test';
-import { ToastUtils } from '../../utils/toast_utils';
+import { applyDefaultRefreshTexts } from '@/common/widgets/refresh_texts';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest } from '@/test_support/screen_test';
+import { ToastUtils } from '@/utils/toast_utils';
 import { OrderCard, OrderPage } from './order_page';
 
 const t = screenTest({ signedInAs: () => DEMO.phone });

@@ -1,10 +1,10 @@
-import { parseLocalDateTime, formatDateTime } from '../../common/extension/date_time_text';
-import { PageScaffold } from '../../common/page/page_scaffold';
-import { usePageState } from '../../common/page/use_page_state';
-import type { OrderInfo } from '../../common/pay/order_status_resp';
-import { RefreshableList } from '../../common/widgets/refreshable_list';
-import type { RouteProps } from '../../common/page/route';
-import { PAGE_BACKGROUND } from '../../theme/app_theme';
+import { parseLocalDateTime, formatDateTime } from '@/common/extension/date_time_text';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import type { OrderInfo } from '@/common/pay/order_status_resp';
+import { RefreshableList } from '@/common/widgets/refreshable_list';
+import type { RouteProps } from '@/common/page/route';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import { _OrderPageState } from './order_page_state';
 import { orderStatusPill, priceText, refundStatusText } from './order_status_texts';
 import './order_page.css';

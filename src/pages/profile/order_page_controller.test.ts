@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO } from '../../test_support/api_fixtures';
-import { screenTest } from '../../test_support/screen_test';
-import { loadingEnded } from '../../test_support/screen_recorders';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest } from '@/test_support/screen_test';
+import { loadingEnded } from '@/test_support/screen_recorders';
 import { OrderPageController } from './order_page_controller';
 
 // The demo account has 13 orders: pages of 10 and 3. Newest first: [0] a delivered data

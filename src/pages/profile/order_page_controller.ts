@@ -1,9 +1,9 @@
-import { awaitAnswer, logFailure, type Answer } from '../../common/http/answer';
-import { HttpClient } from '../../common/http/http_client';
-import { OrderStatusResp, type OrderInfo } from '../../common/pay/order_status_resp';
-import { PagedList } from '../../common/widgets/paged_list';
-import { Holder } from '../../provider/holder';
-import { ToastUtils } from '../../utils/toast_utils';
+import { awaitAnswer, logFailure, type Answer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { OrderStatusResp, type OrderInfo } from '@/common/pay/order_status_resp';
+import { PagedList } from '@/common/widgets/paged_list';
+import { Holder } from '@/provider/holder';
+import { ToastUtils } from '@/utils/toast_utils';
 import { OrderListResp, RefundResp } from './order_list_resp';
 import { OrderPageState } from './order_page_state_value';
 

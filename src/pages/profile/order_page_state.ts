@@ -1,7 +1,7 @@
-import type { OrderInfo } from '../../common/pay/order_status_resp';
-import { PageState } from '../../common/page/page_state';
-import type { LoadMoreOutcome } from '../../common/widgets/paged_list';
-import { ToastUtils } from '../../utils/toast_utils';
+import type { OrderInfo } from '@/common/pay/order_status_resp';
+import { PageState } from '@/common/page/page_state';
+import type { LoadMoreOutcome } from '@/common/widgets/paged_list';
+import { ToastUtils } from '@/utils/toast_utils';
 import { OrderPageController } from './order_page_controller';
 import type { OrderPageState } from './order_page_state_value';
 import { REFUND_NOTICES, RefundStatus } from './order_status_texts';

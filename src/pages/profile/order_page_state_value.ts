@@ -1,4 +1,4 @@
-import type { OrderInfo } from '../../common/pay/order_status_resp';
+import type { OrderInfo } from '@/common/pay/order_status_resp';
 
 export interface OrderPageStateChange {
   orderList?: readonly OrderInfo[];

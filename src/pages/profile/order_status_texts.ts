@@ -1,4 +1,4 @@
-import { ZeboColor } from '../../theme/app_theme';
+import { ZeboColor } from '@/theme/app_theme';
 
 export interface OrderStatusPill {
   label: string;

@@ -1,5 +1,5 @@
-import { ZeboColor } from '../../theme/app_theme';
-import { ToastUtils } from '../../utils/toast_utils';
+import { ZeboColor } from '@/theme/app_theme';
+import { ToastUtils } from '@/utils/toast_utils';
 
 /** The confirming button of these alerts is red: it leads somewhere or signs out. */
 function cancelOrConfirm(options: { content: string; confirmTitle: string; onConfirm: () => void }): void {

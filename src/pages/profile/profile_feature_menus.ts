@@ -1,4 +1,4 @@
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
 
 /** The glyph a feature row shows; the view draws each one. */
 export type ProfileFeatureIcon = 'family' | 'share';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { UserInfoNotifier } from '../../provider/user_info_notifier';
-import { bootApp } from '../../test_support/app_harness';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { UserInfoNotifier } from '@/provider/user_info_notifier';
+import { bootApp } from '@/test_support/app_harness';
 import { ProfilePage } from './profile_page';
 
 it('a device login shows the tracker number and the bound phone, and follows a change of tracker', async () => {

@@ -13,7 +13,7 @@ import {
   UpCircleOutline,
 } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { usePageState } from '../../common/page/use_page_state';
+import { usePageState } from '@/common/page/use_page_state';
 import type { ProfileFeatureIcon } from './profile_feature_menus';
 import type { ProfileMenuIcon } from './profile_page_mixin';
 import { _ProfilePageState } from './profile_page_state';

@@ -1,8 +1,8 @@
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import type { PageState } from '../../common/page/page_state';
-import { endSession } from '../../provider/session_end';
-import { UserInfoNotifier } from '../../provider/user_info_notifier';
-import { appNavigator } from '../../common/page/app_navigator';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import type { PageState } from '@/common/page/page_state';
+import { endSession } from '@/provider/session_end';
+import { UserInfoNotifier } from '@/provider/user_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
 
 export type ProfileMenuCode =
   | 'bindDevice'

@@ -1,16 +1,16 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { DeviceInfoVO } from '../../provider/device_info_vo';
-import { StoredKeys } from '../../provider/stored_keys';
-import { UserInfoNotifier } from '../../provider/user_info_notifier';
-import { UserTypeNotifier } from '../../provider/user_type_notifier';
-import { appNavigator } from '../../common/page/app_navigator';
-import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { withTestEmulator } from '../../test_support/emulator';
-import { ToastUtils } from '../../utils/toast_utils';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DeviceInfoVO } from '@/provider/device_info_vo';
+import { StoredKeys } from '@/provider/stored_keys';
+import { UserInfoNotifier } from '@/provider/user_info_notifier';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { bootApp, type AppHarness } from '@/test_support/app_harness';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { withTestEmulator } from '@/test_support/emulator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { PROFILE_MENU_LIST, type ProfileMenu, type ProfileMenuCode } from './profile_page_mixin';
 import { _ProfilePageState } from './profile_page_state';
 

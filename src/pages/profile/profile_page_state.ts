@@ -1,16 +1,16 @@
-import { UserTypeEnum } from '../../common/enums/user_type_enum';
-import { XLogger } from '../../common/log/x_logger';
-import { PageState } from '../../common/page/page_state';
-import { UpgradeUtils } from '../../common/upgrade/upgrade_utils';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { UserInfoNotifier } from '../../provider/user_info_notifier';
-import { UserTypeNotifier } from '../../provider/user_type_notifier';
-import { appNavigator } from '../../common/page/app_navigator';
-import { ProtocolLinks } from '../../common/page/protocol_links';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
+import { UpgradeUtils } from '@/common/upgrade/upgrade_utils';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { UserInfoNotifier } from '@/provider/user_info_notifier';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ProtocolLinks } from '@/common/page/protocol_links';
 import { showLogoutDialog, showNoDeviceDialog } from './profile_dialogs';
 import { featureMenusFor, type ProfileFeatureMenu } from './profile_feature_menus';
 import { ProfilePageMixin, type ProfileMenu } from './profile_page_mixin';
-import { ToastUtils } from '../../utils/toast_utils';
+import { ToastUtils } from '@/utils/toast_utils';
 
 const LOGIN_KIND_TEXT = new Map<UserTypeEnum, string>([
   [UserTypeEnum.agent, '用户名登录'],
@@ -77,7 +77,7 @@ export class _ProfilePageState extends ProfilePageMixin(PageState) {
         else void navigator.push('/bind-device');
         return;
       case 'unbindDevice':
-        await this._onUnbindDevice();
+        await this.onUnbindDevice();
         return;
       case 'order':
         void navigator.push('/order');
@@ -109,7 +109,7 @@ export class _ProfilePageState extends ProfilePageMixin(PageState) {
     }
   }
 
-  private async _onUnbindDevice(): Promise<void> {
+  private async onUnbindDevice(): Promise<void> {
     const count = await this.queryUserDeviceCount();
     if (this.disposed) return;
     if (count !== 0) void appNavigator().push('/unbind-device');

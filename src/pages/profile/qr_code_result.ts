@@ -1,4 +1,4 @@
-import { Holder } from '../../provider/holder';
+import { Holder } from '@/provider/holder';
 
 /** The outcome of one scan. */
 export interface QrCodeResult {

@@ -1,7 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { usePageState } from '../../common/page/use_page_state';
-import type { RouteProps } from '../../common/page/route';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
 import { SCAN_FRAME_CORNER_LENGTH, SCAN_FRAME_CORNER_RADIUS, scanFrameSize } from './scan_qr_code_frame';
 import { _ScanQrCodePageState } from './scan_qr_code_page_state';
 import './scan_qr_code_page.css';

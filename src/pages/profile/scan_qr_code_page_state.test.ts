@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screenTest } from '../../test_support/screen_test';
+import { screenTest } from '@/test_support/screen_test';
 import { PERMISSION_BAR_MS, _ScanQrCodePageState } from './scan_qr_code_page_state';
 import { QrCodeResult, qrCodeProvider } from './qr_code_result';
 import { scanFrameSize } from './scan_qr_code_frame';

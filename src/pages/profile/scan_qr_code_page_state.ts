@@ -1,8 +1,8 @@
-import { XLogger } from '../../common/log/x_logger';
-import { PageState } from '../../common/page/page_state';
-import { Platform } from '../../platform/platform';
-import type { QrScanSession } from '../../platform/qr_scanner_port';
-import { appNavigator } from '../../common/page/app_navigator';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
+import { Platform } from '@/platform/platform';
+import type { QrScanSession } from '@/platform/qr_scanner_port';
+import { appNavigator } from '@/common/page/app_navigator';
 import { QrCodeResult, qrCodeProvider } from './qr_code_result';
 
 /** How long the bar asking for the camera permission stays. */

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defineRecord, envelope, optBool, optInt } from '../../common/model/net_model';
+import { defineRecord, envelope, optBool, optInt } from '@/common/model/net_model';
 
 const stayAlarmDataSchema = z.object({
   /** Whether a stop longer than `hours` raises one alarm. */

@@ -1,11 +1,11 @@
-import { PageScaffold } from '../../common/page/page_scaffold';
-import { usePageState } from '../../common/page/use_page_state';
-import { RefreshableList } from '../../common/widgets/refreshable_list';
-import type { RouteProps } from '../../common/page/route';
-import { PAGE_BACKGROUND } from '../../theme/app_theme';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import { RefreshableList } from '@/common/widgets/refreshable_list';
+import type { RouteProps } from '@/common/page/route';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import type { DeviceListData } from '../home/home/device_list_resp';
 import { _UnbindDevicePageState } from './unbind_device_page_state';
-import '../../common/widgets/list_card.css';
+import '@/common/widgets/list_card.css';
 import './unbind_device_page.css';
 
 export function UnbindDevicePage(_props: RouteProps) {

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { DEMO } from '../../test_support/api_fixtures';
-import { screenTest } from '../../test_support/screen_test';
-import { loadingEnded } from '../../test_support/screen_recorders';
-import { ToastUtils } from '../../utils/toast_utils';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest } from '@/test_support/screen_test';
+import { loadingEnded } from '@/test_support/screen_recorders';
+import { ToastUtils } from '@/utils/toast_utils';
 import { _UnbindDevicePageState } from './unbind_device_page_state';
 
 // The main demo account (12 trackers); each case unbinds another one.

@@ -1,11 +1,11 @@
-import { awaitAnswer, logFailure, type Answer } from '../../common/http/answer';
-import { HttpClient } from '../../common/http/http_client';
-import { BaseResp } from '../../common/model/base_resp';
-import { PageState } from '../../common/page/page_state';
-import { PagedList, type LoadMoreOutcome } from '../../common/widgets/paged_list';
-import { DeviceInfoNotifier } from '../../provider/device_info_notifier';
-import { ZeboColor } from '../../theme/app_theme';
-import { ToastUtils } from '../../utils/toast_utils';
+import { awaitAnswer, logFailure, type Answer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { BaseResp } from '@/common/model/base_resp';
+import { PageState } from '@/common/page/page_state';
+import { PagedList, type LoadMoreOutcome } from '@/common/widgets/paged_list';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { ZeboColor } from '@/theme/app_theme';
+import { ToastUtils } from '@/utils/toast_utils';
 import { DeviceListResp, type DeviceListData } from '../home/home/device_list_resp';
 
 /** The list is always asked for in pages of this size. */
@@ -17,7 +17,7 @@ export class _UnbindDevicePageState extends PageState {
 
   readonly _list = new PagedList<DeviceListData>({
     pageSize: UNBIND_LIST_PAGE_SIZE,
-    fetchPage: (pageNum, signal) => this._fetchPage(pageNum, signal),
+    fetchPage: (pageNum, signal) => this.#fetchPage(pageNum, signal),
     onChange: () => this.setState(),
     signal: this.signal,
   });
@@ -57,7 +57,7 @@ export class _UnbindDevicePageState extends PageState {
     return this._list.retry();
   }
 
-  private async _fetchPage(pageNum: number, signal: AbortSignal): Promise<Answer<DeviceListData[]>> {
+  async #fetchPage(pageNum: number, signal: AbortSignal): Promise<Answer<DeviceListData[]>> {
     const query = { pageNum, pageSize: UNBIND_LIST_PAGE_SIZE };
     const answer = await awaitAnswer(
       HttpClient.get('/device/list', DeviceListResp, query, { signal }),

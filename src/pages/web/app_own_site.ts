@@ -1,4 +1,4 @@
-import { WebSiteSettings } from '../../startup/env/web_site_settings';
+import { WebSiteSettings } from '@/startup/env/web_site_settings';
 import type { OwnSiteRule } from './own_site';
 
 /** This build's own site: the app's origin, the listed own hosts, and the development server in development builds. */

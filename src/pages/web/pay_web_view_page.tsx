@@ -1,8 +1,8 @@
 import { ProgressCircle } from 'antd-mobile';
-import { PageScaffold } from '../../common/page/page_scaffold';
-import { usePageState } from '../../common/page/use_page_state';
-import { InterceptingWebView } from '../../platform/web/intercepting_web_view';
-import type { RouteProps } from '../../common/page/route';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import { InterceptingWebView } from '@/platform/web/intercepting_web_view';
+import type { RouteProps } from '@/common/page/route';
 import { appPayWebDeps } from './pay_web_deps';
 import { _PayWebViewPageState } from './pay_web_view_page_state';
 import './pay_web_view_page.css';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserAppActivity } from '../../platform/app_activity';
-import type { WebViewController } from '../../platform/web_view_port';
-import { RecordingSystemOpener } from '../../test_support/fake_system_opener';
-import { screenTest } from '../../test_support/screen_test';
+import { BrowserAppActivity } from '@/platform/app_activity';
+import type { WebViewController } from '@/platform/web_view_port';
+import { RecordingSystemOpener } from '@/test_support/fake_system_opener';
+import { screenTest } from '@/test_support/screen_test';
 import type { PayWebDeps } from './pay_web_deps';
 import { _PayWebViewPageState } from './pay_web_view_page_state';
 

@@ -1,12 +1,12 @@
-import { XLogger } from '../../common/log/x_logger';
-import { PageState } from '../../common/page/page_state';
-import type { AppActivityState } from '../../platform/app_activity';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
+import type { AppActivityState } from '@/platform/app_activity';
 import type {
   NavigationDecision,
   WebNavigation,
   WebViewClient,
   WebViewController,
-} from '../../platform/web_view_port';
+} from '@/platform/web_view_port';
 import { CountdownTimer } from '../home/location/countdown_timer';
 import { injectParams } from './inject_params';
 import { maskAddress } from './masked_address';

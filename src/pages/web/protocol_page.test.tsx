@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { screenTest } from '../../test_support/screen_test';
+import { screenTest } from '@/test_support/screen_test';
 import { ProtocolPage } from './protocol_page';
 
 screenTest({ withoutServer: true });

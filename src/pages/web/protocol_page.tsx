@@ -1,8 +1,8 @@
-import { PageScaffold } from '../../common/page/page_scaffold';
-import { usePageState } from '../../common/page/use_page_state';
-import { InAppWebView, WebViewSandbox } from '../../platform/web/in_app_web_view';
-import { WebViewNotice } from '../../platform/web/web_view_notice';
-import type { RouteProps } from '../../common/page/route';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import { InAppWebView, WebViewSandbox } from '@/platform/web/in_app_web_view';
+import { WebViewNotice } from '@/platform/web/web_view_notice';
+import type { RouteProps } from '@/common/page/route';
 import { _ProtocolPageState } from './protocol_page_state';
 
 /** The user agreement or the privacy policy, shown inside the app. */

@@ -1,5 +1,5 @@
-import { XLogger } from '../../common/log/x_logger';
-import { PageState } from '../../common/page/page_state';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
 import { appOwnSiteRule } from './app_own_site';
 import { maskAddress } from './masked_address';
 import type { OwnSiteRule } from './own_site';

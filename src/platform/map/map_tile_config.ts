@@ -1,4 +1,4 @@
-import { Settings } from '../../startup/env/settings';
+import { Settings } from '@/startup/env/settings';
 import type { TileDatum } from './coordinates';
 
 export interface TileSource {

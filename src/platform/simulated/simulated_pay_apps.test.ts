@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KeyValueStore } from '../../provider/key_value_store';
-import { StoredKeys } from '../../provider/stored_keys';
-import { DEMO } from '../../test_support/api_fixtures';
-import { screenTest } from '../../test_support/screen_test';
+import { KeyValueStore } from '@/provider/key_value_store';
+import { StoredKeys } from '@/provider/stored_keys';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest } from '@/test_support/screen_test';
 import { BrowserAppActivity, type AppActivityState } from '../app_activity';
 import { ScriptedPayConfirmation } from './pay_confirmation_ui';
 import { PaymentNetworkClient } from './payment_network_client';

@@ -1,5 +1,5 @@
-import { XLogger } from '../../common/log/x_logger';
-import { ToastUtils } from '../../utils/toast_utils';
+import { XLogger } from '@/common/log/x_logger';
+import { ToastUtils } from '@/utils/toast_utils';
 import type { BrowserAppActivity } from '../app_activity';
 import type { SystemOpener } from '../system_opener';
 import type { PayConfirmationUi } from './pay_confirmation_ui';

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { mountBodyRoot, useShownAfterMount } from '../../utils/sheet_host';
+import { mountBodyRoot, useShownAfterMount } from '@/utils/sheet_host';
 import type { PayConfirmationSheet, PayConfirmationUi } from './pay_confirmation_ui';
 import './simulated_pay_sheet.css';
 

@@ -1,4 +1,4 @@
-import { XLogger } from '../../common/log/x_logger';
+import { XLogger } from '@/common/log/x_logger';
 import type { PushEvent, PushSetupOptions } from '../ports';
 import { ALIAS_KEY, RecordingPushService, type AliasStorage } from './recording_push_service';
 

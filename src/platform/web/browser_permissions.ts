@@ -46,7 +46,7 @@ export class BrowserPermissions implements PermissionsPort {
   constructor(private readonly apis: BrowserPermissionApis = currentApis()) {}
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
-    if (!this._facilityExists(kind)) return 'restricted';
+    if (!this.facilityExists(kind)) return 'restricted';
     if (kind === 'notification') return fromBrowserState(this.apis.notification!.permission);
     if (!this.apis.permissions) return 'denied';
     try {
@@ -59,7 +59,7 @@ export class BrowserPermissions implements PermissionsPort {
   }
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
-    if (!this._facilityExists(kind)) return 'restricted';
+    if (!this.facilityExists(kind)) return 'restricted';
     switch (kind) {
       case 'notification':
         try {
@@ -68,9 +68,9 @@ export class BrowserPermissions implements PermissionsPort {
           return this.status(kind);
         }
       case 'location':
-        return this._requestLocation();
+        return this.requestLocation();
       case 'camera':
-        return this._requestCamera();
+        return this.requestCamera();
     }
   }
 
@@ -79,13 +79,13 @@ export class BrowserPermissions implements PermissionsPort {
     return Promise.resolve(false);
   }
 
-  private _facilityExists(kind: PermissionKind): boolean {
+  private facilityExists(kind: PermissionKind): boolean {
     if (kind === 'location') return Boolean(this.apis.geolocation);
     if (kind === 'camera') return Boolean(this.apis.mediaDevices);
     return Boolean(this.apis.notification);
   }
 
-  private _requestLocation(): Promise<PermissionStatus> {
+  private requestLocation(): Promise<PermissionStatus> {
     return new Promise<PermissionStatus>((resolve) => {
       this.apis.geolocation!.getCurrentPosition(
         () => resolve('granted'),
@@ -100,7 +100,7 @@ export class BrowserPermissions implements PermissionsPort {
     });
   }
 
-  private async _requestCamera(): Promise<PermissionStatus> {
+  private async requestCamera(): Promise<PermissionStatus> {
     try {
       const stream = await this.apis.mediaDevices!.getUserMedia({ video: true });
       // Only the permission was wanted: release the camera at once.

@@ -1,4 +1,4 @@
-import { Settings } from '../../startup/env/settings';
+import { Settings } from '@/startup/env/settings';
 import type { PackageInfo, PackageInfoPort } from '../ports';
 
 /** A web build has no installed package: its version comes from the build settings. */

@@ -1,5 +1,5 @@
-import { ZeboColor } from '../../theme/app_theme';
-import { ToastUtils } from '../../utils/toast_utils';
+import { ZeboColor } from '@/theme/app_theme';
+import { ToastUtils } from '@/utils/toast_utils';
 
 export interface UpdateDialogInfo {
   versionName?: string;

@@ -1,8 +1,8 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../../common/page/route';
+import type { RouteDef } from '@/common/page/route';
 
 const settingPage = lazyPage(() =>
-  import('../../pages/home/setting/setting_page').then((m) => m.SettingPage),
+  import('@/pages/home/setting/setting_page').then((m) => m.SettingPage),
 );
 
 export const commandRoutes: readonly RouteDef[] = [

@@ -1,16 +1,16 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../../common/page/route';
+import type { RouteDef } from '@/common/page/route';
 
 const pages = {
-  bindDevice: lazyPage(() => import('../../pages/profile/bind_device_page').then((m) => m.BindDevicePage)),
+  bindDevice: lazyPage(() => import('@/pages/profile/bind_device_page').then((m) => m.BindDevicePage)),
   unbindDevice: lazyPage(() =>
-    import('../../pages/profile/unbind_device_page').then((m) => m.UnbindDevicePage),
+    import('@/pages/profile/unbind_device_page').then((m) => m.UnbindDevicePage),
   ),
   customerService: lazyPage(() =>
-    import('../../pages/profile/customer_service_page').then((m) => m.CustomerServicePage),
+    import('@/pages/profile/customer_service_page').then((m) => m.CustomerServicePage),
   ),
-  about: lazyPage(() => import('../../pages/profile/about_page').then((m) => m.AboutPage)),
-  scanQrCode: lazyPage(() => import('../../pages/profile/scan_qr_code_page').then((m) => m.ScanQrCodePage)),
+  about: lazyPage(() => import('@/pages/profile/about_page').then((m) => m.AboutPage)),
+  scanQrCode: lazyPage(() => import('@/pages/profile/scan_qr_code_page').then((m) => m.ScanQrCodePage)),
 };
 
 export const deviceBindingRoutes: readonly RouteDef[] = [

@@ -1,8 +1,8 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../../common/page/route';
+import type { RouteDef } from '@/common/page/route';
 
 const familyMembersPage = lazyPage(() =>
-  import('../../pages/profile/family/family_members_page').then((m) => m.FamilyMembersPage),
+  import('@/pages/profile/family/family_members_page').then((m) => m.FamilyMembersPage),
 );
 
 export const familyRoutes: readonly RouteDef[] = [

@@ -1,9 +1,9 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../../common/page/route';
+import type { RouteDef } from '@/common/page/route';
 
-const vip = lazyPage(() => import('../../pages/home/vip/vip_page').then((m) => m.VipPage));
+const vip = lazyPage(() => import('@/pages/home/vip/vip_page').then((m) => m.VipPage));
 const valueAddedService = lazyPage(() =>
-  import('../../pages/home/value_added_service/value_added_service_page').then((m) => m.ValueAddedServicePage),
+  import('@/pages/home/value_added_service/value_added_service_page').then((m) => m.ValueAddedServicePage),
 );
 
 export const packageRoutes: readonly RouteDef[] = [

@@ -1,8 +1,8 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../../common/page/route';
+import type { RouteDef } from '@/common/page/route';
 
 const payWebViewPage = lazyPage(() =>
-  import('../../pages/web/pay_web_view_page').then((m) => m.PayWebViewPage),
+  import('@/pages/web/pay_web_view_page').then((m) => m.PayWebViewPage),
 );
 
 export const payWebRoutes: readonly RouteDef[] = [

@@ -1,9 +1,9 @@
 import { lazyPage } from '../lazy_page';
-import type { RouteDef } from '../../common/page/route';
+import type { RouteDef } from '@/common/page/route';
 
-const soundPage = lazyPage(() => import('../../pages/home/sound/sound_page').then((m) => m.SoundPage));
+const soundPage = lazyPage(() => import('@/pages/home/sound/sound_page').then((m) => m.SoundPage));
 const notificationSettingPage = lazyPage(() =>
-  import('../../pages/profile/notification_setting_page').then((m) => m.NotificationSettingPage),
+  import('@/pages/profile/notification_setting_page').then((m) => m.NotificationSettingPage),
 );
 
 export const soundRoutes: readonly RouteDef[] = [

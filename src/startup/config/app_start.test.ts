@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalConfigNotifier } from '../../provider/global_config_notifier';
-import { StoredKeys } from '../../provider/stored_keys';
-import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { DEMO, signIn } from '../../test_support/api_fixtures';
-import { withTestEmulator } from '../../test_support/emulator';
+import { GlobalConfigNotifier } from '@/provider/global_config_notifier';
+import { StoredKeys } from '@/provider/stored_keys';
+import { bootApp, type AppHarness } from '@/test_support/app_harness';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { withTestEmulator } from '@/test_support/emulator';
 import { Env } from '../env/env';
 import { AppStart } from './app_start';
 

@@ -1,12 +1,12 @@
-import { awaitAnswer } from '../../common/http/answer';
-import { HttpClient } from '../../common/http/http_client';
-import { XLogger } from '../../common/log/x_logger';
-import { registerWechatApp } from '../../common/pay/wechat_registration';
-import { Platform } from '../../platform/platform';
-import { GlobalConfigResp } from '../../provider/global_config_resp';
-import { GlobalConfigNotifier } from '../../provider/global_config_notifier';
-import { ToastUtils } from '../../utils/toast_utils';
-import { applyDefaultRefreshTexts } from '../../common/widgets/refresh_texts';
+import { awaitAnswer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { XLogger } from '@/common/log/x_logger';
+import { registerWechatApp } from '@/common/pay/wechat_registration';
+import { Platform } from '@/platform/platform';
+import { GlobalConfigResp } from '@/provider/global_config_resp';
+import { GlobalConfigNotifier } from '@/provider/global_config_notifier';
+import { ToastUtils } from '@/utils/toast_utils';
+import { applyDefaultRefreshTexts } from '@/common/widgets/refresh_texts';
 
 /** Map coordinate type BD09LL. */
 const COORD_TYPE_BD09LL = 1;

@@ -1,4 +1,4 @@
-import { isNetModel, type BaseNetModel } from '../../common/model/net_model';
+import { isNetModel, type BaseNetModel } from '@/common/model/net_model';
 
 /**
  * Every answer record of the app, for the decode worker. An answer record lives in a module named

@@ -1,4 +1,4 @@
-import { AnswerDecoder } from '../../common/http/answer_decoder';
+import { AnswerDecoder } from '@/common/http/answer_decoder';
 
 /** Starts the decode worker; Vite bundles the entry it names, with the records it registers. */
 export function createDecodeWorker(): Worker {

@@ -1,4 +1,4 @@
-import type { HomeStartUpSteps } from '../../common/page/start_up_steps';
+import type { HomeStartUpSteps } from '@/common/page/start_up_steps';
 import { AppStart } from './app_start';
 
 /** What home's start-up runs of the app's own start-up operations. */

@@ -27,8 +27,8 @@ export interface EnvSources {
 }
 
 export class Env {
-  private static readonly _zeboDevConfig = config('Zebolink-开发环境', Settings.devApiBaseUrl);
-  private static readonly _zeboProdConfig = config('Zebolink-生产环境', Settings.prodApiBaseUrl);
+  static readonly _zeboDevConfig = config('Zebolink-开发环境', Settings.devApiBaseUrl);
+  static readonly _zeboProdConfig = config('Zebolink-生产环境', Settings.prodApiBaseUrl);
 
   static envConfig: EnvConfig = Env._zeboDevConfig;
 

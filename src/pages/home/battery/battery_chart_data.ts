@@ -1,5 +1,5 @@
-import type { BatteryPoint } from '../../../api/battery_history_resp';
-import { parseLocalDateTime } from '../../../common/extension/date_time_text';
+import type { BatteryPoint } from '@/api/battery_history_resp';
+import { parseLocalDateTime } from '@/common/extension/date_time_text';
 
 /** The readings as the chart's columns (seconds since the epoch) and the spells on charge. */
 export interface BatteryChartData {

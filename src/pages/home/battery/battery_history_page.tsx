@@ -1,6 +1,6 @@
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import { PAGE_BACKGROUND } from '../../../theme/app_theme';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import { _BatteryHistoryPageState } from './battery_history_page_state';
 import './battery_history_page.css';
 

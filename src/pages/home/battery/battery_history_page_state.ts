@@ -1,9 +1,9 @@
-import { getBatteryHistory } from '../../../api/battery_history_api';
-import type { BatteryPoint } from '../../../api/battery_history_resp';
-import { XLogger } from '../../../common/log/x_logger';
-import { PageState } from '../../../common/page/page_state';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { getBatteryHistory } from '@/api/battery_history_api';
+import type { BatteryPoint } from '@/api/battery_history_resp';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { ToastUtils } from '@/utils/toast_utils';
 import { toChartData } from './battery_chart_data';
 
 const WEEK_MS = 7 * 86_400_000;

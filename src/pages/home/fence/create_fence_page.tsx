@@ -1,7 +1,7 @@
 import { Button, Slider } from 'antd-mobile';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import type { RouteProps } from '../../../common/page/route';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
 import type { FenceData } from './fence_data';
 import { _CreateFencePageState } from './create_fence_page_state';
 import './create_fence_page.css';

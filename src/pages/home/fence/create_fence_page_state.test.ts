@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../../common/http/http_client';
-import type { LatLng } from '../../../platform/map_ports';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { requestCount } from '../../../test_support/emulator';
-import type { FakeMapController, FakePhoneLocationService } from '../../../test_support/fake_map';
-import { screenTest } from '../../../test_support/screen_test';
+import { HttpClient } from '@/common/http/http_client';
+import type { LatLng } from '@/platform/map_ports';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { requestCount } from '@/test_support/emulator';
+import type { FakeMapController, FakePhoneLocationService } from '@/test_support/fake_map';
+import { screenTest } from '@/test_support/screen_test';
 import { _CreateFencePageState } from './create_fence_page_state';
 import { type FenceData } from './fence_data';
 import { FenceListResp } from './fence_list_resp';
@@ -123,7 +123,7 @@ describe('creating a fence', () => {
   });
 
   it("saves the circle's centre and radius, then closes with true", async () => {
-    const pop = vi.spyOn((await import('../../../common/page/app_navigator')).appNavigator(), 'pop');
+    const pop = vi.spyOn((await import('@/common/page/app_navigator')).appNavigator(), 'pop');
     const { state, map, phone } = await openEditor(null);
     phone.deliver(PHONE_AT);
     map.moveRegion(PANNED_TO);
@@ -145,7 +145,7 @@ describe('creating a fence', () => {
       kind: 'answer',
       body: { code: 400, msg: '每台设备最多设置10个围栏' },
     });
-    const pop = vi.spyOn((await import('../../../common/page/app_navigator')).appNavigator(), 'pop');
+    const pop = vi.spyOn((await import('@/common/page/app_navigator')).appNavigator(), 'pop');
     const { state, phone } = await openEditor(null);
     phone.deliver(PHONE_AT);
     state._fenceName = '公司';

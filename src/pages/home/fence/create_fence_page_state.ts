@@ -1,14 +1,14 @@
-import { awaitAnswer, logFailure } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { XLogger } from '../../../common/log/x_logger';
-import { BaseResp } from '../../../common/model/base_resp';
-import { PageState } from '../../../common/page/page_state';
-import { PermissionManager } from '../../../common/permission/permission_manager';
-import type { LatLng, LocationFix, MapController, PhoneLocationService } from '../../../platform/map_ports';
-import { Platform } from '../../../platform/platform';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { ToastUtils, type DialogHandle } from '../../../utils/toast_utils';
+import { awaitAnswer, logFailure } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { XLogger } from '@/common/log/x_logger';
+import { BaseResp } from '@/common/model/base_resp';
+import { PageState } from '@/common/page/page_state';
+import { PermissionManager } from '@/common/permission/permission_manager';
+import type { LatLng, LocationFix, MapController, PhoneLocationService } from '@/platform/map_ports';
+import { Platform } from '@/platform/platform';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils, type DialogHandle } from '@/utils/toast_utils';
 import { FenceCircleLayer } from '../map/layers/fence_circle_layer';
 import { ScreenMapSlot } from '../map/screen_map_slot';
 import type { FenceData } from './fence_data';
@@ -66,7 +66,7 @@ export class _CreateFencePageState extends PageState {
     service.setCallback((fix) => this._onLocationFix(fix));
     this._locationService = service;
     this.onDispose(() => service.dispose());
-    this.onDispose(() => this._closeNameDialog());
+    this.onDispose(() => this.closeNameDialog());
     this.mapSlot.open();
   }
 
@@ -180,7 +180,7 @@ export class _CreateFencePageState extends PageState {
       ToastUtils.toast('请输入围栏名称');
       return;
     }
-    this._closeNameDialog();
+    this.closeNameDialog();
     void (this.isEditing ? this._updateFence() : this._createFence());
   }
 
@@ -236,7 +236,7 @@ export class _CreateFencePageState extends PageState {
     return this.nameDialog !== null;
   }
 
-  private _closeNameDialog(): void {
+  private closeNameDialog(): void {
     this.nameDialog?.close();
     this.nameDialog = null;
   }

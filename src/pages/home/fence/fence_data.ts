@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { opt, optText } from '../../../common/model/net_model';
+import { opt, optText } from '@/common/model/net_model';
 
 const optDecimal = () => opt(z.number());
 

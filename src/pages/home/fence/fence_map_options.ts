@@ -1,4 +1,4 @@
-import type { MapViewOptions } from '../../../platform/map_ports';
+import type { MapViewOptions } from '@/platform/map_ports';
 import { SCREEN_MAP_OPTIONS } from '../map/screen_map_options';
 
 /** The editor's map as created: the capital's centre, close in, until a fix or the fence places it. */

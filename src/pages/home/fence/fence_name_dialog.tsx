@@ -1,5 +1,5 @@
-import type { DialogHandle } from '../../../utils/toast_utils';
-import { showTextInputDialog, type TextInputDialogCallbacks } from '../../../utils/text_input_dialog';
+import type { DialogHandle } from '@/utils/toast_utils';
+import { showTextInputDialog, type TextInputDialogCallbacks } from '@/utils/text_input_dialog';
 
 /** The longest fence name the service keeps. */
 export const FENCE_NAME_MAX_LENGTH = 20;

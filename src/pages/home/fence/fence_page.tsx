@@ -1,9 +1,9 @@
 import { Button, SwipeAction } from 'antd-mobile';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import { RefreshableList, wholeListProps } from '../../../common/widgets/refreshable_list';
-import type { RouteProps } from '../../../common/page/route';
-import { PAGE_BACKGROUND, ZeboColor } from '../../../theme/app_theme';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import { RefreshableList, wholeListProps } from '@/common/widgets/refreshable_list';
+import type { RouteProps } from '@/common/page/route';
+import { PAGE_BACKGROUND, ZeboColor } from '@/theme/app_theme';
 import type { FenceData } from './fence_data';
 import { _FencePageState } from './fence_page_state';
 import { fenceDetailLine, fenceNameLine } from './fence_texts';

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../../common/http/http_client';
-import { BaseResp } from '../../../common/model/base_resp';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { requestCount } from '../../../test_support/emulator';
-import { screenTest } from '../../../test_support/screen_test';
+import { HttpClient } from '@/common/http/http_client';
+import { BaseResp } from '@/common/model/base_resp';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { DEMO } from '@/test_support/api_fixtures';
+import { requestCount } from '@/test_support/emulator';
+import { screenTest } from '@/test_support/screen_test';
 import { _FencePageState } from './fence_page_state';
 
 const CAR = '868120000000001';

@@ -1,11 +1,11 @@
-import { awaitAnswer, logFailure, type Answer } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { BaseResp } from '../../../common/model/base_resp';
-import { PagedListPageMixin } from '../../../common/page/paged_list_page_mixin';
-import { WHOLE_LIST } from '../../../common/widgets/paged_list';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { awaitAnswer, logFailure, type Answer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { BaseResp } from '@/common/model/base_resp';
+import { PagedListPageMixin } from '@/common/page/paged_list_page_mixin';
+import { WHOLE_LIST } from '@/common/widgets/paged_list';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { type FenceData } from './fence_data';
 import { FenceListResp } from './fence_list_resp';
 

@@ -1,4 +1,4 @@
-import { NumUtils } from '../../../utils/num_utils';
+import { NumUtils } from '@/utils/num_utils';
 import type { FenceData } from './fence_data';
 
 /** The first line of a fence's card. */

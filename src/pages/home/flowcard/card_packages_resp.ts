@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import { defineRecord, envelope, opt, optText } from '../../../common/model/net_model';
-import { PackageInfo } from '../../../common/pay/order_info_req';
+import { defineRecord, envelope, opt, optText } from '@/common/model/net_model';
+import { PackageInfo } from '@/common/pay/order_info_req';
 
 const cardPackagesData = z.object({
   iccid: optText(),

@@ -1,10 +1,10 @@
 import { Button, Popup, SpinLoading } from 'antd-mobile';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import type { PackageInfo } from '../../../common/pay/order_info_req';
-import type { RouteProps } from '../../../common/page/route';
-import { PAGE_BACKGROUND } from '../../../theme/app_theme';
-import { NumUtils } from '../../../utils/num_utils';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import type { PackageInfo } from '@/common/pay/order_info_req';
+import type { RouteProps } from '@/common/page/route';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
+import { NumUtils } from '@/utils/num_utils';
 import { _ChargePageState, type SelectedPackage } from './charge_page_state';
 import { PackageType } from './package_type';
 import { packageTileTexts } from './package_texts';

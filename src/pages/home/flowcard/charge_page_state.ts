@@ -1,11 +1,11 @@
-import { awaitAnswer } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { XLogger } from '../../../common/log/x_logger';
-import { PageState } from '../../../common/page/page_state';
-import { OrderInfoReq, ORDER_TYPE_SIM, type PackageInfo } from '../../../common/pay/order_info_req';
-import { PaymentManager } from '../../../common/pay/payment_manager';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { awaitAnswer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
+import { OrderInfoReq, ORDER_TYPE_SIM, type PackageInfo } from '@/common/pay/order_info_req';
+import { PaymentManager } from '@/common/pay/payment_manager';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { ToastUtils } from '@/utils/toast_utils';
 import { CardPackagesResp, type CardPackagesData } from './card_packages_resp';
 import { PackageType } from './package_type';
 

@@ -1,8 +1,8 @@
 import { Button } from 'antd-mobile';
 import { RedoOutline } from 'antd-mobile-icons';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import type { RouteProps } from '../../../common/page/route';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
 import { _FlowCardPageState } from './flow_card_page_state';
 import { _kb2mb } from './flow_volume';
 import './flow_card_page.css';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { screenTest } from '../../../test_support/screen_test';
-import { loadingEnded } from '../../../test_support/screen_recorders';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest } from '@/test_support/screen_test';
+import { loadingEnded } from '@/test_support/screen_recorders';
 import { _FlowCardPageState } from './flow_card_page_state';
 
 const CAR = '868120000000001';

@@ -1,10 +1,10 @@
-import { awaitAnswer } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { XLogger } from '../../../common/log/x_logger';
-import { PageState } from '../../../common/page/page_state';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { awaitAnswer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { CardInfoResp, type CardInfoData } from './card_info_resp';
 import { DeviceConfigResp } from './device_config_resp';
 import { rechargeTarget } from './recharge_target';

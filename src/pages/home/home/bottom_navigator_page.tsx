@@ -1,8 +1,8 @@
 import { TabBar } from 'antd-mobile';
-import { usePageState } from '../../../common/page/use_page_state';
-import type { RouteProps } from '../../../common/page/route';
-import { MsgPage } from '../../msg/msg_page';
-import { ProfilePage } from '../../profile/profile_page';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
+import { MsgPage } from '@/pages/msg/msg_page';
+import { ProfilePage } from '@/pages/profile/profile_page';
 import { _BottomNavigatorPageState, type HomeTab } from './bottom_navigator_page_state';
 import { HomePage } from './home_page';
 import './bottom_navigator_page.css';

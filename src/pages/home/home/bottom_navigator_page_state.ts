@@ -1,4 +1,4 @@
-import { PageState } from '../../../common/page/page_state';
+import { PageState } from '@/common/page/page_state';
 
 export type HomeTab = 'home' | 'msg' | 'profile';
 

@@ -1,9 +1,9 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { usePageState } from '../../../common/page/use_page_state';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import type { RouteProps } from '../../../common/page/route';
-import { PAGE_BACKGROUND } from '../../../theme/app_theme';
+import { usePageState } from '@/common/page/use_page_state';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import type { RouteProps } from '@/common/page/route';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import { _DeviceInfoPageState } from './device_info_page_state';
 import './device_info_page.css';
 

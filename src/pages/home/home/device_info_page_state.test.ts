@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnswerDecoder } from '../../../common/http/answer_decoder';
-import { HttpClient } from '../../../common/http/http_client';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO, signIn } from '../../../test_support/api_fixtures';
-import { bootApp } from '../../../test_support/app_harness';
-import { withTestEmulator } from '../../../test_support/emulator';
-import { recordFeedback, requestCount } from '../../../test_support/screen_recorders';
+import { AnswerDecoder } from '@/common/http/answer_decoder';
+import { HttpClient } from '@/common/http/http_client';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { bootApp } from '@/test_support/app_harness';
+import { withTestEmulator } from '@/test_support/emulator';
+import { recordFeedback, requestCount } from '@/test_support/screen_recorders';
 import { _DeviceInfoPageState } from './device_info_page_state';
 import { DEVICE_NAME_MAX_LENGTH } from './widgets/rename_device_dialog';
 

@@ -1,9 +1,9 @@
-import { awaitAnswer, logFailure } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { BaseResp } from '../../../common/model/base_resp';
-import { PageState } from '../../../common/page/page_state';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { ToastUtils, type DialogHandle } from '../../../utils/toast_utils';
+import { awaitAnswer, logFailure } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { BaseResp } from '@/common/model/base_resp';
+import { PageState } from '@/common/page/page_state';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { ToastUtils, type DialogHandle } from '@/utils/toast_utils';
 import { DeviceBaseInfoResp, type DeviceBaseInfoData } from './device_base_info_resp';
 import { showRenameDeviceDialog } from './widgets/rename_device_dialog';
 
@@ -14,15 +14,15 @@ export class _DeviceInfoPageState extends PageState {
   _deviceBaseInfo: DeviceBaseInfoData = {};
   /** The rename input; kept while the screen lives, so a second rename starts with it. */
   _nameInput = '';
-  private _renameDialog: DialogHandle | null = null;
+  private renameDialog: DialogHandle | null = null;
 
   get isRenameDialogOpen(): boolean {
-    return this._renameDialog !== null;
+    return this.renameDialog !== null;
   }
 
   override initState(): void {
     super.initState();
-    this.onDispose(() => this._closeRenameDialog());
+    this.onDispose(() => this.closeRenameDialog());
   }
 
   override onFirstFrame(): void {
@@ -57,12 +57,12 @@ export class _DeviceInfoPageState extends PageState {
   }
 
   _openRenameDialog(): void {
-    if (this._renameDialog || this.disposed) return;
-    this._renameDialog = showRenameDeviceDialog({
+    if (this.renameDialog || this.disposed) return;
+    this.renameDialog = showRenameDeviceDialog({
       initialText: this._nameInput,
       onChange: (text) => (this._nameInput = text),
       onConfirm: () => void this._modifyDeviceName(),
-      onCancel: () => (this._renameDialog = null),
+      onCancel: () => (this.renameDialog = null),
     });
   }
 
@@ -83,7 +83,7 @@ export class _DeviceInfoPageState extends PageState {
     switch (answer.kind) {
       case 'ok':
         ToastUtils.toast('修改成功');
-        this._closeRenameDialog();
+        this.closeRenameDialog();
         void this._fetchDeviceInfo();
         return;
       case 'refused':
@@ -97,8 +97,8 @@ export class _DeviceInfoPageState extends PageState {
     }
   }
 
-  private _closeRenameDialog(): void {
-    this._renameDialog?.close();
-    this._renameDialog = null;
+  private closeRenameDialog(): void {
+    this.renameDialog?.close();
+    this.renameDialog = null;
   }
 }

@@ -1,13 +1,13 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { usePageState } from '../../../common/page/use_page_state';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { pagedListProps, RefreshableList } from '../../../common/widgets/refreshable_list';
-import type { RouteProps } from '../../../common/page/route';
-import { PAGE_BACKGROUND } from '../../../theme/app_theme';
-import { DeviceStatusTag } from '../../../utils/device_status_tag';
+import { usePageState } from '@/common/page/use_page_state';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { pagedListProps, RefreshableList } from '@/common/widgets/refreshable_list';
+import type { RouteProps } from '@/common/page/route';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
+import { DeviceStatusTag } from '@/utils/device_status_tag';
 import type { DeviceListData } from './device_list_resp';
 import { _DeviceListPageState } from './device_list_page_state';
-import '../../../common/widgets/list_card.css';
+import '@/common/widgets/list_card.css';
 import './device_list_page.css';
 
 export function DeviceListPage(_props: RouteProps) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO, signIn } from '../../../test_support/api_fixtures';
-import { bootApp, type AppHarness } from '../../../test_support/app_harness';
-import { withTestEmulator } from '../../../test_support/emulator';
-import { recordFeedback, recordNavigation, requestCount } from '../../../test_support/screen_recorders';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { bootApp, type AppHarness } from '@/test_support/app_harness';
+import { withTestEmulator } from '@/test_support/emulator';
+import { recordFeedback, recordNavigation, requestCount } from '@/test_support/screen_recorders';
 import { _DeviceListPageState } from './device_list_page_state';
 
 const emulator = withTestEmulator();

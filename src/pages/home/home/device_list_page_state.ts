@@ -1,10 +1,10 @@
-import { awaitAnswer, logFailure, type Answer } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { PagedListPageMixin } from '../../../common/page/paged_list_page_mixin';
-import type { LoadMoreOutcome } from '../../../common/widgets/paged_list';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { awaitAnswer, logFailure, type Answer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { PagedListPageMixin } from '@/common/page/paged_list_page_mixin';
+import type { LoadMoreOutcome } from '@/common/widgets/paged_list';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { DeviceListResp, type DeviceListData } from './device_list_resp';
 import { stillSinceText } from '../still/still_since_text';
 
@@ -15,7 +15,7 @@ export const DEVICE_LIST_PAGE_SIZE = 10;
 export class _DeviceListPageState extends PagedListPageMixin<DeviceListData> {
   protected readonly pageName = '/device-list';
 
-  private _switching = false;
+  private switching = false;
 
   /** The account's trackers are always asked for in pages of DEVICE_LIST_PAGE_SIZE. */
   constructor() {
@@ -67,8 +67,8 @@ export class _DeviceListPageState extends PagedListPageMixin<DeviceListData> {
       appNavigator().pop();
       return;
     }
-    if (!device.imei || this._switching) return;
-    this._switching = true;
+    if (!device.imei || this.switching) return;
+    this.switching = true;
     try {
       const outcome = await ToastUtils.whileLoading(() =>
         DeviceInfoNotifier.switchImei(device.imei ?? '', () => {
@@ -77,7 +77,7 @@ export class _DeviceListPageState extends PagedListPageMixin<DeviceListData> {
       );
       if (outcome.kind === 'refused') ToastUtils.toast(outcome.msg ?? '切换设备失败');
     } finally {
-      this._switching = false;
+      this.switching = false;
     }
   }
 }

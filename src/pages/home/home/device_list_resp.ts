@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defineRecord, envelope, opt, optBool, optInt, optText } from '../../../common/model/net_model';
+import { defineRecord, envelope, opt, optBool, optInt, optText } from '@/common/model/net_model';
 
 const dataSchema = z.object({
   imei: optText(),

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { UserTypeEnum } from '../../../common/enums/user_type_enum';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
 
 /** Shown instead of the card and the menu when the account has no tracker. */
 export function EmptyDeviceView(props: { userType: UserTypeEnum; onAddDevice: () => void }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceInfoVO } from '../../../provider/device_info_vo';
+import type { DeviceInfoVO } from '@/provider/device_info_vo';
 import { decideMenuTap, routeForPath, usedMenuEntries, visibleMenuEntries, withImei } from './home_menu_rules';
 
 const ok: DeviceInfoVO = { imei: '868120000000001', activated: true, expired: false, isNineDevice: false };

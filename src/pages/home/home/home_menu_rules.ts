@@ -1,4 +1,4 @@
-import type { DeviceInfoVO } from '../../../provider/device_info_vo';
+import type { DeviceInfoVO } from '@/provider/device_info_vo';
 import type { AppMenuData } from './app_menu_resp';
 import { isOwnerOnlyFor } from './member_menu_rules';
 

@@ -1,7 +1,7 @@
 import { NavBar, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { LinkOutline, LoopOutline } from 'antd-mobile-icons';
-import { usePageState } from '../../../common/page/use_page_state';
-import { deviceStatusBadge } from '../../../utils/device_status';
+import { usePageState } from '@/common/page/use_page_state';
+import { deviceStatusBadge } from '@/utils/device_status';
 import { EmptyDeviceView } from './empty_device_view';
 import { HomeMenuGrid } from './home_menu_grid';
 import { isOwnerOnlyFor } from './member_menu_rules';

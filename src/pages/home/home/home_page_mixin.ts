@@ -1,21 +1,21 @@
-import { awaitAnswer, logFailure } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { PageState } from '../../../common/page/page_state';
-import { Platform } from '../../../platform/platform';
-import { UserTypeEnum } from '../../../common/enums/user_type_enum';
-import { formatDate, formatDateTime } from '../../../common/extension/date_time_text';
-import { AppFlags } from '../../../provider/app_flags';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DeviceInfoVO } from '../../../provider/device_info_vo';
-import { KeyValueStore } from '../../../provider/key_value_store';
-import { endSession } from '../../../provider/session_end';
-import { StoredKeys } from '../../../provider/stored_keys';
-import { UserInfoNotifier } from '../../../provider/user_info_notifier';
-import { UserTypeNotifier } from '../../../provider/user_type_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
+import { awaitAnswer, logFailure } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { PageState } from '@/common/page/page_state';
+import { Platform } from '@/platform/platform';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { formatDate, formatDateTime } from '@/common/extension/date_time_text';
+import { AppFlags } from '@/provider/app_flags';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DeviceInfoVO } from '@/provider/device_info_vo';
+import { KeyValueStore } from '@/provider/key_value_store';
+import { endSession } from '@/provider/session_end';
+import { StoredKeys } from '@/provider/stored_keys';
+import { UserInfoNotifier } from '@/provider/user_info_notifier';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
 import { AppMenuResp, type AppMenuData } from './app_menu_resp';
 import { routeForPath, usedMenuEntries, visibleMenuEntries } from './home_menu_rules';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { ToastUtils } from '@/utils/toast_utils';
 import { stillSinceText } from '../still/still_since_text';
 
 /** The route of the tab shell home lives in. */

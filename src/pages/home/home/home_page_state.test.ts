@@ -1,16 +1,16 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserTypeEnum } from '../../../common/enums/user_type_enum';
-import { AppFlags } from '../../../provider/app_flags';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import type { DeviceInfoVO } from '../../../provider/device_info_vo';
-import { GlobalConfigNotifier } from '../../../provider/global_config_notifier';
-import { StoredKeys } from '../../../provider/stored_keys';
-import { UserTypeNotifier } from '../../../provider/user_type_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { bootApp, type AppHarness } from '../../../test_support/app_harness';
-import { DEMO, signIn } from '../../../test_support/api_fixtures';
-import { requestCount, withTestEmulator } from '../../../test_support/emulator';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { AppFlags } from '@/provider/app_flags';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import type { DeviceInfoVO } from '@/provider/device_info_vo';
+import { GlobalConfigNotifier } from '@/provider/global_config_notifier';
+import { StoredKeys } from '@/provider/stored_keys';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { bootApp, type AppHarness } from '@/test_support/app_harness';
+import { DEMO, signIn } from '@/test_support/api_fixtures';
+import { requestCount, withTestEmulator } from '@/test_support/emulator';
 import { _HomePageState } from './home_page_state';
 
 const emulator = withTestEmulator();

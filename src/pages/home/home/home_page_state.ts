@@ -1,18 +1,18 @@
-import { XLogger } from '../../../common/log/x_logger';
-import { PermissionManager } from '../../../common/permission/permission_manager';
-import { JPushUtils } from '../../../common/push/jpush_utils';
-import { UpgradeUtils } from '../../../common/upgrade/upgrade_utils';
-import { UserTypeEnum } from '../../../common/enums/user_type_enum';
-import { AppFlags } from '../../../provider/app_flags';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DeviceInfoVO } from '../../../provider/device_info_vo';
-import { GlobalConfigNotifier } from '../../../provider/global_config_notifier';
-import { KeyValueStore } from '../../../provider/key_value_store';
-import { StoredKeys } from '../../../provider/stored_keys';
-import { UserTypeNotifier } from '../../../provider/user_type_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { StartUpSteps } from '../../../common/page/start_up_steps';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { XLogger } from '@/common/log/x_logger';
+import { PermissionManager } from '@/common/permission/permission_manager';
+import { JPushUtils } from '@/common/push/jpush_utils';
+import { UpgradeUtils } from '@/common/upgrade/upgrade_utils';
+import { UserTypeEnum } from '@/common/enums/user_type_enum';
+import { AppFlags } from '@/provider/app_flags';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DeviceInfoVO } from '@/provider/device_info_vo';
+import { GlobalConfigNotifier } from '@/provider/global_config_notifier';
+import { KeyValueStore } from '@/provider/key_value_store';
+import { StoredKeys } from '@/provider/stored_keys';
+import { UserTypeNotifier } from '@/provider/user_type_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { StartUpSteps } from '@/common/page/start_up_steps';
+import { ToastUtils } from '@/utils/toast_utils';
 import { HomePageMixin } from './home_page_mixin';
 import { decideMenuTap, visibleMenuEntries } from './home_menu_rules';
 import { HomeQuickActions } from './home_quick_actions';
@@ -115,7 +115,7 @@ export class _HomePageState extends HomePageMixin {
       void PermissionManager.requestNotificationPermissions();
       this._startRefreshInfo();
     }, LATE_START_MS);
-    this.onDispose(DeviceInfoNotifier.store.subscribe(() => void this._onDeviceChanged()));
+    this.onDispose(DeviceInfoNotifier.store.subscribe(() => void this.onDeviceChanged()));
   }
 
   async _doPullDownRefresh(): Promise<void> {
@@ -135,7 +135,7 @@ export class _HomePageState extends HomePageMixin {
     if (interval === undefined) return;
     this._refreshTimer = new RefreshTimer(
       interval <= 0 ? MIN_REFRESH_MS : interval,
-      () => this._onTimerTick(),
+      () => this.onTimerTick(),
       {
         every: (callback, ms) => this.setPeriodic(callback, ms),
         cancel: (id) => this.cancelTimer(id),
@@ -144,7 +144,7 @@ export class _HomePageState extends HomePageMixin {
     this._refreshTimer.start();
   }
 
-  private _onTimerTick(): void {
+  private onTimerTick(): void {
     const imei = DeviceInfoNotifier.value.imei;
     XLogger.debug(`定时刷新设备信息: ${imei ?? ''}`);
     if (imei) void this._refreshDeviceInfo(imei);
@@ -161,7 +161,7 @@ export class _HomePageState extends HomePageMixin {
     switch (outcome.kind) {
       case 'switched':
         this._isLoading = false;
-        this._onDeviceAnswer(outcome.device);
+        this.onDeviceAnswer(outcome.device);
         return;
       case 'noDevice':
         this.setState(() => {
@@ -178,7 +178,7 @@ export class _HomePageState extends HomePageMixin {
     }
   }
 
-  private _onDeviceAnswer(device: DeviceInfoVO): void {
+  private onDeviceAnswer(device: DeviceInfoVO): void {
     this.setState(() => (this._hasDevice = true));
     if (device.expired === true) {
       if (!this._refreshTimer?.isRunning) this._startRefreshInfo();
@@ -189,7 +189,7 @@ export class _HomePageState extends HomePageMixin {
   }
 
   /** A switch of tracker elsewhere reaches the home screen here. */
-  private async _onDeviceChanged(): Promise<void> {
+  private async onDeviceChanged(): Promise<void> {
     const device = DeviceInfoNotifier.value;
     XLogger.debug(`设备信息变化 --- ${JSON.stringify(DeviceInfoVO.toJson(device))}`);
     if (!this.mounted || !device.imei) return;

@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDateTime } from '../../../common/extension/date_time_text';
-import { HttpClient } from '../../../common/http/http_client';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { requestCount } from '../../../test_support/screen_recorders';
-import { screenTest } from '../../../test_support/screen_test';
+import { formatDateTime } from '@/common/extension/date_time_text';
+import { HttpClient } from '@/common/http/http_client';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { requestCount } from '@/test_support/screen_recorders';
+import { screenTest } from '@/test_support/screen_test';
 import type { AppMenuData } from './app_menu_resp';
 import { HomeQuickActions } from './home_quick_actions';
 

@@ -1,4 +1,4 @@
-import { mountSheet, SheetButtons, type SheetHandle } from '../../../utils/sheet_host';
+import { mountSheet, SheetButtons, type SheetHandle } from '@/utils/sheet_host';
 import './instant_mode_dialog.css';
 
 /** "VIP秒定模式": reports every 10 seconds once "立即开启" is tapped. */

@@ -1,5 +1,5 @@
-import type { MonitorData } from '../../../api/monitor_data';
-import { ToastUtils } from '../../../utils/toast_utils';
+import type { MonitorData } from '@/api/monitor_data';
+import { ToastUtils } from '@/utils/toast_utils';
 import { selfTestRows } from './self_test_rows';
 import './self_test_result_dialog.css';
 

@@ -1,5 +1,5 @@
-import type { MonitorData } from '../../../api/monitor_data';
-import { formatDateTime } from '../../../common/extension/date_time_text';
+import type { MonitorData } from '@/api/monitor_data';
+import { formatDateTime } from '@/common/extension/date_time_text';
 import { deviceStatusText } from '../location/location_card_texts';
 
 /** The self-test result as label and value rows; the address row only when an address is given. */

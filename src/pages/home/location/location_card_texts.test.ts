@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MonitorData } from '../../../api/monitor_data';
+import type { MonitorData } from '@/api/monitor_data';
 import { decimalText } from './decimal_text';
 import { batteryImage, csqLevelImage, markerIconForStatus, markerIconScale } from './device_pictures';
 import { infoCardTexts } from './location_info_card';

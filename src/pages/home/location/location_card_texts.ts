@@ -1,5 +1,5 @@
-import { parseLocalDateTime } from '../../../common/extension/date_time_text';
-import type { MonitorData } from '../../../api/monitor_data';
+import { parseLocalDateTime } from '@/common/extension/date_time_text';
+import type { MonitorData } from '@/api/monitor_data';
 import { decimalText } from './decimal_text';
 
 const MINUTE_MS = 60_000;

@@ -1,4 +1,4 @@
-import type { MonitorData } from '../../../api/monitor_data';
+import type { MonitorData } from '@/api/monitor_data';
 import { batteryImage, csqLevelImage } from './device_pictures';
 import { locationTypeRow, statusLine, type LocationTypeRow } from './location_card_texts';
 

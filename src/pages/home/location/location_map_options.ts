@@ -1,4 +1,4 @@
-import type { MapType, MapViewOptions, UserLocationStyle } from '../../../platform/map_ports';
+import type { MapType, MapViewOptions, UserLocationStyle } from '@/platform/map_ports';
 import { PHONE_LOCATION_ICON } from './device_pictures';
 
 /** The map as it is created: the capital's centre until the tracker's position arrives. */

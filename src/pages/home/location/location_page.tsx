@@ -1,7 +1,7 @@
 import { LinkOutline } from 'antd-mobile-icons';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import type { RouteProps } from '../../../common/page/route';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
 import { DEVICE_LOCATION_ICON } from './device_pictures';
 import { LayersIcon, LocationArrowIcon } from './location_icons';
 import { LocationInfoCard } from './location_info_card_view';

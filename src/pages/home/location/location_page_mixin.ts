@@ -1,10 +1,10 @@
-import { XLogger } from '../../../common/log/x_logger';
-import { PageState } from '../../../common/page/page_state';
-import type { LatLng } from '../../../platform/map_ports';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { KeyValueStore } from '../../../provider/key_value_store';
-import { StoredKeys } from '../../../provider/stored_keys';
-import { DeviceUtils } from '../../../utils/device_utils';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
+import type { LatLng } from '@/platform/map_ports';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { KeyValueStore } from '@/provider/key_value_store';
+import { StoredKeys } from '@/provider/stored_keys';
+import { DeviceUtils } from '@/utils/device_utils';
 
 const NINE_ADDRESS_RETRY_MS = 1000;
 

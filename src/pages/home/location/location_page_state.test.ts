@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrackApi } from '../../../api/track_api';
-import type { LatLng, LocationFix } from '../../../platform/map_ports';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { KeyValueStore } from '../../../provider/key_value_store';
-import { StoredKeys } from '../../../provider/stored_keys';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { requestCount } from '../../../test_support/emulator';
-import type { FakeMapController, FakePhoneLocationService } from '../../../test_support/fake_map';
-import { screenTest } from '../../../test_support/screen_test';
+import { TrackApi } from '@/api/track_api';
+import type { LatLng, LocationFix } from '@/platform/map_ports';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { KeyValueStore } from '@/provider/key_value_store';
+import { StoredKeys } from '@/provider/stored_keys';
+import { DEMO } from '@/test_support/api_fixtures';
+import { requestCount } from '@/test_support/emulator';
+import type { FakeMapController, FakePhoneLocationService } from '@/test_support/fake_map';
+import { screenTest } from '@/test_support/screen_test';
 import {
   _LocationPageState,
   FIXES_NOT_SHOWN,

@@ -1,10 +1,10 @@
-import { type MonitorData } from '../../../api/monitor_data';
-import { MonitorDataResp } from '../../../api/monitor_data_resp';
-import { awaitAnswer } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { formatDateTime } from '../../../common/extension/date_time_text';
-import { XLogger } from '../../../common/log/x_logger';
-import { PermissionManager } from '../../../common/permission/permission_manager';
+import { type MonitorData } from '@/api/monitor_data';
+import { MonitorDataResp } from '@/api/monitor_data_resp';
+import { awaitAnswer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { formatDateTime } from '@/common/extension/date_time_text';
+import { XLogger } from '@/common/log/x_logger';
+import { PermissionManager } from '@/common/permission/permission_manager';
 import type {
   LatLng,
   LocationFix,
@@ -13,12 +13,12 @@ import type {
   MapGesture,
   MapType,
   PhoneLocationService,
-} from '../../../platform/map_ports';
-import { Platform } from '../../../platform/platform';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { NumUtils } from '../../../utils/num_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
+} from '@/platform/map_ports';
+import { Platform } from '@/platform/platform';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { NumUtils } from '@/utils/num_utils';
+import { ToastUtils } from '@/utils/toast_utils';
 import { cameraStep, type CameraEvent, type CameraFollowState } from './camera_follow';
 import { CountdownTimer } from './countdown_timer';
 import { batteryImage, csqLevelImage, markerIconForStatus, markerIconScale } from './device_pictures';
@@ -86,7 +86,7 @@ export class _LocationPageState extends LocationPageMixin {
   readonly _countdownTimer = new CountdownTimer(
     COUNTDOWN_MS,
     COUNTDOWN_STEP_MS,
-    (remainingMs) => this._onCountdown(remainingMs),
+    (remainingMs) => this.onCountdown(remainingMs),
     { every: (callback, ms) => this.setPeriodic(callback, ms), cancel: (id) => this.cancelTimer(id) },
   );
 
@@ -105,14 +105,14 @@ export class _LocationPageState extends LocationPageMixin {
   override initState(): void {
     super.initState();
     void PermissionManager.requestLocationPermissions({
-      onPermissionDenied: () => this._onPermissionDenied(),
+      onPermissionDenied: () => this.#onPermissionDenied(),
     });
     const service = Platform.ports.phoneLocation.create({ scanSpanMs: PHONE_SCAN_SPAN_MS });
     service.setCallback((fix) => this._locationSuccess(fix));
     this._locationService = service;
     this.onDispose(() => service.dispose());
     this.onDispose(() => this._countdownTimer.cancel());
-    if (this.mapContainer !== null) void this._createMap();
+    if (this.mapContainer !== null) void this.createMap();
   }
 
   override onFirstFrame(): void {
@@ -125,7 +125,7 @@ export class _LocationPageState extends LocationPageMixin {
   _attachMapContainer = (element: HTMLElement | null): void => {
     if (element === null || this.mapContainer !== null) return;
     this.mapContainer = element;
-    if (this.mounted) void this._createMap();
+    if (this.mounted) void this.createMap();
   };
 
   /** The view hands over the bottom card, measured once to place the side buttons. */
@@ -133,7 +133,7 @@ export class _LocationPageState extends LocationPageMixin {
     if (element !== null) this.bottomCard = element;
   };
 
-  private async _createMap(): Promise<void> {
+  private async createMap(): Promise<void> {
     const container = this.mapContainer;
     if (container === null || this.mapRequested) return;
     this.mapRequested = true;
@@ -153,7 +153,7 @@ export class _LocationPageState extends LocationPageMixin {
     });
     const unsubscribe = controller.onDidLoad(() => {
       unsubscribe();
-      this._onMapDidLoad();
+      this.onMapDidLoad();
     });
     this.onDispose(unsubscribe);
     this.onDispose(controller.onUserGesture((gesture) => this._onMapGesture(gesture)));
@@ -162,18 +162,18 @@ export class _LocationPageState extends LocationPageMixin {
   }
 
   /** The demonstration tracker stands at the phone: the first fix centres the map there. */
-  private _onMapDidLoad(): void {
+  private onMapDidLoad(): void {
     if (!this.isNineDevice) return;
     this._centerOnNextFix = true;
-    this._restartLocation();
+    this.restartLocation();
   }
 
-  private _onCountdown(remainingMs: number): void {
+  private onCountdown(remainingMs: number): void {
     this.setState(() => (this._countdown = Math.trunc(remainingMs / 1000)));
     if (this._countdown === 0) void this._fetchDeviceLocation();
   }
 
-  private _restartCountdown(): void {
+  private restartCountdown(): void {
     this._countdown = 10;
     this._countdownTimer.start();
   }
@@ -183,7 +183,7 @@ export class _LocationPageState extends LocationPageMixin {
     if (this._countdownTimer.isRunning && this._countdown >= REFRESH_GUARD_SECONDS) return;
     const device = DeviceInfoNotifier.value;
     if (device.isNineDevice === true) {
-      this._showNineDevice(device.deviceName);
+      this.showNineDevice(device.deviceName);
       return;
     }
     const imei = device.imei ?? '';
@@ -210,7 +210,7 @@ export class _LocationPageState extends LocationPageMixin {
   }
 
   /** The demonstration tracker's made-up live state; its place and address are the phone's. */
-  private _showNineDevice(deviceName: string | undefined): void {
+  private showNineDevice(deviceName: string | undefined): void {
     const communicated = new Date(Date.now() - 10_000);
     this.setState(
       () =>
@@ -226,7 +226,7 @@ export class _LocationPageState extends LocationPageMixin {
         }),
     );
     void this.getNineDeviceAddress();
-    this._restartCountdown();
+    this.restartCountdown();
   }
 
   /** Today's metres; 0 whenever there is no figure. */
@@ -267,7 +267,7 @@ export class _LocationPageState extends LocationPageMixin {
         if (record !== null) this._drawDeviceMarker(phone.latitude, phone.longitude);
       }
     }
-    this._restartCountdown();
+    this.restartCountdown();
   }
 
   /** One fix of the phone's own position. */
@@ -282,18 +282,18 @@ export class _LocationPageState extends LocationPageMixin {
     if (this._locationMode === FIXES_NOT_SHOWN) {
       this._drawDeviceMarker(position.latitude, position.longitude);
     } else if (this._locationMode === OWN_POSITION_SHOWN || this._hasDevicePosition) {
-      this._showPhoneSymbol(fix);
+      this.showPhoneSymbol(fix);
     } else {
-      this._standInAtPhone(fix);
+      this.standInAtPhone(fix);
     }
   }
 
-  private _showPhoneSymbol(fix: LocationFix): void {
+  private showPhoneSymbol(fix: LocationFix): void {
     this._phoneLocation?.update(fix);
   }
 
   /** The tracker sent no coordinates: it takes the phone's position and address. */
-  private _standInAtPhone(fix: LocationFix): void {
+  private standInAtPhone(fix: LocationFix): void {
     const data = this._monitorData;
     this._phoneAddress = fix.address ?? null;
     if (data === null) return;
@@ -319,7 +319,7 @@ export class _LocationPageState extends LocationPageMixin {
     const map = this._mapController;
     if (map === null) return;
     const position: LatLng = { latitude, longitude };
-    const centre = this._onCameraEvent('refresh');
+    const centre = this.onCameraEvent('refresh');
     if (centre || this._deviceMarker === null) map.setCenter(position);
     const icon = markerIconForStatus(this._monitorData?.deviceStatus);
     this._deviceMarker ??= new DeviceMarkerLayer(map, {
@@ -365,7 +365,7 @@ export class _LocationPageState extends LocationPageMixin {
     this._locationService?.start();
   }
 
-  private _restartLocation(): void {
+  private restartLocation(): void {
     this._locationService?.stop();
     this._startLocation();
   }
@@ -423,7 +423,7 @@ export class _LocationPageState extends LocationPageMixin {
   /** "设备位置": centres on the tracker, and refreshes follow it again. */
   _onDeviceLocationPressed(): void {
     if (this.isNineDevice) return;
-    if (!this._onCameraEvent('deviceLocation')) return;
+    if (!this.onCameraEvent('deviceLocation')) return;
     const data = this._monitorData;
     this._mapController?.setCenter({ latitude: data?.latitude ?? 0, longitude: data?.longitude ?? 0 });
   }
@@ -434,10 +434,10 @@ export class _LocationPageState extends LocationPageMixin {
    */
   _onMyLocationPressed(): void {
     if (this.isNineDevice) return;
-    this._onCameraEvent('myLocation');
+    this.onCameraEvent('myLocation');
     this._locationMode = OWN_POSITION_SHOWN;
     this._centerOnNextFix = true;
-    this._restartLocation();
+    this.restartLocation();
   }
 
   _onSatellitePressed(): void {
@@ -450,17 +450,17 @@ export class _LocationPageState extends LocationPageMixin {
 
   /** The user panned or zoomed: refreshes stop moving the camera. */
   _onMapGesture(gesture: MapGesture): void {
-    this._onCameraEvent(gesture);
+    this.onCameraEvent(gesture);
   }
 
   /** Steps the follow rule; answers whether this event centres the camera on the tracker. */
-  private _onCameraEvent(event: CameraEvent): boolean {
+  private onCameraEvent(event: CameraEvent): boolean {
     const step = cameraStep(this._cameraFollow, event);
     this._cameraFollow = step.next;
     return step.centreOnTracker;
   }
 
-  private _onPermissionDenied(): void {
+  #onPermissionDenied(): void {
     if (this.disposed) return;
     ToastUtils.showSimpleDialog('请开启定位权限', '提示', {
       showCancel: true,

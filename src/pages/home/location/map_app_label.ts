@@ -1,4 +1,4 @@
-import type { MapApp } from '../../../platform/map_ports';
+import type { MapApp } from '@/platform/map_ports';
 
 const MAP_APP_NAMES: ReadonlyMap<string, string> = new Map([
   ['amap', '高德地图'],

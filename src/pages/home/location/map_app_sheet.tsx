@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import type { MapApp } from '../../../platform/map_ports';
+import type { MapApp } from '@/platform/map_ports';
 import { mapAppLabel } from './map_app_label';
 
 /** The installed map applications, one 60-high entry each; tapping outside closes it. */

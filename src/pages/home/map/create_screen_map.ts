@@ -1,6 +1,6 @@
-import { XLogger } from '../../../common/log/x_logger';
-import type { MapController, MapViewOptions } from '../../../platform/map_ports';
-import { Platform } from '../../../platform/platform';
+import { XLogger } from '@/common/log/x_logger';
+import type { MapController, MapViewOptions } from '@/platform/map_ports';
+import { Platform } from '@/platform/platform';
 
 /**
  * Creates a map screen's map in its container. Null when the map could not be made (logged), or

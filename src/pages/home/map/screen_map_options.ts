@@ -1,4 +1,4 @@
-import type { MapViewOptions } from '../../../platform/map_ports';
+import type { MapViewOptions } from '@/platform/map_ports';
 
 /**
  * A map screen's map as created: the capital's centre, close in, until the screen's own position

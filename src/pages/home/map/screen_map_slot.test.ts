@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MapController } from '../../../platform/map_ports';
-import { screenTest } from '../../../test_support/screen_test';
+import type { MapController } from '@/platform/map_ports';
+import { screenTest } from '@/test_support/screen_test';
 import { SCREEN_MAP_OPTIONS } from './screen_map_options';
 import { ScreenMapSlot } from './screen_map_slot';
 

@@ -1,4 +1,4 @@
-import type { MapController, MapViewOptions } from '../../../platform/map_ports';
+import type { MapController, MapViewOptions } from '@/platform/map_ports';
 import { createScreenMap } from './create_screen_map';
 
 /** What the slot reads of its screen. */
@@ -12,7 +12,7 @@ export interface MapScreen {
  * when both the element is there and the screen is open, whichever comes last.
  */
 export class ScreenMapSlot {
-  private _container: HTMLElement | null = null;
+  #container: HTMLElement | null = null;
   private requested = false;
 
   constructor(
@@ -23,23 +23,23 @@ export class ScreenMapSlot {
 
   /** The element the map lives in, once the view handed it over. */
   get container(): HTMLElement | null {
-    return this._container;
+    return this.#container;
   }
 
   /** The view hands over the element the map lives in. */
   attach(element: HTMLElement | null): void {
-    if (element === null || this._container !== null) return;
-    this._container = element;
+    if (element === null || this.#container !== null) return;
+    this.#container = element;
     if (this.screen.mounted) void this.create();
   }
 
   /** The screen opened: the map is made if its element is already there. */
   open(): void {
-    if (this._container !== null) void this.create();
+    if (this.#container !== null) void this.create();
   }
 
   private async create(): Promise<void> {
-    const container = this._container;
+    const container = this.#container;
     if (container === null || this.requested) return;
     this.requested = true;
     const controller = await createScreenMap(container, this.options, () => this.screen.disposed);

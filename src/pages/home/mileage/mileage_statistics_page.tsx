@@ -1,11 +1,11 @@
 import { Button, DatePicker } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { formatDate } from '../../../common/extension/date_time_text';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import type { RouteProps } from '../../../common/page/route';
-import { PAGE_BACKGROUND } from '../../../theme/app_theme';
-import { NumUtils } from '../../../utils/num_utils';
+import { formatDate } from '@/common/extension/date_time_text';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
+import { NumUtils } from '@/utils/num_utils';
 import { pickerBounds } from './mileage_range';
 import { _MileageStatisticsPageState } from './mileage_statistics_page_state';
 import './mileage_statistics_page.css';

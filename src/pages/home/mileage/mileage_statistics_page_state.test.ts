@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../../common/http/http_client';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { loadingEnded, requestCount } from '../../../test_support/screen_recorders';
-import { screenTest } from '../../../test_support/screen_test';
+import { HttpClient } from '@/common/http/http_client';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { loadingEnded, requestCount } from '@/test_support/screen_recorders';
+import { screenTest } from '@/test_support/screen_test';
 import { _MileageStatisticsPageState } from './mileage_statistics_page_state';
 
 const IMEI = '868120000000001';

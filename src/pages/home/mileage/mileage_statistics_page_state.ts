@@ -1,10 +1,10 @@
-import { awaitAnswer } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { formatDateTime } from '../../../common/extension/date_time_text';
-import { XLogger } from '../../../common/log/x_logger';
-import { PageState } from '../../../common/page/page_state';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { awaitAnswer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { formatDateTime } from '@/common/extension/date_time_text';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { ToastUtils } from '@/utils/toast_utils';
 import { TodayMileageResp } from '../location/today_mileage_resp';
 import { checkMileageRange, endOfDay, pickedDateTime, startOfDay } from './mileage_range';
 

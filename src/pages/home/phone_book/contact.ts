@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { optInt, optText } from '../../../common/model/net_model';
+import { optInt, optText } from '@/common/model/net_model';
 
 /** One entry of the tracker's phone book. */
 export const ContactSchema = z.object({

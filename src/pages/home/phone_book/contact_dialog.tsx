@@ -1,7 +1,7 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
-import { cancelConfirmActions } from '../../../utils/text_input_dialog';
-import { ToastUtils, type DialogHandle } from '../../../utils/toast_utils';
+import { cancelConfirmActions } from '@/utils/text_input_dialog';
+import { ToastUtils, type DialogHandle } from '@/utils/toast_utils';
 import { editPhoneNumber } from './phone_number_input';
 import './contact_dialog.css';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defineRecord, envelope } from '../../../common/model/net_model';
+import { defineRecord, envelope } from '@/common/model/net_model';
 import { ContactSchema } from './contact';
 
 /** GET "/contact/list". */

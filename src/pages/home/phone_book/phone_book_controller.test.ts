@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../../common/http/http_client';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { requestCount } from '../../../test_support/emulator';
-import { screenTest } from '../../../test_support/screen_test';
+import { HttpClient } from '@/common/http/http_client';
+import { DEMO } from '@/test_support/api_fixtures';
+import { requestCount } from '@/test_support/emulator';
+import { screenTest } from '@/test_support/screen_test';
 import { PhoneBookController } from './phone_book_controller';
 import { PhoneBookRepository } from './phone_book_repository';
 

@@ -1,5 +1,5 @@
-import { logFailure } from '../../../common/http/answer';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { logFailure } from '@/common/http/answer';
+import { ToastUtils } from '@/utils/toast_utils';
 import type { Contact } from './contact';
 import type { PhoneBookRepository } from './phone_book_repository';
 import { PhoneBookState } from './phone_book_state';
@@ -19,8 +19,8 @@ export type PhoneBookStatus =
  * tracker's numbers, its SOS numbers among them.
  */
 export class PhoneBookController {
-  private _status: PhoneBookStatus = { kind: 'data', data: new PhoneBookState() };
-  private _loaded = false;
+  #status: PhoneBookStatus = { kind: 'data', data: new PhoneBookState() };
+  #loaded = false;
   private submitting = false;
   private readonly listeners = new Set<() => void>();
 
@@ -30,16 +30,16 @@ export class PhoneBookController {
   ) {}
 
   get status(): PhoneBookStatus {
-    return this._status;
+    return this.#status;
   }
 
   get contactList(): readonly Contact[] {
-    return this._status.data.contactList;
+    return this.#status.data.contactList;
   }
 
   /** A load has succeeded: the list is the tracker's. */
   get loaded(): boolean {
-    return this._loaded;
+    return this.#loaded;
   }
 
   subscribe(listener: () => void): () => void {
@@ -49,13 +49,13 @@ export class PhoneBookController {
 
   /** `quiet`: without the loading indicator, so a success mark just shown stays readable. */
   async getContactList(options: { quiet?: boolean } = {}): Promise<void> {
-    const previous = this._status.data;
+    const previous = this.#status.data;
     this.publish({ kind: 'loading', data: previous });
     const load = () => this.repository.getContactList(this.imei());
     const answer = await (options.quiet === true ? load() : ToastUtils.whileLoading(load));
     switch (answer.kind) {
       case 'ok':
-        this._loaded = true;
+        this.#loaded = true;
         this.publish({ kind: 'data', data: previous.copyWith(answer.data) });
         return;
       case 'refused':
@@ -110,7 +110,7 @@ export class PhoneBookController {
 
   /** Sends the list as shown; on success the service's list replaces it. */
   async submit(): Promise<void> {
-    if (!this._loaded) {
+    if (!this.#loaded) {
       ToastUtils.toast('电话簿未加载成功，请下拉刷新后重试');
       return;
     }
@@ -154,11 +154,11 @@ export class PhoneBookController {
   }
 
   private change(list: readonly Contact[]): void {
-    this.publish({ kind: 'data', data: this._status.data.copyWith(list) });
+    this.publish({ kind: 'data', data: this.#status.data.copyWith(list) });
   }
 
   private publish(status: PhoneBookStatus): void {
-    this._status = status;
+    this.#status = status;
     for (const listener of [...this.listeners]) listener();
   }
 }

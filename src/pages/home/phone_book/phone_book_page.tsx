@@ -1,8 +1,8 @@
 import { Button, PullToRefresh } from 'antd-mobile';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import type { RouteProps } from '../../../common/page/route';
-import { GradientButton } from '../../../utils/gradient_button';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
+import { GradientButton } from '@/utils/gradient_button';
 import type { Contact } from './contact';
 import { _PhoneBookPageState } from './phone_book_page_state';
 import './phone_book_page.css';

@@ -1,6 +1,6 @@
-import { PageState } from '../../../common/page/page_state';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { ToastUtils, type DialogHandle } from '../../../utils/toast_utils';
+import { PageState } from '@/common/page/page_state';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { ToastUtils, type DialogHandle } from '@/utils/toast_utils';
 import { showContactDialog } from './contact_dialog';
 import { MAX_CONTACTS, PhoneBookController } from './phone_book_controller';
 import { PhoneBookRepository } from './phone_book_repository';
@@ -19,7 +19,7 @@ export class _PhoneBookPageState extends PageState {
   override initState(): void {
     super.initState();
     this.onDispose(this.controller.subscribe(() => this.setState()));
-    this.onDispose(() => this._closeDialog());
+    this.onDispose(() => this.closeDialog());
   }
 
   override onFirstFrame(): void {
@@ -36,16 +36,16 @@ export class _PhoneBookPageState extends PageState {
       ToastUtils.toast(`最多添加${MAX_CONTACTS}个号码`);
       return;
     }
-    this._openDialog(null);
+    this.openDialog(null);
   }
 
   /** "修改": the dialog filled with the entry. */
   _onEditPressed(index: number): void {
     if (this.controller.contactList[index] === undefined) return;
-    this._openDialog(index);
+    this.openDialog(index);
   }
 
-  private _openDialog(index: number | null): void {
+  private openDialog(index: number | null): void {
     if (this.dialog !== null || this.disposed) return;
     const entry = index === null ? undefined : this.controller.contactList[index];
     this.dialog = showContactDialog({
@@ -72,10 +72,10 @@ export class _PhoneBookPageState extends PageState {
     } else {
       this.controller.updateContact(index, name, phone);
     }
-    this._closeDialog();
+    this.closeDialog();
   }
 
-  private _closeDialog(): void {
+  private closeDialog(): void {
     this.dialog?.close();
     this.dialog = null;
   }

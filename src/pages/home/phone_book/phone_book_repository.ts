@@ -1,6 +1,6 @@
-import { awaitAnswer, type Answer } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { BaseResp } from '../../../common/model/base_resp';
+import { awaitAnswer, type Answer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { BaseResp } from '@/common/model/base_resp';
 import { contactToJson, type Contact } from './contact';
 import { ContactListResp } from './contact_list_resp';
 

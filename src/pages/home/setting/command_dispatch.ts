@@ -1,4 +1,4 @@
-import type { RemoteSettingData } from '../../../common/model/remote_setting_data';
+import type { RemoteSettingData } from '@/common/model/remote_setting_data';
 import { OverSpeedAlarmDialog, VibrationAlarmDialog } from './dialog/alarm_dialogs';
 import type { CommandDialog } from './dialog/command_dialog';
 import type { SendCommandCallback } from './dialog/command_dialog_interface';

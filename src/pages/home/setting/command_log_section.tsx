@@ -1,5 +1,5 @@
 import { List } from 'antd-mobile';
-import type { CommandRecord } from '../../../common/model/command_log_resp';
+import type { CommandRecord } from '@/common/model/command_log_resp';
 
 const STATE_NAMES: Readonly<Record<string, string>> = {
   pending: '等待执行',

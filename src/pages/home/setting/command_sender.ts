@@ -1,8 +1,8 @@
-import { CommandApi, commandCodeOf } from '../../../api/command_api';
-import { logFailure } from '../../../common/http/answer';
-import { XLogger } from '../../../common/log/x_logger';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { CommandApi, commandCodeOf } from '@/api/command_api';
+import { logFailure } from '@/common/http/answer';
+import { XLogger } from '@/common/log/x_logger';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { ToastUtils } from '@/utils/toast_utils';
 import type { CommandDialogInterface } from './dialog/command_dialog_interface';
 
 /** The restart as the home screen sends it: the remote-setting list sends "reset" unchanged. */

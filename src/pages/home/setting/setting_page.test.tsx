@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { applyDefaultRefreshTexts } from '../../../common/widgets/refresh_texts';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { screenTest } from '../../../test_support/screen_test';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { applyDefaultRefreshTexts } from '@/common/widgets/refresh_texts';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest } from '@/test_support/screen_test';
 import type { TestFault } from '../../../../test/test_hooks_client';
 import { SettingPage } from './setting_page';
 

@@ -1,9 +1,9 @@
 import { List } from 'antd-mobile';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import { RefreshableList, wholeListProps } from '../../../common/widgets/refreshable_list';
-import type { RouteProps } from '../../../common/page/route';
-import { PAGE_BACKGROUND } from '../../../theme/app_theme';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import { RefreshableList, wholeListProps } from '@/common/widgets/refreshable_list';
+import type { RouteProps } from '@/common/page/route';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import { CommandLogSection } from './command_log_section';
 import { _SettingPageState } from './setting_page_state';
 import './setting_page.css';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../../../common/http/http_client';
-import type { RemoteSettingData } from '../../../common/model/remote_setting_data';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { requestCount } from '../../../test_support/screen_recorders';
-import { screenTest } from '../../../test_support/screen_test';
+import { HttpClient } from '@/common/http/http_client';
+import type { RemoteSettingData } from '@/common/model/remote_setting_data';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { requestCount } from '@/test_support/screen_recorders';
+import { screenTest } from '@/test_support/screen_test';
 import { sendBodyOf } from './command_sender';
 import { _SettingPageState } from './setting_page_state';
 

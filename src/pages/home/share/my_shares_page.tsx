@@ -1,7 +1,7 @@
 import { Button, List } from 'antd-mobile';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import { PAGE_BACKGROUND } from '../../../theme/app_theme';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import { _MySharesPageState } from './my_shares_page_state';
 import './share_page.css';
 

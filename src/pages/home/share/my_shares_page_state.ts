@@ -1,7 +1,7 @@
-import { logFailure } from '../../../common/http/answer';
-import { PageState } from '../../../common/page/page_state';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { logFailure } from '@/common/http/answer';
+import { PageState } from '@/common/page/page_state';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { ToastUtils } from '@/utils/toast_utils';
 import { ShareApi } from './share_api';
 import type { ListedShare } from './share_resp';
 

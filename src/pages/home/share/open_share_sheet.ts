@@ -1,5 +1,5 @@
-import { XLogger } from '../../../common/log/x_logger';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { XLogger } from '@/common/log/x_logger';
+import { ToastUtils } from '@/utils/toast_utils';
 
 /**
  * 分享位置 from the live location screen and the home card: the sheet's code (and the QR

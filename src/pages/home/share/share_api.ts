@@ -1,6 +1,6 @@
-import { awaitAnswer, type Answer } from '../../../common/http/answer';
-import { HttpClient, type RequestOptions } from '../../../common/http/http_client';
-import { BaseResp } from '../../../common/model/base_resp';
+import { awaitAnswer, type Answer } from '@/common/http/answer';
+import { HttpClient, type RequestOptions } from '@/common/http/http_client';
+import { BaseResp } from '@/common/model/base_resp';
 import { ShareCreateResp, ShareListResp, type CreatedShare, type ListedShare } from './share_resp';
 
 /** The validities a link may be created with, in hours. */

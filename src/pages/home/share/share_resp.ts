@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defineRecord, envelope, optBool, optText } from '../../../common/model/net_model';
+import { defineRecord, envelope, optBool, optText } from '@/common/model/net_model';
 
 const createdSchema = z.object({
   id: optText(),

@@ -1,7 +1,7 @@
 import { Selector, Switch } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useSyncExternalStore } from 'react';
-import { mountSheet, SheetButtons } from '../../../utils/sheet_host';
+import { mountSheet, SheetButtons } from '@/utils/sheet_host';
 import { SHARE_HOURS, type ShareHours } from './share_api';
 import { ShareSheetState } from './share_sheet_state';
 import './share_sheet.css';

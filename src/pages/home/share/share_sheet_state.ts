@@ -1,7 +1,7 @@
-import { logFailure } from '../../../common/http/answer';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { logFailure } from '@/common/http/answer';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { ShareApi, type ShareHours } from './share_api';
 import { qrPicture, sendLinkOut } from './share_link_out';
 import type { CreatedShare } from './share_resp';

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defineRecord, optBool, optText, pagedEnvelope } from '../../../common/model/net_model';
+import { defineRecord, optBool, optText, pagedEnvelope } from '@/common/model/net_model';
 
 const soundDataSchema = z.object({
   id: optText(),

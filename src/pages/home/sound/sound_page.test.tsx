@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { applyDefaultRefreshTexts } from '../../../common/widgets/refresh_texts';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { requestCount } from '../../../test_support/screen_recorders';
-import { screenTest } from '../../../test_support/screen_test';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { applyDefaultRefreshTexts } from '@/common/widgets/refresh_texts';
+import { DEMO } from '@/test_support/api_fixtures';
+import { requestCount } from '@/test_support/screen_recorders';
+import { screenTest } from '@/test_support/screen_test';
 import { SoundPage } from './sound_page';
 
 const t = screenTest({ signedInAs: () => DEMO.phone });

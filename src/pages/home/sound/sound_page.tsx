@@ -1,7 +1,7 @@
-import { usePageState } from '../../../common/page/use_page_state';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { pagedListProps, RefreshableList } from '../../../common/widgets/refreshable_list';
-import { PAGE_BACKGROUND } from '../../../theme/app_theme';
+import { usePageState } from '@/common/page/use_page_state';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { pagedListProps, RefreshableList } from '@/common/widgets/refreshable_list';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import { PLAYABLE_MESSAGE_TYPE } from './sound_list_resp';
 import { _SoundPageState, type SoundItem } from './sound_page_state';
 import './sound_page.css';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SoundHooksClient } from '../../../../test/sound_hooks_client';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { requestCount } from '../../../test_support/screen_recorders';
-import { screenTest } from '../../../test_support/screen_test';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { requestCount } from '@/test_support/screen_recorders';
+import { screenTest } from '@/test_support/screen_test';
 import { PLAY_START_TIMEOUT_MS, _SoundPageState } from './sound_page_state';
 
 /** 12 seeded messages, every fourth a plain entry. */

@@ -1,14 +1,14 @@
-import { CommandApi } from '../../../api/command_api';
-import { awaitAnswer, logFailure, type Answer } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { XLogger } from '../../../common/log/x_logger';
-import { BaseResp } from '../../../common/model/base_resp';
-import { PagedListPageMixin } from '../../../common/page/paged_list_page_mixin';
-import type { LoadMoreOutcome } from '../../../common/widgets/paged_list';
-import type { AudioPlayer, AudioPlayerState } from '../../../platform/audio_player';
-import { Platform } from '../../../platform/platform';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { CommandApi } from '@/api/command_api';
+import { awaitAnswer, logFailure, type Answer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { XLogger } from '@/common/log/x_logger';
+import { BaseResp } from '@/common/model/base_resp';
+import { PagedListPageMixin } from '@/common/page/paged_list_page_mixin';
+import type { LoadMoreOutcome } from '@/common/widgets/paged_list';
+import type { AudioPlayer, AudioPlayerState } from '@/platform/audio_player';
+import { Platform } from '@/platform/platform';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { ToastUtils } from '@/utils/toast_utils';
 import { PLAYABLE_MESSAGE_TYPE, SoundListResp, type SoundData } from './sound_list_resp';
 import { soundSwitchValueOf } from './sound_switch_value';
 

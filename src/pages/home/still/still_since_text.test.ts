@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _DeviceListPageState } from '../home/device_list_page_state';
 import { _HomePageState } from '../home/home_page_state';
 import { _LocationPageState } from '../location/location_page_state';
-import { screenTest } from '../../../test_support/screen_test';
+import { screenTest } from '@/test_support/screen_test';
 import { stillSinceText, type StillSince } from './still_since_text';
 
 const NOW = new Date(2024, 5, 1, 15, 30, 20);

@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../../../common/extension/date_time_text';
+import { parseLocalDateTime } from '@/common/extension/date_time_text';
 
 const MINUTE_MS = 60_000;
 

@@ -1,4 +1,4 @@
-import type { TrackData } from '../../../api/track_data';
+import type { TrackData } from '@/api/track_data';
 import type { TrackPositions } from './playback/track_positions';
 
 /** Where playback pauses for a moment: the track point and the playback position at or beside it. */

@@ -1,7 +1,7 @@
-import { formatDateTime } from '../../../common/extension/date_time_text';
-import { awaitAnswer, logFailure } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { AlarmListResp, type AlarmData } from '../../msg/alarm_list_resp';
+import { formatDateTime } from '@/common/extension/date_time_text';
+import { awaitAnswer, logFailure } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { AlarmListResp, type AlarmData } from '@/pages/msg/alarm_list_resp';
 import type { QueryRange } from './track_query_rules';
 
 /** A range weeks back lies behind many pages of newer alarms; past this many the rest is not marked. */

@@ -1,4 +1,4 @@
-import type { MapEdges } from '../../../platform/map_ports';
+import type { MapEdges } from '@/platform/map_ports';
 
 /**
  * The panels floating over the track's map, the day-stepping bar at its top and the bottom panel

@@ -1,4 +1,4 @@
-import { formatDate } from '../../../common/extension/date_time_text';
+import { formatDate } from '@/common/extension/date_time_text';
 import type { _TrackPageState } from './track_page_state';
 
 /** The day-stepping bar over the top of the map. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { screenTest } from '../../../test_support/screen_test';
+import { screenTest } from '@/test_support/screen_test';
 import { TrackExportControl } from './track_export_control';
 
 screenTest({ withoutServer: true });

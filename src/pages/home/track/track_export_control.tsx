@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { TrackExportFormat } from '../../../api/track_export_api';
-import { usePageState } from '../../../common/page/use_page_state';
-import { mountSheet } from '../../../utils/sheet_host';
+import { TrackExportFormat } from '@/api/track_export_api';
+import { usePageState } from '@/common/page/use_page_state';
+import { mountSheet } from '@/utils/sheet_host';
 import { ExportWay, _TrackExportState, type ShownRange } from './track_export_state';
 import './track_export_control.css';
 

@@ -1,8 +1,8 @@
-import { exportTrack, TrackExportFormat, type TrackExportQuery } from '../../../api/track_export_api';
-import { XLogger } from '../../../common/log/x_logger';
-import { PageState } from '../../../common/page/page_state';
-import type { SheetHandle } from '../../../utils/sheet_host';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { exportTrack, TrackExportFormat, type TrackExportQuery } from '@/api/track_export_api';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
+import type { SheetHandle } from '@/utils/sheet_host';
+import { ToastUtils } from '@/utils/toast_utils';
 import { canShareFiles, saveFile, shareFile } from './track_file_out';
 
 /** The track screen's range as it stands when 导出轨迹 is confirmed. */

@@ -1,4 +1,4 @@
-import type { MapViewOptions } from '../../../platform/map_ports';
+import type { MapViewOptions } from '@/platform/map_ports';
 import { SCREEN_MAP_OPTIONS } from '../map/screen_map_options';
 
 /** The map as it is created: the capital's centre until the tracker's position arrives. */

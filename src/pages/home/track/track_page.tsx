@@ -1,7 +1,7 @@
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import type { RouteProps } from '../../../common/page/route';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import type { RouteProps } from '@/common/page/route';
 import { MapAppSheet } from '../location/map_app_sheet';
 import { TrackPlayPanel } from './playback/track_play_panel';
 import { TrackCalendarDialog } from './track_calendar_dialog';
@@ -10,7 +10,7 @@ import { TrackExportControl } from './track_export_control';
 import { _TrackPageState } from './track_page_state';
 import { TrackSearchPanel } from './track_search_panel';
 import { tripRangeOf } from './trip_replay';
-import { alarmTimeOf } from '../../msg/alarm_track_location';
+import { alarmTimeOf } from '@/pages/msg/alarm_track_location';
 import './track_page.css';
 
 export function TrackPage({ query }: RouteProps) {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatDateTime } from '../../../common/extension/date_time_text';
-import { awaitAnswer } from '../../../common/http/answer';
-import { HttpClient } from '../../../common/http/http_client';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO } from '../../../test_support/api_fixtures';
-import type { FakeMapController } from '../../../test_support/fake_map';
-import { screenTest } from '../../../test_support/screen_test';
-import { ToastUtils } from '../../../utils/toast_utils';
-import { AlarmListResp } from '../../msg/alarm_list_resp';
+import { formatDateTime } from '@/common/extension/date_time_text';
+import { awaitAnswer } from '@/common/http/answer';
+import { HttpClient } from '@/common/http/http_client';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import type { FakeMapController } from '@/test_support/fake_map';
+import { screenTest } from '@/test_support/screen_test';
+import { ToastUtils } from '@/utils/toast_utils';
+import { AlarmListResp } from '@/pages/msg/alarm_list_resp';
 import { ALARM_MARK_PREFIX } from '../map/layers/alarm_marks_layer';
 import { _TrackPageState } from './track_page_state';
 

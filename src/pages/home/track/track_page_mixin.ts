@@ -1,10 +1,10 @@
-import { TrackApi } from '../../../api/track_api';
-import type { MonitorDataResp } from '../../../api/monitor_data_resp';
-import type { TrackData } from '../../../api/track_data';
-import { addMonth } from '../../../common/extension/date_extension';
-import { PageState } from '../../../common/page/page_state';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { TrackApi } from '@/api/track_api';
+import type { MonitorDataResp } from '@/api/monitor_data_resp';
+import type { TrackData } from '@/api/track_data';
+import { addMonth } from '@/common/extension/date_extension';
+import { PageState } from '@/common/page/page_state';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { ToastUtils } from '@/utils/toast_utils';
 
 /** How many months back the calendars mark recorded days. */
 const CALENDAR_MONTHS_BACK = 6;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { DEMO } from '../../../test_support/api_fixtures';
-import type { FakeMapController } from '../../../test_support/fake_map';
-import { loadingEnded, requestCount } from '../../../test_support/screen_recorders';
-import { screenTest } from '../../../test_support/screen_test';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { DEMO } from '@/test_support/api_fixtures';
+import type { FakeMapController } from '@/test_support/fake_map';
+import { loadingEnded, requestCount } from '@/test_support/screen_recorders';
+import { screenTest } from '@/test_support/screen_test';
+import { ToastUtils } from '@/utils/toast_utils';
 import { LIVE_MARKER_ICON } from './track_map_options';
 import { _TrackPageState } from './track_page_state';
 import { RANGE_CUSTOM, RANGE_YESTERDAY } from './track_query_rules';

@@ -1,14 +1,14 @@
-import { TrackApi } from '../../../api/track_api';
-import type { TrackData } from '../../../api/track_data';
-import { EnvelopeCode } from '../../../common/http/envelope_code';
-import type { Answer } from '../../../common/http/answer';
-import { XLogger } from '../../../common/log/x_logger';
-import { PermissionManager } from '../../../common/permission/permission_manager';
-import type { LatLng, MapController } from '../../../platform/map_ports';
-import { Platform } from '../../../platform/platform';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { TrackApi } from '@/api/track_api';
+import type { TrackData } from '@/api/track_data';
+import { EnvelopeCode } from '@/common/http/envelope_code';
+import type { Answer } from '@/common/http/answer';
+import { XLogger } from '@/common/log/x_logger';
+import { PermissionManager } from '@/common/permission/permission_manager';
+import type { LatLng, MapController } from '@/platform/map_ports';
+import { Platform } from '@/platform/platform';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { markerIconScale } from '../location/device_pictures';
 import { TrackPlayback } from './playback/track_playback';
 import { LIVE_MARKER_ICON, TRACK_MAP_OPTIONS, TRACK_OPTIONS_AFTER_CREATION } from './track_map_options';
@@ -17,7 +17,7 @@ import { TrackPageMixin } from './track_page_mixin';
 import { ScreenMapSlot } from '../map/screen_map_slot';
 import { AccuracyCircleLayer } from '../map/layers/accuracy_circle_layer';
 import { AlarmMarksLayer } from '../map/layers/alarm_marks_layer';
-import { formatDateTime } from '../../../common/extension/date_time_text';
+import { formatDateTime } from '@/common/extension/date_time_text';
 import { pausePlaceAt } from './alarm_pause';
 import { fetchRangeAlarms, type PlacedAlarm } from './day_alarms';
 import { shownTrackPoints, type TripRange } from './trip_replay';
@@ -190,7 +190,7 @@ export class _TrackPageState extends TrackPageMixin {
     this.onDispose(unsubscribe);
     controller.updateOptions(TRACK_OPTIONS_AFTER_CREATION);
     this._playback?.setMap(controller);
-    this._placeLiveMarker();
+    this.placeLiveMarker();
     void this._fetchDeviceLocation();
   }
 
@@ -203,11 +203,11 @@ export class _TrackPageState extends TrackPageMixin {
     this.setState(
       () => (this._devicePosition = { latitude: data.latitude ?? 0, longitude: data.longitude ?? 0 }),
     );
-    this._placeLiveMarker();
+    this.placeLiveMarker();
   }
 
   /** Runs when either the map or the position arrives, so the marker shows whichever came first. */
-  private _placeLiveMarker(): void {
+  private placeLiveMarker(): void {
     const map = this._mapController;
     const position = this._devicePosition;
     if (map === null || position === null || this.trackShown) return;
@@ -296,7 +296,7 @@ export class _TrackPageState extends TrackPageMixin {
   // ---- The day-stepping bar ----
 
   _onPreviousDay(): void {
-    this._stepDay(-1);
+    this.stepDay(-1);
   }
 
   _onNextDay(now: Date = new Date()): void {
@@ -304,11 +304,11 @@ export class _TrackPageState extends TrackPageMixin {
       ToastUtils.toast('不能查询未来的轨迹');
       return;
     }
-    this._stepDay(1);
+    this.stepDay(1);
   }
 
-  private _stepDay(days: -1 | 1): void {
-    this._stopPlayback();
+  private stepDay(days: -1 | 1): void {
+    this.stopPlayback();
     const range = steppedRange(this._beginTime, days);
     this.setState(() => {
       this._beginTime = range.begin;
@@ -319,11 +319,11 @@ export class _TrackPageState extends TrackPageMixin {
 
   /** The bar's middle: back to the search panel; the bar stays. */
   _onDateToolTapped(): void {
-    this._stopPlayback();
+    this.stopPlayback();
     this.setState(() => (this._showSearchPanel = true));
   }
 
-  private _stopPlayback(): void {
+  private stopPlayback(): void {
     this._playback?.stop();
     this.setState(() => (this._showPlayPanel = false));
   }
@@ -338,12 +338,12 @@ export class _TrackPageState extends TrackPageMixin {
     }
     if (check.kind === 'storage') {
       XLogger.info(`查询开始时间早于轨迹存储时长: ${this._userMinDate.toISOString()}`);
-      this.setTimer(() => this._showStorageDialog(), STORAGE_DIALOG_DELAY_MS);
+      this.setTimer(() => this.showStorageDialog(), STORAGE_DIALOG_DELAY_MS);
       return;
     }
     // The mask blocks every touch, so it goes however the request ends; a toast the client
     // showed meanwhile has already replaced it.
-    const answer = await ToastUtils.whileLoading(() => this._requestTrack(), { maskType: 'clear' });
+    const answer = await ToastUtils.whileLoading(() => this.requestTrack(), { maskType: 'clear' });
     switch (answer.kind) {
       case 'ok':
         if (answer.data.length === 0) {
@@ -353,7 +353,7 @@ export class _TrackPageState extends TrackPageMixin {
         this._trackDataList = answer.data;
         this._initTrackInfo(answer.data);
         if (this.alarmAt !== null) void this.markRangeAlarms();
-        await this._loadEndAddresses(answer.data);
+        await this.loadEndAddresses(answer.data);
         return;
       case 'refused':
         this._playback?.clearPolyline();
@@ -372,7 +372,7 @@ export class _TrackPageState extends TrackPageMixin {
   }
 
   /** The request, as one outcome even if sending it throws. */
-  private async _requestTrack(): Promise<Answer<TrackData[]>> {
+  private async requestTrack(): Promise<Answer<TrackData[]>> {
     try {
       return await TrackApi.getTrack(
         {
@@ -408,7 +408,7 @@ export class _TrackPageState extends TrackPageMixin {
   }
 
   /** The first and then the last point get their address where the server sent none. */
-  private async _loadEndAddresses(points: TrackData[]): Promise<void> {
+  private async loadEndAddresses(points: TrackData[]): Promise<void> {
     const ends = points.length === 1 ? [points[0]] : [points[0], points[points.length - 1]];
     for (const point of ends) {
       if (point === undefined || point.locationDesc) continue;
@@ -424,7 +424,7 @@ export class _TrackPageState extends TrackPageMixin {
     return rect === undefined || rect.width === 0 ? null : { width: rect.width, height: rect.height };
   }
 
-  private _showStorageDialog(): void {
+  private showStorageDialog(): void {
     ToastUtils.showSimpleDialog(STORAGE_TEXT, '提示', {
       showCancel: true,
       confirmTitle: '查看详情',

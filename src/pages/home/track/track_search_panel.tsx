@@ -1,5 +1,5 @@
 import { Checkbox } from 'antd-mobile';
-import { formatDate } from '../../../common/extension/date_time_text';
+import { formatDate } from '@/common/extension/date_time_text';
 import type { _TrackPageState } from './track_page_state';
 
 const RANGES = ['今天', '昨天', '自定义'] as const;

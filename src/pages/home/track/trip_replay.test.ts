@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DriftHooksClient } from '../../../../test/drift_hooks_client';
-import { formatDate } from '../../../common/extension/date_time_text';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { screenTest } from '../../../test_support/screen_test';
+import { formatDate } from '@/common/extension/date_time_text';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest } from '@/test_support/screen_test';
 import { _TrackPageState } from './track_page_state';
 import { RANGE_CUSTOM } from './track_query_rules';
 import { tripRangeOf, tripReplayPath } from './trip_replay';

@@ -1,5 +1,5 @@
-import type { TrackData } from '../../../api/track_data';
-import { formatDateTime, parseLocalDateTime } from '../../../common/extension/date_time_text';
+import type { TrackData } from '@/api/track_data';
+import { formatDateTime, parseLocalDateTime } from '@/common/extension/date_time_text';
 
 /** The range of one trip, which the track screen queries and plays when opened from the trip list. */
 export interface TripRange {

@@ -1,4 +1,4 @@
-import type { TripData } from '../../../api/trips_resp';
+import type { TripData } from '@/api/trips_resp';
 
 /** "1小时5分钟", "12分钟", under a minute "不足1分钟". */
 export function durationText(seconds: number): string {

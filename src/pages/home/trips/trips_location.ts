@@ -1,4 +1,4 @@
-import { formatDate, parseLocalDateTime } from '../../../common/extension/date_time_text';
+import { formatDate, parseLocalDateTime } from '@/common/extension/date_time_text';
 
 const DATE_KEY = 'date';
 

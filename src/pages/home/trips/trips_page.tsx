@@ -1,8 +1,8 @@
-import { formatDate } from '../../../common/extension/date_time_text';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import type { RouteProps } from '../../../common/page/route';
-import { PAGE_BACKGROUND } from '../../../theme/app_theme';
+import { formatDate } from '@/common/extension/date_time_text';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import type { RouteProps } from '@/common/page/route';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import { clockText, distanceText, durationText, tripFigures } from './trip_texts';
 import { tripsDayOf } from './trips_location';
 import { _TripsPageState } from './trips_page_state';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { screenTest } from '../../../test_support/screen_test';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { screenTest } from '@/test_support/screen_test';
 import { tripRangeOf } from '../track/trip_replay';
 import { clockText, durationText } from './trip_texts';
 import { _TripsPageState } from './trips_page_state';

@@ -1,11 +1,11 @@
-import { getTrips } from '../../../api/trips_api';
-import type { TripData } from '../../../api/trips_resp';
-import { parseLocalDateTime } from '../../../common/extension/date_time_text';
-import { XLogger } from '../../../common/log/x_logger';
-import { PageState } from '../../../common/page/page_state';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { appNavigator } from '../../../common/page/app_navigator';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { getTrips } from '@/api/trips_api';
+import type { TripData } from '@/api/trips_resp';
+import { parseLocalDateTime } from '@/common/extension/date_time_text';
+import { XLogger } from '@/common/log/x_logger';
+import { PageState } from '@/common/page/page_state';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { appNavigator } from '@/common/page/app_navigator';
+import { ToastUtils } from '@/utils/toast_utils';
 import { endOfDay, startOfDay, userMinDate } from '../track/track_query_rules';
 import { tripReplayPath } from '../track/trip_replay';
 

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PaymentManager } from '../../../common/pay/payment_manager';
-import type { OrderInfoReq } from '../../../common/pay/order_info_req';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { DEMO } from '../../../test_support/api_fixtures';
-import { requestCount } from '../../../test_support/screen_recorders';
-import { screenTest } from '../../../test_support/screen_test';
+import { PaymentManager } from '@/common/pay/payment_manager';
+import type { OrderInfoReq } from '@/common/pay/order_info_req';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { DEMO } from '@/test_support/api_fixtures';
+import { requestCount } from '@/test_support/screen_recorders';
+import { screenTest } from '@/test_support/screen_test';
 import { _ValueAddedServicePageState } from '../value_added_service/value_added_service_page_state';
 import { BuyType } from './buy_type';
 import type { PackagePageState } from './package_page_state';

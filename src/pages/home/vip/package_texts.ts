@@ -1,6 +1,6 @@
-import type { DeviceInfoVO } from '../../../provider/device_info_vo';
-import { formatDate } from '../../../common/extension/date_time_text';
-import { NumUtils } from '../../../utils/num_utils';
+import type { DeviceInfoVO } from '@/provider/device_info_vo';
+import { formatDate } from '@/common/extension/date_time_text';
+import { NumUtils } from '@/utils/num_utils';
 import type { BuyType } from './buy_type';
 import type { VipInfoData, VipPackage, VipPackageInfo } from './vip_info_resp';
 

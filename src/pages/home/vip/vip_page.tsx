@@ -1,7 +1,7 @@
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { usePageState } from '../../../common/page/use_page_state';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import type { RouteProps } from '../../../common/page/route';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { usePageState } from '@/common/page/use_page_state';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import type { RouteProps } from '@/common/page/route';
 import { BuyType } from './buy_type';
 import { expiryLine } from './package_texts';
 import { BuyButton, ContentBox, OptionList, PackageBand, PackageSpinner, TypeTiles } from './package_widgets';

@@ -1,7 +1,7 @@
-import { XLogger } from '../../../common/log/x_logger';
-import { Platform } from '../../../platform/platform';
-import type { VideoPlayer } from '../../../platform/ports';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { XLogger } from '@/common/log/x_logger';
+import { Platform } from '@/platform/platform';
+import type { VideoPlayer } from '@/platform/ports';
+import { ToastUtils } from '@/utils/toast_utils';
 import { BuyType } from './buy_type';
 import { PackagePageState } from './package_page_state';
 

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { PageScaffold } from '../../../common/page/page_scaffold';
+import { PageScaffold } from '@/common/page/page_scaffold';
 import './account_form_page.css';
 
 /**

@@ -1,6 +1,6 @@
-import { TextLink } from '../../../common/widgets/text_link';
-import { ZeboColor } from '../../../theme/app_theme';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { TextLink } from '@/common/widgets/text_link';
+import { ZeboColor } from '@/theme/app_theme';
+import { ToastUtils } from '@/utils/toast_utils';
 
 /** Asks for the agreement before a login; "同意" only marks it accepted, the user presses "登录" again. */
 export function showAgreementDialog(actions: {

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { filterDigitInput } from '../../../utils/input_filters';
+import { filterDigitInput } from '@/utils/input_filters';
 import './validated_field.css';
 
 export interface ValidatedFieldProps {

@@ -1,6 +1,6 @@
-import { awaitAnswer, type Answer } from '../../../common/http/answer';
-import { HttpClient, type RequestOptions } from '../../../common/http/http_client';
-import { BaseResp } from '../../../common/model/base_resp';
+import { awaitAnswer, type Answer } from '@/common/http/answer';
+import { HttpClient, type RequestOptions } from '@/common/http/http_client';
+import { BaseResp } from '@/common/model/base_resp';
 import { FamilyInvitationsResp, type FamilyInvitation } from './family_invitation_resp';
 import { FamilyListResp, type FamilyMember } from './family_member_resp';
 

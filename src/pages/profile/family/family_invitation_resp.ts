@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { defineRecord, envelope, optInt, optText } from '../../../common/model/net_model';
+import { defineRecord, envelope, optInt, optText } from '@/common/model/net_model';
 
 const invitationSchema = z.object({
   inviteId: optInt(),

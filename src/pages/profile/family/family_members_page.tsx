@@ -1,7 +1,7 @@
 import { Button, Input, List } from 'antd-mobile';
-import { usePageState } from '../../../common/page/use_page_state';
-import { PageScaffold } from '../../../common/page/page_scaffold';
-import { PAGE_BACKGROUND } from '../../../theme/app_theme';
+import { usePageState } from '@/common/page/use_page_state';
+import { PageScaffold } from '@/common/page/page_scaffold';
+import { PAGE_BACKGROUND } from '@/theme/app_theme';
 import type { FamilyMember } from './family_member_resp';
 import { _FamilyMembersPageState } from './family_members_page_state';
 import './family_members_page.css';

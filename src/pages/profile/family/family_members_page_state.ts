@@ -1,8 +1,8 @@
-import { logFailure, type Answer } from '../../../common/http/answer';
-import { PageState } from '../../../common/page/page_state';
-import { DeviceInfoNotifier } from '../../../provider/device_info_notifier';
-import { UserInfoNotifier } from '../../../provider/user_info_notifier';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { logFailure, type Answer } from '@/common/http/answer';
+import { PageState } from '@/common/page/page_state';
+import { DeviceInfoNotifier } from '@/provider/device_info_notifier';
+import { UserInfoNotifier } from '@/provider/user_info_notifier';
+import { ToastUtils } from '@/utils/toast_utils';
 import { FamilyApi } from './family_api';
 import type { FamilyInvitation } from './family_invitation_resp';
 import type { FamilyMember } from './family_member_resp';

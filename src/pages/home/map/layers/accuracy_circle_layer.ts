@@ -1,6 +1,6 @@
-import type { TrackData } from '../../../../api/track_data';
-import { LOCATION_TYPE_LBS, LOCATION_TYPE_WIFI } from '../../../../api/track_api';
-import type { MapCircle, MapController } from '../../../../platform/map_ports';
+import type { TrackData } from '@/api/track_data';
+import { LOCATION_TYPE_LBS, LOCATION_TYPE_WIFI } from '@/api/track_api';
+import type { MapCircle, MapController } from '@/platform/map_ports';
 import type { MapLayer } from './map_layer';
 
 /** How far from a Wi-Fi or cell-tower fix the tracker may really have been, in metres. */

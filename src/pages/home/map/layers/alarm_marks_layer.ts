@@ -1,4 +1,4 @@
-import type { LatLng, MapController, MapMarker } from '../../../../platform/map_ports';
+import type { LatLng, MapController, MapMarker } from '@/platform/map_ports';
 import type { MapLayer } from './map_layer';
 
 /** One alarm where the tracker was when it went off. */

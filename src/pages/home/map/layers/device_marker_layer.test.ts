@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeMapController } from '../../../../test_support/fake_map';
+import { FakeMapController } from '@/test_support/fake_map';
 import { SCREEN_MAP_OPTIONS } from '../screen_map_options';
 import { DeviceMarkerLayer } from './device_marker_layer';
 

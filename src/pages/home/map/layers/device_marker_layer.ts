@@ -1,4 +1,4 @@
-import type { LatLng, MapController, MapMarker } from '../../../../platform/map_ports';
+import type { LatLng, MapController, MapMarker } from '@/platform/map_ports';
 import type { MapLayer } from './map_layer';
 
 export interface DeviceMarkerLook {

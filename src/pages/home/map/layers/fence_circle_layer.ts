@@ -1,4 +1,4 @@
-import type { CircleOptions, LatLng, MapCircle, MapController } from '../../../../platform/map_ports';
+import type { CircleOptions, LatLng, MapCircle, MapController } from '@/platform/map_ports';
 import type { MapLayer } from './map_layer';
 
 const FENCE_BLUE = '#165DFF';

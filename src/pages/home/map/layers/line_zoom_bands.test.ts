@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LatLng } from '../../../../platform/map_ports';
+import type { LatLng } from '@/platform/map_ports';
 import { LineZoomBands, worldXY } from './line_zoom_bands';
 
 /** A winding day of 4,000 fixes ~5 m apart, with a repeated fix, a jump and three stays. */

@@ -1,5 +1,5 @@
 import simplify from 'simplify-js';
-import type { LatLng } from '../../../../platform/map_ports';
+import type { LatLng } from '@/platform/map_ports';
 
 /** How far, in CSS pixels at its band's zoom, a thinned line may stray from every point it drops. */
 export const BAND_TOLERANCE_PX = 1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { UserLocationStyle } from '../../../../platform/map_ports';
-import { FakeMapController } from '../../../../test_support/fake_map';
+import type { UserLocationStyle } from '@/platform/map_ports';
+import { FakeMapController } from '@/test_support/fake_map';
 import { SCREEN_MAP_OPTIONS } from '../screen_map_options';
 import { PhoneLocationLayer } from './phone_location_layer';
 

@@ -1,4 +1,4 @@
-import type { LocationFix, MapController, UserLocationStyle } from '../../../../platform/map_ports';
+import type { LocationFix, MapController, UserLocationStyle } from '@/platform/map_ports';
 import type { MapLayer } from './map_layer';
 
 /** The phone's own position: its symbol, turned by its course, with its accuracy circle. */

@@ -4,7 +4,7 @@ import type {
   MapMarker,
   MapPolyline,
   MarkerOptions,
-} from '../../../../platform/map_ports';
+} from '@/platform/map_ports';
 import { LineZoomBands, bandOf, worldXY, type LineColumns } from './line_zoom_bands';
 import type { MapLayer } from './map_layer';
 

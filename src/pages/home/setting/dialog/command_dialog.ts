@@ -1,5 +1,5 @@
-import { XLogger } from '../../../../common/log/x_logger';
-import { ToastUtils, type DialogHandle } from '../../../../utils/toast_utils';
+import { XLogger } from '@/common/log/x_logger';
+import { ToastUtils, type DialogHandle } from '@/utils/toast_utils';
 import type { CommandDialogInterface, SendCommandCallback } from './command_dialog_interface';
 import type { CommandSheetModel, DialogLine, OpenPicker } from './dialog_parts';
 import { openCommandSheet, type CommandSheetHandle } from './command_sheet';

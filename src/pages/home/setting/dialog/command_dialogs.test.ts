@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RemoteSettingData } from '../../../../common/model/remote_setting_data';
-import { ToastUtils } from '../../../../utils/toast_utils';
+import type { RemoteSettingData } from '@/common/model/remote_setting_data';
+import { ToastUtils } from '@/utils/toast_utils';
 import { OverSpeedAlarmDialog, VibrationAlarmDialog } from './alarm_dialogs';
 import type { CommandDialog } from './command_dialog';
 import { MISSING_OPTION_TEXT } from './command_dialog';

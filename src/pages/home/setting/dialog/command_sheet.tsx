@@ -2,7 +2,7 @@ import { Picker, Radio, TextArea, type PickerProps } from 'antd-mobile';
 import { useState, useSyncExternalStore } from 'react';
 import type { CommandSheetModel, DialogPart, OpenPicker } from './dialog_parts';
 import type { OptionsItem } from './options_item';
-import { mountSheet, SheetButtons, type SheetHandle } from '../../../../utils/sheet_host';
+import { mountSheet, SheetButtons, type SheetHandle } from '@/utils/sheet_host';
 import './command_sheet.css';
 
 type PickerColumn = Extract<PickerProps['columns'], unknown[]>[number];

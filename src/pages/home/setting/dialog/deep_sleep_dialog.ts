@@ -1,4 +1,4 @@
-import type { RemoteSettingData } from '../../../../common/model/remote_setting_data';
+import type { RemoteSettingData } from '@/common/model/remote_setting_data';
 import type { SendCommandCallback } from './command_dialog_interface';
 import { contentFields, hourMinuteText, parseWhole } from './content_fields';
 import type { DialogLine, DialogPart } from './dialog_parts';

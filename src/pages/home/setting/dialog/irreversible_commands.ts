@@ -1,5 +1,5 @@
-import { cancelConfirmActions } from '../../../../utils/text_input_dialog';
-import { ToastUtils, type DialogHandle } from '../../../../utils/toast_utils';
+import { cancelConfirmActions } from '@/utils/text_input_dialog';
+import { ToastUtils, type DialogHandle } from '@/utils/toast_utils';
 
 /** What the second step of a command says: the tracker cannot be brought back from the app. */
 export interface IrreversibleWarning {

@@ -1,4 +1,4 @@
-import type { RemoteSettingData } from '../../../../common/model/remote_setting_data';
+import type { RemoteSettingData } from '@/common/model/remote_setting_data';
 import { CommandDialog } from './command_dialog';
 import type { SendCommandCallback } from './command_dialog_interface';
 import { optionListsOf, type OptionsItem } from './options_item';

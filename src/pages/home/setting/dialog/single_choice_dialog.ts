@@ -1,4 +1,4 @@
-import type { RemoteSettingData } from '../../../../common/model/remote_setting_data';
+import type { RemoteSettingData } from '@/common/model/remote_setting_data';
 import type { SendCommandCallback } from './command_dialog_interface';
 import { contentFields } from './content_fields';
 import type { DialogLine } from './dialog_parts';

@@ -1,4 +1,4 @@
-import type { TrackData } from '../../../../api/track_data';
+import type { TrackData } from '@/api/track_data';
 import type { PlaybackTimerId, PlaybackTimers } from './playback_types';
 
 /** Points read per background task: a few milliseconds. */

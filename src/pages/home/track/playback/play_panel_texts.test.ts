@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TrackData } from '../../../../api/track_data';
+import type { TrackData } from '@/api/track_data';
 import { playPanelTexts, tripTotalsTexts } from './play_panel_texts';
 import { tripTotals } from './trip_totals';
 

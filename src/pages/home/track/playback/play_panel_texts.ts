@@ -1,5 +1,5 @@
-import type { TrackData } from '../../../../api/track_data';
-import { decimalText } from '../../location/decimal_text';
+import type { TrackData } from '@/api/track_data';
+import { decimalText } from '@/pages/home/location/decimal_text';
 import type { TripTotals } from './playback_types';
 
 export interface PlayPanelDevice {

@@ -1,11 +1,11 @@
-import type { TrackData } from '../../../../api/track_data';
+import type { TrackData } from '@/api/track_data';
 import type {
   LatLng,
   MapApp,
   MapController,
   MapEdges,
   MapLauncherPort,
-} from '../../../../platform/map_ports';
+} from '@/platform/map_ports';
 
 /** A timer id of the page base (setPeriodic / cancelTimer). */
 export type PlaybackTimerId = ReturnType<typeof setInterval>;

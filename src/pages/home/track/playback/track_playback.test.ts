@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TrackData } from '../../../../api/track_data';
-import { FakeMapController, FakeMapLauncher, type FakeMarker } from '../../../../test_support/fake_map';
-import { ToastUtils, type ContentDialogOptions, type DialogAction } from '../../../../utils/toast_utils';
+import type { TrackData } from '@/api/track_data';
+import { FakeMapController, FakeMapLauncher, type FakeMarker } from '@/test_support/fake_map';
+import { ToastUtils, type ContentDialogOptions, type DialogAction } from '@/utils/toast_utils';
 import { formatStayTime } from './format_stay_time';
 import { TrackPlayback, type TrackPlaybackOptions } from './track_playback';
 

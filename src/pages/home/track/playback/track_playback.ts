@@ -22,12 +22,12 @@
  * Track points stay `TrackData` objects: `state.points` is the list handed to load(), and an
  * address found later is written into its point, as the screen expects.
  */
-import type { TrackData } from '../../../../api/track_data';
-import { XLogger } from '../../../../common/log/x_logger';
-import type { LatLng, MapApp, MapController } from '../../../../platform/map_ports';
-import { ToastUtils } from '../../../../utils/toast_utils';
-import { DeviceMarkerLayer } from '../../map/layers/device_marker_layer';
-import { TrackLineLayer, type TrackPin } from '../../map/layers/track_line_layer';
+import type { TrackData } from '@/api/track_data';
+import { XLogger } from '@/common/log/x_logger';
+import type { LatLng, MapApp, MapController } from '@/platform/map_ports';
+import { ToastUtils } from '@/utils/toast_utils';
+import { DeviceMarkerLayer } from '@/pages/home/map/layers/device_marker_layer';
+import { TrackLineLayer, type TrackPin } from '@/pages/home/map/layers/track_line_layer';
 import { formatStayTime } from './format_stay_time';
 import {
   PLAYBACK_SPEEDS,

@@ -1,5 +1,5 @@
-import type { TrackData } from '../../../../api/track_data';
-import { ToastUtils, type DialogHandle } from '../../../../utils/toast_utils';
+import type { TrackData } from '@/api/track_data';
+import { ToastUtils, type DialogHandle } from '@/utils/toast_utils';
 import { formatStayTime } from './format_stay_time';
 import './track_playback.css';
 

@@ -1,4 +1,4 @@
-import type { TrackData } from '../../../../api/track_data';
+import type { TrackData } from '@/api/track_data';
 import type { TripTotals } from './playback_types';
 
 const EARTH_RADIUS_M = 6_371_000;

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../../../platform/map_ports';
+import type { LatLng } from '@/platform/map_ports';
 
 const TILE_PX = 256;
 
