@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bootApp, type AppHarness } from '../../test_support/app_harness';
-import { withTestEmulator } from '../../test_support/emulator';
-import { recordFeedback } from '../../test_support/screen_recorders';
+import { bootApp, type AppHarness } from '@/test_support/app_harness';
+import { withTestEmulator } from '@/test_support/emulator';
+import { recordFeedback } from '@/test_support/screen_recorders';
 import type { AppUpgradeData } from '../model/app_upgrade_resp';
 import { UpgradeUtils } from './upgrade_utils';
 
