@@ -39,7 +39,7 @@ function folderOf(file: string): string {
 
 /** The file an import names, as a path under src/, or null for a package. */
 function target(file: string, spec: string): string | null {
-  if (spec.startsWith('#/')) return join(SRC, spec.slice(2));
+  if (spec.startsWith('#/') || spec.startsWith('@/')) return join(SRC, spec.slice(2));
   if (spec.startsWith('.')) return resolve(dirname(file), spec);
   return null;
 }
