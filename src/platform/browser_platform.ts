@@ -1,14 +1,17 @@
-import { WebMapLauncher } from './launcher/web_map_launcher';
 import { LeafletMapView } from './map/leaflet_map_view';
 import type { AddressResolver } from './map_ports';
 import type { PlatformPorts } from './ports';
-import { LazyPermissions, LazyPhoneLocation, LazyPushService, LazyQrScanner, LazySystemOpener, OnFirstUse } from './lazy_ports';
+import {
+  LazyPermissions,
+  LazyPhoneLocation,
+  LazyPushService,
+  LazyQrScanner,
+  LazySystemOpener,
+  OnFirstUse,
+} from './lazy_ports';
+import { LazyAlipaySdk, LazyMapLauncher, LazyUpdateService, LazyWechatSdk } from './lazy_sdk_ports';
 import { RecordingAnalytics } from './simulated/recording_analytics';
 import type { PushTicketSource } from './simulated/stream_push_service';
-import { SimulatedWechatSdk } from './simulated/simulated_wechat_sdk';
-import { SimulatedAlipaySdk } from './simulated/simulated_alipay_sdk';
-import { LazyPaySheet } from './simulated/lazy_pay_sheet';
-import { PaymentNetworkClient } from './simulated/payment_network_client';
 import { WebVideoPlayerPort } from './web/web_video_player';
 import { HtmlAudioPlayerPort } from './web/html_audio_player';
 import { WebMapSdk } from './simulated/web_map_sdk';
@@ -20,7 +23,6 @@ import { BuildPackageInfo } from './web/build_package_info';
 import { LocalStorageBackend } from './web/local_storage_backend';
 import { ScreenOrientationLock } from './web/screen_orientation_lock';
 import { WebCredentialCipher } from './web/web_credential_cipher';
-import { WebUpdateService } from './web/web_update_service';
 
 /** `resolveAddress` names the phone's fixes (a browser's location has no address of its own). */
 /** `pushTickets` lets the push service open its stream under the current login. */
@@ -30,17 +32,41 @@ export function createBrowserPlatform(
   const map = new WebMapSdk();
   const appActivity = new BrowserAppActivity(document);
   // The simulated payment apps reach the payment network of the service that served the app.
-  const payment = { network: new PaymentNetworkClient(() => window.location.origin), ui: new LazyPaySheet() };
+  // One network client and one confirmation sheet for every payment app, fetched with the first payment.
+  const payment = new OnFirstUse(async () => {
+    const [{ PaymentNetworkClient }, { LazyPaySheet }] = await Promise.all([
+      import('./simulated/payment_network_client'),
+      import('./simulated/lazy_pay_sheet'),
+    ]);
+    return { network: new PaymentNetworkClient(() => window.location.origin), ui: new LazyPaySheet() };
+  });
   // A simulator setting: "false" under this key plays a phone without the payment app.
-  const installed = (app: string) => () => window.localStorage.getItem(`simulator.${app}Installed`) !== 'false';
+  const installed = (app: string) => () =>
+    window.localStorage.getItem(`simulator.${app}Installed`) !== 'false';
   return {
     keyValue: new LocalStorageBackend(),
     cipher: new WebCredentialCipher(),
     network: new BrowserNetworkState(),
     packageInfo: new BuildPackageInfo(),
     orientation: new ScreenOrientationLock(),
-    wechat: new SimulatedWechatSdk({ ...payment, installed: installed('wechat') }),
-    alipay: new SimulatedAlipaySdk({ ...payment, installed: installed('alipay') }),
+    wechat: new LazyWechatSdk(
+      new OnFirstUse(async () => {
+        const [{ SimulatedWechatSdk }, deps] = await Promise.all([
+          import('./simulated/simulated_wechat_sdk'),
+          payment.get(),
+        ]);
+        return new SimulatedWechatSdk({ ...deps, installed: installed('wechat') });
+      }),
+    ),
+    alipay: new LazyAlipaySdk(
+      new OnFirstUse(async () => {
+        const [{ SimulatedAlipaySdk }, deps] = await Promise.all([
+          import('./simulated/simulated_alipay_sdk'),
+          payment.get(),
+        ]);
+        return new SimulatedAlipaySdk({ ...deps, installed: installed('alipay') });
+      }),
+    ),
     video: new WebVideoPlayerPort(),
     audio: new HtmlAudioPlayerPort(),
     map,
@@ -54,7 +80,9 @@ export function createBrowserPlatform(
       }),
     ),
     analytics: new RecordingAnalytics(),
-    updateService: new WebUpdateService(),
+    updateService: new LazyUpdateService(
+      new OnFirstUse(async () => new (await import('./web/web_update_service')).WebUpdateService()),
+    ),
     // A browser tab cannot end its own process.
     lifecycle: { exit: () => false },
     permissions: new LazyPermissions(
@@ -67,16 +95,23 @@ export function createBrowserPlatform(
         return new BrowserPhoneLocation(navigator.geolocation, options.resolveAddress ?? null);
       }),
     ),
-    mapLauncher: new WebMapLauncher(),
+    mapLauncher: new LazyMapLauncher(
+      new OnFirstUse(async () => new (await import('./launcher/web_map_launcher')).WebMapLauncher()),
+    ),
     screenInfo: new BrowserScreenInfo(),
     appActivity,
     systemOpener: new LazySystemOpener(
       new OnFirstUse(async () => {
-        const { SimulatedPayApps } = await import('./simulated/simulated_pay_apps');
-        return new SimulatedPayApps({ ...payment, activity: appActivity });
+        const [{ SimulatedPayApps }, deps] = await Promise.all([
+          import('./simulated/simulated_pay_apps'),
+          payment.get(),
+        ]);
+        return new SimulatedPayApps({ ...deps, activity: appActivity });
       }),
     ),
-    qrScanner: new LazyQrScanner(new OnFirstUse(async () => new (await import('./web/browser_qr_scanner')).BrowserQrScanner())),
+    qrScanner: new LazyQrScanner(
+      new OnFirstUse(async () => new (await import('./web/browser_qr_scanner')).BrowserQrScanner()),
+    ),
     systemInfo: new BrowserSystemInfo(),
   };
 }
