@@ -1,8 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { moduleSizes } from './scripts/module_sizes_plugin.ts';
+import { IMPORT_ROOT_ALIAS } from './scripts/import_root_alias.ts';
 import { pwaOptions } from './scripts/pwa_options.ts';
 
 // The dev server proxies the API to a running emulator (npm run emulator), so `npm run dev`
@@ -12,7 +12,7 @@ export default defineConfig({
   // VitePWA: the service worker at /sw.js (scripts/pwa_options.ts).
   plugins: [react(), moduleSizes(), VitePWA(pwaOptions)],
   // '@/…' is the app's import root (src/), so no import climbs folders.
-  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  resolve: { alias: IMPORT_ROOT_ALIAS },
   server: {
     host: '127.0.0.1',
     proxy: {

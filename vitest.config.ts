@@ -1,11 +1,11 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { IMPORT_ROOT_ALIAS } from './scripts/import_root_alias.ts';
 
 export default defineConfig({
   plugins: [react()],
   // The app's import root, as in vite.config.ts.
-  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  resolve: { alias: IMPORT_ROOT_ALIAS },
   test: {
     globalSetup: ['./test/emulator_pool.ts'],
     projects: [

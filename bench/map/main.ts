@@ -14,6 +14,7 @@ import { chromiumLaunchOptions } from '../../scripts/chromium';
 import { measureLocationScreen } from './location_screen';
 import type { MapBenchWindow } from './map_bench_result';
 import { panAndWatch, WATCH_LONG_TASKS, type PanFigures } from './panning';
+import { IMPORT_ROOT_ALIAS } from '../../scripts/import_root_alias';
 
 const CPU_SLOWDOWN = 4;
 const GOAL = { firstTileMs: 500, allTilesMs: 800, apiP99Ms: 20 };
@@ -46,6 +47,7 @@ function printPan(pan: PanFigures): void {
 async function harness(browser: Browser): Promise<void> {
   await build({
     root: path.join(here, 'page'),
+    resolve: { alias: IMPORT_ROOT_ALIAS },
     base: '/',
     logLevel: 'warn',
     build: { outDir: harnessDir, emptyOutDir: true },

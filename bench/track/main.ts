@@ -19,6 +19,7 @@ import { buildServer } from '../../emulator/server';
 import { chromiumLaunchOptions } from '../../scripts/chromium';
 import { trackAnswer } from './page/track_answer';
 import { RESULT_PATH, type TrackBenchResult, type TrackBenchWindow } from './track_bench_result';
+import { IMPORT_ROOT_ALIAS } from '../../scripts/import_root_alias';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const harnessDir = path.join(here, '..', 'artifacts', 'track_page');
@@ -31,6 +32,7 @@ const p95 = (values: number[]) =>
 
 await build({
   root: path.join(here, 'page'),
+  resolve: { alias: IMPORT_ROOT_ALIAS },
   base: '/',
   logLevel: 'warn',
   publicDir: path.join(here, '..', '..', 'public'),
