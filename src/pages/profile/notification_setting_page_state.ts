@@ -12,10 +12,29 @@ import { DEFAULT_QUIET_HOURS, quietHoursOf, type QuietHours } from './quiet_hour
 import { QuietHoursResp } from './quiet_hours_resp';
 import { DEFAULT_STAY_ALARM, stayAlarmOf, type StayAlarm } from './stay_alarm';
 import { StayAlarmResp } from './stay_alarm_resp';
+import { TrackerSetting, type TrackerSettingSpec } from './tracker_setting';
 
 const UPDATE_FAILED = '更新消息配置失败';
-const QUIET_UPDATE_FAILED = '更新免打扰设置失败';
-const STAY_UPDATE_FAILED = '更新停留报警设置失败';
+
+const QUIET_HOURS_SETTING: TrackerSettingSpec<QuietHours, QuietHoursResp> = {
+  readPath: (imei) => `/deviceAlarm/quietHours/${imei}`,
+  model: QuietHoursResp,
+  valueOf: (resp) => quietHoursOf(resp.data),
+  writePath: '/deviceAlarm/quietHours',
+  readFailure: '获取免打扰设置失败',
+  writeFailure: '更新免打扰设置失败',
+  savedLog: (v) => `更新免打扰设置成功 ${v.enabled ? '开' : '关'} ${v.start}-${v.end}`,
+};
+
+const STAY_ALARM_SETTING: TrackerSettingSpec<StayAlarm, StayAlarmResp> = {
+  readPath: (imei) => `/deviceAlarm/stayAlarm/${imei}`,
+  model: StayAlarmResp,
+  valueOf: (resp) => stayAlarmOf(resp.data),
+  writePath: '/deviceAlarm/stayAlarm',
+  readFailure: '获取停留报警设置失败',
+  writeFailure: '更新停留报警设置失败',
+  savedLog: (v) => `更新停留报警设置成功 ${v.enabled ? '开' : '关'} ${v.hours}小时`,
+};
 
 export type QuietTimeField = 'start' | 'end';
 
@@ -29,13 +48,22 @@ export class _NotificationSettingPageState extends PageState {
   _quietHours: QuietHours = DEFAULT_QUIET_HOURS;
   /** Which time the picker is choosing, or null while it is closed. */
   _openQuietPicker: QuietTimeField | null = null;
-  /** What the service last accepted, shown again when it refuses a change. */
-  private savedQuietHours: QuietHours = DEFAULT_QUIET_HOURS;
+  private readonly quietSetting = new TrackerSetting(
+    QUIET_HOURS_SETTING,
+    DEFAULT_QUIET_HOURS,
+    (value) => this.setState(() => (this._quietHours = value)),
+    () => this.signal,
+  );
 
   /** The long-stop alarm as shown: one alarm when the tracker stands still longer than the threshold. */
   _stayAlarm: StayAlarm = DEFAULT_STAY_ALARM;
   _stayPickerOpen = false;
-  private savedStayAlarm: StayAlarm = DEFAULT_STAY_ALARM;
+  private readonly staySetting = new TrackerSetting(
+    STAY_ALARM_SETTING,
+    DEFAULT_STAY_ALARM,
+    (value) => this.setState(() => (this._stayAlarm = value)),
+    () => this.signal,
+  );
 
   override onFirstFrame(): void {
     void this._fetchConfig();
@@ -77,22 +105,12 @@ export class _NotificationSettingPageState extends PageState {
   }
 
   async _fetchQuietHours(): Promise<void> {
-    const imei = DeviceInfoNotifier.value.imei ?? '';
-    const answer = await awaitAnswer(
-      HttpClient.get(`/deviceAlarm/quietHours/${encodeURIComponent(imei)}`, QuietHoursResp, undefined, {
-        signal: this.signal,
-      }),
-      (resp) => resp.data,
-    );
-    if (answer.kind === 'ok') {
-      this.savedQuietHours = quietHoursOf(answer.data);
-      this.setState(() => (this._quietHours = this.savedQuietHours));
-    } else if (answer.kind === 'failed') logFailure('获取免打扰设置失败', answer);
+    await this.quietSetting.load();
   }
 
   async _onQuietSwitchChanged(on: boolean): Promise<void> {
     if (on) await PermissionManager.requestNotificationPermissions();
-    await this.saveQuietHours({ ...this._quietHours, enabled: on });
+    await this.quietSetting.save({ ...this._quietHours, enabled: on });
   }
 
   _showQuietTimePicker(field: QuietTimeField): void {
@@ -106,48 +124,16 @@ export class _NotificationSettingPageState extends PageState {
   async _onQuietTimePicked(field: QuietTimeField, time: string | undefined): Promise<void> {
     this._closeQuietTimePicker();
     if (time === undefined || time === this._quietHours[field]) return;
-    await this.saveQuietHours({ ...this._quietHours, [field]: time });
-  }
-
-  /**
-   * Shown at once; a refusal (a start equal to the end, say) is told with the service's words and
-   * the screen goes back to what the service holds, since a window it refused is not in force.
-   */
-  private async saveQuietHours(next: QuietHours): Promise<void> {
-    this.setState(() => (this._quietHours = next));
-    const body = { imei: DeviceInfoNotifier.value.imei ?? '', ...next };
-    const answer = await awaitAnswer(
-      HttpClient.post('/deviceAlarm/quietHours', body, BaseResp, { signal: this.signal }),
-      () => undefined,
-    );
-    if (answer.kind === 'aborted') return;
-    if (answer.kind === 'ok') {
-      this.savedQuietHours = next;
-      XLogger.info(`更新免打扰设置成功 ${next.enabled ? '开' : '关'} ${next.start}-${next.end}`);
-      return;
-    }
-    ToastUtils.toast(answer.kind === 'refused' && answer.msg ? answer.msg : QUIET_UPDATE_FAILED);
-    if (answer.kind === 'failed') logFailure(QUIET_UPDATE_FAILED, answer);
-    this.setState(() => (this._quietHours = this.savedQuietHours));
+    await this.quietSetting.save({ ...this._quietHours, [field]: time });
   }
 
   async _fetchStayAlarm(): Promise<void> {
-    const imei = DeviceInfoNotifier.value.imei ?? '';
-    const answer = await awaitAnswer(
-      HttpClient.get(`/deviceAlarm/stayAlarm/${encodeURIComponent(imei)}`, StayAlarmResp, undefined, {
-        signal: this.signal,
-      }),
-      (resp) => resp.data,
-    );
-    if (answer.kind === 'ok') {
-      this.savedStayAlarm = stayAlarmOf(answer.data);
-      this.setState(() => (this._stayAlarm = this.savedStayAlarm));
-    } else if (answer.kind === 'failed') logFailure('获取停留报警设置失败', answer);
+    await this.staySetting.load();
   }
 
   async _onStaySwitchChanged(on: boolean): Promise<void> {
     if (on) await PermissionManager.requestNotificationPermissions();
-    await this.saveStayAlarm({ ...this._stayAlarm, enabled: on });
+    await this.staySetting.save({ ...this._stayAlarm, enabled: on });
   }
 
   _showStayPicker(): void {
@@ -161,25 +147,6 @@ export class _NotificationSettingPageState extends PageState {
   async _onStayHoursPicked(hours: number | undefined): Promise<void> {
     this._closeStayPicker();
     if (hours === undefined || hours === this._stayAlarm.hours) return;
-    await this.saveStayAlarm({ ...this._stayAlarm, hours });
-  }
-
-  /** Like the quiet hours: shown at once, and what the service holds shown again after a refusal. */
-  private async saveStayAlarm(next: StayAlarm): Promise<void> {
-    this.setState(() => (this._stayAlarm = next));
-    const body = { imei: DeviceInfoNotifier.value.imei ?? '', ...next };
-    const answer = await awaitAnswer(
-      HttpClient.post('/deviceAlarm/stayAlarm', body, BaseResp, { signal: this.signal }),
-      () => undefined,
-    );
-    if (answer.kind === 'aborted') return;
-    if (answer.kind === 'ok') {
-      this.savedStayAlarm = next;
-      XLogger.info(`更新停留报警设置成功 ${next.enabled ? '开' : '关'} ${next.hours}小时`);
-      return;
-    }
-    ToastUtils.toast(answer.kind === 'refused' && answer.msg ? answer.msg : STAY_UPDATE_FAILED);
-    if (answer.kind === 'failed') logFailure(STAY_UPDATE_FAILED, answer);
-    this.setState(() => (this._stayAlarm = this.savedStayAlarm));
+    await this.staySetting.save({ ...this._stayAlarm, hours });
   }
 }
