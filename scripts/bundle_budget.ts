@@ -12,11 +12,10 @@ export interface ScreenBudget {
   maxJsGzipBytes: number;
 }
 
-// The agreement screen holds the first-screen goal of 110 kB (105.8 kB today). The login screen
-// (115.5 kB today) is held at that rounded up until it meets the same goal.
+// Both first screens hold the goal of 110 kB (the agreement about 101 kB, the login about 106 kB).
 export const FIRST_SCREEN_BUDGETS: readonly ScreenBudget[] = [
   { screen: '协议页（/god）', module: 'src/pages/god/god_page.tsx', maxJsGzipBytes: 110_000 },
-  { screen: '登录页（/login）', module: 'src/pages/login/login_page.tsx', maxJsGzipBytes: 118_000 },
+  { screen: '登录页（/login）', module: 'src/pages/login/login_page.tsx', maxJsGzipBytes: 110_000 },
 ];
 
 const LARGEST_MODULES_SHOWN = 5;

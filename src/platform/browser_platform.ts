@@ -2,6 +2,7 @@ import { LeafletMapView } from './map/leaflet_map_view';
 import type { AddressResolver } from './map_ports';
 import type { PlatformPorts } from './ports';
 import {
+  LazyCredentialCipher,
   LazyPermissions,
   LazyPhoneLocation,
   LazyPushService,
@@ -22,7 +23,7 @@ import { BrowserSystemInfo } from './web/browser_system_info';
 import { BuildPackageInfo } from './web/build_package_info';
 import { LocalStorageBackend } from './web/local_storage_backend';
 import { ScreenOrientationLock } from './web/screen_orientation_lock';
-import { WebCredentialCipher } from './web/web_credential_cipher';
+import { SEALED_PREFIX } from './web/credential_seal';
 
 /** `resolveAddress` names the phone's fixes (a browser's location has no address of its own). */
 /** `pushTickets` lets the push service open its stream under the current login. */
@@ -45,7 +46,10 @@ export function createBrowserPlatform(
     window.localStorage.getItem(`simulator.${app}Installed`) !== 'false';
   return {
     keyValue: new LocalStorageBackend(),
-    cipher: new WebCredentialCipher(),
+    cipher: new LazyCredentialCipher(
+      new OnFirstUse(async () => new (await import('./web/web_credential_cipher')).WebCredentialCipher()),
+      SEALED_PREFIX,
+    ),
     network: new BrowserNetworkState(),
     packageInfo: new BuildPackageInfo(),
     orientation: new ScreenOrientationLock(),

@@ -1,6 +1,14 @@
 import { XLogger } from '../common/log/x_logger';
 import type { AddressResolver, LocationFix, PhoneLocationPort, PhoneLocationService } from './map_ports';
-import type { PermissionKind, PermissionStatus, PermissionsPort, PushEventHandlers, PushService, PushSetupOptions } from './ports';
+import type {
+  CredentialCipher,
+  PermissionKind,
+  PermissionStatus,
+  PermissionsPort,
+  PushEventHandlers,
+  PushService,
+  PushSetupOptions,
+} from './ports';
 import type { QrScanHandlers, QrScanSession, QrScannerPort } from './qr_scanner_port';
 import type { SystemOpener } from './system_opener';
 
@@ -20,6 +28,29 @@ export class OnFirstUse<T> {
       throw error;
     });
     return this.loading;
+  }
+}
+
+/**
+ * Sealing and opening credentials needs the cipher; telling a sealed entry from a plain one does
+ * not, so a first visit (nothing sealed yet) never loads it before the first password is kept.
+ */
+export class LazyCredentialCipher implements CredentialCipher {
+  constructor(
+    private readonly port: OnFirstUse<CredentialCipher>,
+    private readonly sealedPrefix: string,
+  ) {}
+
+  isSealed(text: string): boolean {
+    return text.startsWith(this.sealedPrefix);
+  }
+
+  async encrypt(plain: string): Promise<string> {
+    return (await this.port.get()).encrypt(plain);
+  }
+
+  async decrypt(sealed: string): Promise<string> {
+    return (await this.port.get()).decrypt(sealed);
   }
 }
 

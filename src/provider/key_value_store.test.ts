@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LazyCredentialCipher, OnFirstUse } from '../platform/lazy_ports';
+import { SEALED_PREFIX } from '../platform/web/credential_seal';
 import { WebCredentialCipher } from '../platform/web/web_credential_cipher';
 import { MemoryKeyValueBackend } from '../test_support/memory_key_value_backend';
 import { KeyValueStore } from './key_value_store';
@@ -33,6 +35,22 @@ describe('KeyValueStore', () => {
     const reopened = await KeyValueStore.open(backend, new WebCredentialCipher());
     expect(reopened.get(StoredKeys.loginData)?.token).toBe('tok-SECRET-123');
     expect(reopened.get(StoredKeys.rememberPasswordModel)?.password).toBe('Pw-SECRET-9');
+  });
+
+  it('loads the cipher fetched on first use only once something sealed is read or written', async () => {
+    const load = vi.fn(() => Promise.resolve(new WebCredentialCipher()));
+    const lazyCipher = () => new LazyCredentialCipher(new OnFirstUse(load), SEALED_PREFIX);
+    const backend = new MemoryKeyValueBackend({ isLogin: 'true' });
+    const store = await KeyValueStore.open(backend, lazyCipher());
+    expect(load).not.toHaveBeenCalled();
+
+    store.set(StoredKeys.loginData, { token: 'tok-LAZY' });
+    await store.flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(backend.items.get('loginData')?.startsWith(SEALED_PREFIX)).toBe(true);
+
+    const reopened = await KeyValueStore.open(backend, lazyCipher());
+    expect(reopened.get(StoredKeys.loginData)?.token).toBe('tok-LAZY');
   });
 
   it('rewrites a plaintext credential entry encrypted, once', async () => {

@@ -1,14 +1,19 @@
-import { createErrorBlock } from 'antd-mobile';
-import { CloseCircleOutline, QuestionCircleOutline } from 'antd-mobile-icons';
+import { CrossCircleIcon, QuestionCircleIcon } from '@/common/widgets/line_icons';
 
-const ICON_STYLE = { fontSize: 64, color: 'var(--adm-color-light)' };
+const ICON_STYLE = { color: 'var(--adm-color-light)' };
 
 /**
- * antd-mobile's ErrorBlock with light icons instead of its four large illustrations: the route
- * error pages are part of the code every screen downloads first. Only the two statuses the route
- * pages show have an icon of their own.
+ * The route error pages' picture, title and explanation. They belong to the code every screen
+ * downloads first, so this is a light block of its own rather than the component library's error
+ * block with its large illustrations.
  */
-export const RouteErrorBlock = createErrorBlock({
-  disconnected: <CloseCircleOutline style={ICON_STYLE} />,
-  empty: <QuestionCircleOutline style={ICON_STYLE} />,
-});
+export function RouteErrorBlock(props: { status: 'disconnected' | 'empty'; title: string; description: string }) {
+  const Icon = props.status === 'disconnected' ? CrossCircleIcon : QuestionCircleIcon;
+  return (
+    <div style={{ textAlign: 'center' }}>
+      <Icon fontSize={64} style={ICON_STYLE} />
+      <div style={{ marginTop: 12, fontSize: 18, color: 'var(--adm-color-text)' }}>{props.title}</div>
+      <div style={{ marginTop: 8, fontSize: 14, color: 'var(--adm-color-weak)' }}>{props.description}</div>
+    </div>
+  );
+}

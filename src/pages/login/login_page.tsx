@@ -1,10 +1,12 @@
-import { Button, Checkbox, Input } from 'antd-mobile';
-import { CheckOutline, RightOutline } from 'antd-mobile-icons';
+import { Button } from 'antd-mobile';
 import { LoginTypeEnum } from '@/common/enums/login_type_enum';
 import { usePageState } from '@/common/page/use_page_state';
+import { CheckIcon, ChevronRightIcon } from '@/common/widgets/line_icons';
 import { TextLink } from '@/common/widgets/text_link';
 import type { RouteProps } from '@/common/page/route';
 import { _LoginPageState } from './login_page_state';
+import { PillInput } from './widgets/pill_input';
+import { RememberBox } from './widgets/remember_box';
 import './login_page.css';
 
 export function LoginPage(_props: RouteProps) {
@@ -30,9 +32,9 @@ export function LoginPage(_props: RouteProps) {
           </>
         )}
         <div className="login-page__row">
-          <Checkbox checked={state.rememberPassword} onChange={(v) => state._setRememberPassword(v)}>
+          <RememberBox checked={state.rememberPassword} onChange={(v) => state._setRememberPassword(v)}>
             <span className="login-page__remember">记住密码</span>
-          </Checkbox>
+          </RememberBox>
           {!isDevice && (
             <a className="login-page__forgot" role="button" onClick={() => state._openForgotPassword()}>
               忘记密码?
@@ -45,7 +47,7 @@ export function LoginPage(_props: RouteProps) {
       </div>
       <div className="login-page__bottom">
         <a className="login-page__agent" role="button" onClick={() => state._openAgentLogin()}>
-          代理商登录 <RightOutline fontSize={12} />
+          代理商登录 <ChevronRightIcon fontSize={12} />
         </a>
         <div className="login-page__agreement">
           <span
@@ -55,7 +57,7 @@ export function LoginPage(_props: RouteProps) {
             className={`login-page__tick${state.agreementAccepted ? ' login-page__tick--on' : ''}`}
             onClick={() => state._toggleAgreement()}
           >
-            {state.agreementAccepted && <CheckOutline fontSize={10} />}
+            {state.agreementAccepted && <CheckIcon fontSize={10} />}
           </span>
           <span onClick={() => state._toggleAgreement()}>阅读并同意</span>
           <TextLink onOpen={() => state._openUserAgreement()}>《用户服务协议》</TextLink>和
@@ -76,22 +78,5 @@ function TabTitle(props: { label: string; selected: boolean; onTap: () => void }
     >
       {props.label}
     </span>
-  );
-}
-
-/** `numeric` brings up the digit keyboard; what may be typed stays the screen's rule. */
-function PillInput(props: { placeholder: string; value: string; secret?: boolean; numeric?: boolean; onChange: (value: string) => void }) {
-  return (
-    <div className="login-page__pill">
-      <Input
-        placeholder={props.placeholder}
-        value={props.value}
-        type={props.secret ? 'password' : 'text'}
-        inputMode={props.numeric ? 'numeric' : undefined}
-        autoComplete={props.secret ? 'current-password' : 'username'}
-        onChange={props.onChange}
-        clearable={!props.secret}
-      />
-    </div>
   );
 }

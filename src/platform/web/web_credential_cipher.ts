@@ -1,9 +1,9 @@
 import type { CredentialCipher } from '../ports';
+import { SEALED_PREFIX } from './credential_seal';
 
 const DB_NAME = 'zebo-keys';
 const STORE = 'keys';
 const KEY_ID = 'credentials';
-const SEALED_PREFIX = 'zbenc1:';
 
 function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
