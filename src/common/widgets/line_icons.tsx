@@ -64,7 +64,7 @@ export function QuestionCircleIcon(props: LineIconProps) {
     <LineIcon {...props}>
       <circle cx={12} cy={12} r={10} />
       <path d="M9.2 9.3a2.9 2.9 0 015.6 1c0 2-2.8 2.5-2.8 4.2" />
-      <circle cx={12} cy={17.6} r={0.4} fill="currentColor" />
+      <circle cx={12} cy={17.4} r={1.25} fill="currentColor" stroke="none" />
     </LineIcon>
   );
 }
