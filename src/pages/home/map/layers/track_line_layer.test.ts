@@ -60,6 +60,20 @@ describe('TrackLineLayer', () => {
     expect(map.objectCount).toBe(0);
   });
 
+  it('stops added after the line join it where the line was told they stand, and none once removed', () => {
+    const map = new FakeMapController(null, SCREEN_MAP_OPTIONS);
+    const layer = new TrackLineLayer(map, { color: '#2196F3', scale: 1 });
+    // A straight road north: at zoom 12 only its ends and the stop's point are left.
+    const road = Array.from({ length: 101 }, (_, i) => ({ latitude: 22.5 + 0.00001 * i, longitude: 114 }));
+    layer.show(road, [], { fittedZoom: 12, fixed: [40] });
+    expect(map.polylines[0]?.coordinates).toEqual([road[0], road[40], road[100]]);
+    layer.addPins([{ ...pin('stay', 0), position: road[40] ?? here, lineIndex: 40 }]);
+    expect(map.markers.map((m) => m.identifier)).toEqual(['stay']);
+    layer.remove();
+    layer.addPins([pin('late', 1)]);
+    expect(map.objectCount).toBe(0);
+  });
+
   it.each([
     ['a day that ends where it began', 0, { x: 1, y: 1 }, { x: 0, y: 1 }],
     ['a day that ends a street away', 0.001, { x: 0.5, y: 1 }, { x: 0.5, y: 1 }],

@@ -1,10 +1,4 @@
-import type {
-  LatLng,
-  MapController,
-  MapMarker,
-  MapPolyline,
-  MarkerOptions,
-} from '@/platform/map_ports';
+import type { LatLng, MapController, MapMarker, MapPolyline, MarkerOptions } from '@/platform/map_ports';
 import { LineZoomBands, bandOf, worldXY, type LineColumns } from './line_zoom_bands';
 import type { MapLayer } from './map_layer';
 
@@ -18,6 +12,18 @@ export interface TrackPin {
   end?: 'start' | 'finish';
   /** Index of the pin's point in the line: the drawn line passes through it at every zoom. */
   lineIndex?: number;
+}
+
+/** How a track is drawn. */
+export interface TrackDrawing {
+  /**
+   * The zoom the camera is about to move to, to show the whole track. The line is drawn for that
+   * zoom at once: a long day thinned for the street zoom the map is still at would be tens of
+   * thousands of points drawn for the moment until the camera arrives.
+   */
+  fittedZoom?: number;
+  /** Line indices kept at every zoom besides the pins' own: where the stops added later stand. */
+  fixed?: readonly number[];
 }
 
 export interface TrackLineLook {
@@ -47,8 +53,8 @@ export class TrackLineLayer implements MapLayer {
   private ends: { start: TrackPin; finish: TrackPin; markers: MapMarker[]; sideBySide: boolean } | null =
     null;
   private unsubscribe: (() => void) | null = null;
-  /** Counts the tracks shown: stop pins drawn later belong to the track shown when they were asked for. */
-  private shownTrack = 0;
+  /** A track is shown (until `remove()`); only then do later pins join it. */
+  private showing = false;
 
   constructor(
     private readonly map: MapController,
@@ -57,37 +63,27 @@ export class TrackLineLayer implements MapLayer {
 
   /**
    * Draws a track in place of the one shown: a new line (coordinates or columns), then its pins.
-   * `fittedZoom`: the zoom the camera is about to move to, to show the whole track. The line is
-   * drawn for that zoom at once: a long day thinned for the street zoom the map is still at would
-   * be tens of thousands of points drawn for the moment until the camera arrives.
-   * `later`: where given, the stop pins are drawn when it calls back (a long day's hundreds of
-   * pins in a task of their own); the line and the end pins are drawn at once.
+   * See TrackDrawing for the zoom it is drawn for and the stops that arrive later.
    */
   show(
     coordinates: readonly LatLng[] | LineColumns,
     pins: readonly TrackPin[],
-    fittedZoom?: number,
-    later?: (draw: () => void) => void,
+    drawing: TrackDrawing = {},
   ): void {
     this.removeLine();
-    const shown = ++this.shownTrack;
-    const fixed = pins.flatMap((pin) => (pin.lineIndex === undefined ? [] : [pin.lineIndex]));
+    this.showing = true;
+    const fixed = [
+      ...(drawing.fixed ?? []),
+      ...pins.flatMap((pin) => (pin.lineIndex === undefined ? [] : [pin.lineIndex])),
+    ];
     this.bands = new LineZoomBands(coordinates, fixed);
-    const zoom = this.map.getZoom();
-    const drawnZoom = fittedZoom ?? zoom;
+    const drawnZoom = drawing.fittedZoom ?? this.map.getZoom();
     this.band = bandOf(drawnZoom);
     this.line = this.map.addPolyline({ coordinates: this.bands.at(drawnZoom), color: this.look.color });
     this.removePins();
     const start = pins.find((pin) => pin.end === 'start');
     const finish = pins.find((pin) => pin.end === 'finish');
-    const drawStops = () => {
-      if (shown !== this.shownTrack) return;
-      for (const pin of pins) {
-        if (pin !== start && pin !== finish) this.pins.push(this.addPin(pin, PIN_ANCHOR));
-      }
-    };
-    if (later) later(drawStops);
-    else drawStops();
+    this.addPins(pins.filter((pin) => pin !== start && pin !== finish));
     if (start && finish) {
       this.ends = { start, finish, markers: [], sideBySide: false };
       this.placeEnds(drawnZoom, true);
@@ -95,6 +91,15 @@ export class TrackLineLayer implements MapLayer {
       for (const pin of [start, finish]) if (pin) this.pins.push(this.addPin(pin, PIN_ANCHOR));
     }
     this.unsubscribe ??= this.map.onRegionDidChange((_center, zoomLevel) => this.onZoom(zoomLevel));
+  }
+
+  /**
+   * More pins of the track shown (a long day's stops, a batch at a time); their places in the line
+   * were named in `fixed` when it was shown. Nothing is drawn once the layer is removed.
+   */
+  addPins(pins: readonly TrackPin[]): void {
+    if (!this.showing) return;
+    for (const pin of pins) this.pins.push(this.addPin(pin, PIN_ANCHOR));
   }
 
   /** Only the line goes; the pins stay until the next track or `remove()`. */
@@ -105,7 +110,7 @@ export class TrackLineLayer implements MapLayer {
   }
 
   remove(): void {
-    this.shownTrack++;
+    this.showing = false;
     this.removeLine();
     this.removePins();
     this.unsubscribe?.();

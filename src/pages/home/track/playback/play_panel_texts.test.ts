@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackData } from '@/api/track_data';
 import { playPanelTexts, tripTotalsTexts } from './play_panel_texts';
-import { tripTotals } from './trip_totals';
+import { tripTotals, TripTotalsSum } from './trip_totals';
 
 describe('playPanelTexts', () => {
   it.each<[Partial<TrackData>, Partial<ReturnType<typeof playPanelTexts>>]>([
@@ -39,21 +39,29 @@ describe('playPanelTexts', () => {
 });
 
 describe('tripTotals', () => {
+  const day = [
+    { latitude: 22.5, longitude: 114, locationTime: '2026-12-20 08:00:00' },
+    { latitude: 0, longitude: 0 },
+    {
+      latitude: 22.51,
+      longitude: 114,
+      holdPoint: true,
+      residenceTime: 600,
+      locationTime: '2026-12-20 08:10:00',
+    },
+    { latitude: 22.52, longitude: 114, locationTime: '2026-12-20 09:00:00' },
+  ];
+
   it('sums the distance, skips (0, 0), and splits the span into moving and stopped time', () => {
-    const totals = tripTotals([
-      { latitude: 22.5, longitude: 114, locationTime: '2026-12-20 08:00:00' },
-      { latitude: 0, longitude: 0 },
-      {
-        latitude: 22.51,
-        longitude: 114,
-        holdPoint: true,
-        residenceTime: 600,
-        locationTime: '2026-12-20 08:10:00',
-      },
-      { latitude: 22.52, longitude: 114, locationTime: '2026-12-20 09:00:00' },
-    ]);
+    const totals = tripTotals(day);
     expect(totals.distanceMetres).toBeCloseTo(2 * 1111.95, 0);
     expect(totals).toMatchObject({ movingSeconds: 3000, stoppedSeconds: 600, stops: 1 });
     expect(tripTotalsTexts(totals)).toEqual(['里程 2.2km', '行驶 50分钟', '停留 10分钟', '停留点 1个']);
+  });
+
+  it.each([1, 2, 3])('summed %i points at a time, gives the totals of one pass', (size) => {
+    const sum = new TripTotalsSum(day);
+    while (!sum.done) sum.advance(size);
+    expect(sum.result()).toEqual(tripTotals(day));
   });
 });

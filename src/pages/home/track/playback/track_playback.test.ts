@@ -147,7 +147,7 @@ describe('loading a track', () => {
     expect(map.marker('finishMarker')?.options.anchor).toEqual({ x: 0, y: 1 });
   });
 
-  it('a long day draws its line and end pins at once, its stops and totals in the next task', () => {
+  it('a long day draws its line and end pins at once, its stops and totals in the tasks after', () => {
     const { engine, map } = rig();
     // 9,000 points (over the long-day threshold), a stop every 3,000, and a fix repeated under
     // the id of point 4,000 far later: it maps back to point 4,000, as the first with that id.
@@ -178,6 +178,63 @@ describe('loading a track', () => {
     expect(engine.state.currentTrackIndex).toBe(4000);
     engine.seek(positionOfPoint(6000));
     expect(engine.state.currentTrackIndex).toBe(6000);
+  });
+
+  it("a very long day's slider waits for its positions, unless playing asks for them first", () => {
+    const { engine, map } = rig();
+    const day = northTrack(30_000);
+    engine.load(day);
+    expect(engine.state.positionCount).toBe(0);
+    engine.play();
+    const count = engine.state.positionCount;
+    expect(count).toBeGreaterThan(30_000);
+    expect([engine.state.isPlaying, device(map)?.position]).toEqual([true, positionAt(engine, 0)]);
+    engine.pause();
+    engine.load(day);
+    vi.advanceTimersByTime(0);
+    expect(engine.state.positionCount).toBe(count);
+  });
+
+  it.each([
+    ['in the next task', false],
+    ['before its fit, when the fit comes first', true],
+  ])("a very long day's line replaces the day before %s", (_, layoutFirst) => {
+    const layouts: Array<() => void> = [];
+    const { engine, map } = rig(layoutFirst ? { afterLayout: (run) => layouts.push(run) } : {});
+    engine.load(northTrack(3));
+    const fits = () => map.fitBoundsCalls.filter((fit) => fit.points[1]?.latitude !== 22.502).length;
+    const lines = () => map.polylines.map((line) => line.coordinates.at(-1)?.latitude);
+    engine.load(northTrack(30_000));
+    expect([lines(), fits()]).toEqual([[22.502], 0]);
+    if (layoutFirst) for (const run of layouts) run();
+    else vi.advanceTimersToNextTimer();
+    expect([lines(), fits()]).toEqual([[22.5 + 0.001 * 29_999], 1]);
+    vi.advanceTimersByTime(0);
+    expect(fits()).toBe(1);
+  });
+
+  it("a very long day's line dropped before its task (a refused query) takes its stop pins along", () => {
+    const { engine, map } = rig();
+    engine.load(northTrack(3));
+    engine.load(northTrack(30_000, (i) => ({ holdPoint: i % 3000 === 1500 })));
+    engine.clearPolyline();
+    vi.advanceTimersByTime(0);
+    const identifiers = map.markers.map((m) => m.identifier).sort();
+    expect([map.polylines.length, identifiers, engine.state.totals?.stops]).toEqual([
+      0,
+      ['finishMarker', 'startMarker'],
+      10,
+    ]);
+  });
+
+  it('a long day closed before its later tasks ran leaves no timer and draws nothing more', () => {
+    const { engine, map, changes } = rig();
+    engine.load(northTrack(9000, (i) => ({ holdPoint: i % 3000 === 1500 })));
+    const seen = changes.count;
+    engine.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(100);
+    expect([map.objectCount, changes.count, engine.state.totals]).toEqual([0, seen, null]);
   });
 
   it('closing takes the line, its pins and the moving dot off the map', () => {

@@ -35,6 +35,7 @@ import {
   type PlaybackState,
   type PlaybackTimerId,
   type TrackPlaybackOptions,
+  type TripTotals,
 } from './playback_types';
 import { showPointInfoDialog, showStartEndPointInfoDialog } from './track_point_dialogs';
 import {
@@ -49,17 +50,26 @@ import {
 } from './track_icons';
 import {
   columnsOfPoints,
-  computePositions,
   emptyPositions,
+  PositionsInStretches,
   type TrackColumns,
   type TrackPositions,
 } from './track_positions';
 import { isOutsideView } from './visible_area';
-import { tripTotals } from './trip_totals';
+import { tripTotals, TripTotalsSum } from './trip_totals';
 import { FirstPointOfId } from './first_point_of_id';
+import { StepChain } from './step_chain';
 
-/** From this many points a track's totals and stop pins wait for the task after its line. */
+/** From this many points a track's totals and stop pins are left to the tasks after its line. */
 const LONG_TRACK_POINTS = 8_000;
+/**
+ * Points one task reads, for the line, the positions or the totals. A track of more has its line
+ * drawn in the task after the one it arrives in, and its positions stepped along this many
+ * segments a task.
+ */
+const TASK_POINTS = 25_000;
+/** Stop pins a task draws on a long track (each is a picture on the map). */
+const STOP_BATCH = 50;
 
 export type { PlaybackState, PlaybackSpeed, TrackPlaybackOptions } from './playback_types';
 export { PLAYBACK_SPEEDS } from './playback_types';
@@ -76,7 +86,16 @@ export interface PlayPanelCallbacks {
 export class TrackPlayback {
   private map: MapController | null;
   private points: TrackData[] = [];
-  private positions: TrackPositions = emptyPositions();
+  private finishedPositions: TrackPositions = emptyPositions();
+  /** A long track's positions while later tasks still step along its segments. */
+  private positionsInProgress: PositionsInStretches | null = null;
+  /** What a long track leaves for later tasks; a newer track or the screen closing drops it. */
+  private readonly later: StepChain;
+  /** A very long track's line and pins, drawn in the task after it arrives (or before its fit). */
+  private pendingLine: (() => void) | null = null;
+  /** The track whose line is on the map: later stop pins join only that line. */
+  private drawnLine: readonly TrackData[] | null = null;
+  private totals: TripTotals | null = null;
   /** Maps a position back to the first track point with its gpsDataId. */
   private firstPointOfId = new FirstPointOfId([], null);
   /** The line with its start, finish and stop pins. */
@@ -95,6 +114,7 @@ export class TrackPlayback {
 
   constructor(private readonly options: TrackPlaybackOptions) {
     this.map = null;
+    this.later = new StepChain(options.timers);
     this.setMap(options.map);
     this.snapshot = this.buildState();
   }
@@ -106,6 +126,20 @@ export class TrackPlayback {
   /** The positions of the current track (columns; read-only). */
   get trackPositions(): TrackPositions {
     return this.positions;
+  }
+
+  /** The positions; asked for before the later tasks have finished them, the rest is done at once. */
+  private get positions(): TrackPositions {
+    this.finishPositions();
+    return this.finishedPositions;
+  }
+
+  private finishPositions(): void {
+    const inProgress = this.positionsInProgress;
+    if (inProgress === null) return;
+    this.positionsInProgress = null;
+    this.finishedPositions = inProgress.result();
+    XLogger.info(`_calcCoordinateList: ${this.finishedPositions.count}`);
   }
 
   readonly panelCallbacks: PlayPanelCallbacks = {
@@ -130,38 +164,81 @@ export class TrackPlayback {
     this.deviceMarker?.show(position, icon);
   }
 
-  /** A received track: line, start/finish/stay pins and positions; indices back to 0. */
+  /**
+   * A received track: line, start/finish/stay pins and positions; indices back to 0. A long track's
+   * line and end pins are drawn at once; its totals and stop pins (and a very long one's
+   * positions) follow in later tasks, each a short one: the totals show once they are complete,
+   * and the slider once the positions are (or at once when playing or seeking asks for them).
+   */
   load(points: TrackData[]): void {
+    this.later.cancel();
     this.points = points;
     this.playIndex = 0;
     this.currentTrackIndex = 0;
+    const long = points.length > LONG_TRACK_POINTS;
     // A long track is read into columns once; positions, line and bounds all work from them.
     const columns = columnsOfPoints(points);
-    this.positions = computePositions(columns);
+    this.positionsInProgress = new PositionsInStretches(columns);
+    if (points.length <= TASK_POINTS) this.finishPositions();
+    this.totals = long || points.length === 0 ? null : tripTotals(points);
     this.firstPointOfId.dispose();
     this.firstPointOfId = new FirstPointOfId(points, this.options.timers);
     XLogger.info(`_trackDataList: ${points.length}`);
-    XLogger.info(`_calcCoordinateList: ${this.positions.count}`);
     const corners = points.length > 0 ? cornersOfColumns(columns) : null;
     const fittedZoom =
       corners === null
         ? undefined
         : this.map?.zoomToFit?.(corners, FIT_MARGIN_PX, this.options.coveredEdges?.());
-    this.cancelStops();
-    // A long day's stop pins (hundreds of markers) are drawn in the task after the line's.
-    const later =
-      points.length > LONG_TRACK_POINTS
-        ? (draw: () => void) => {
-            this.stopsTimer = this.options.timers.setPeriodic(() => {
-              this.cancelStops();
-              if (!this.disposed) draw();
-            }, 0);
-          }
-        : undefined;
-    this.trackLine?.show(columns, [...this.startEndPins(), ...this.stayPins()], fittedZoom, later);
+    const pins = long ? this.startEndPins() : [...this.startEndPins(), ...this.stayPins()];
+    const fixed = long ? stayIndices(points) : [];
+    // The track shown before stays until this one's line replaces it.
+    this.pendingLine = () => {
+      this.trackLine?.show(columns, pins, { fittedZoom, fixed });
+      this.drawnLine = points;
+    };
+    if (points.length <= TASK_POINTS) this.drawPendingLine();
+    else this.later.add(() => this.drawPendingLine());
     if (corners !== null) this.fitTrack(points, corners);
+    if (long) this.finishLater(points);
     this.deviceMarker?.remove();
     this.changed();
+  }
+
+  private drawPendingLine(): void {
+    const draw = this.pendingLine;
+    this.pendingLine = null;
+    draw?.();
+  }
+
+  /** A long track's positions (unless done already), totals and stop pins, a stretch per task. */
+  private finishLater(points: TrackData[]): void {
+    if (this.positionsInProgress !== null) {
+      this.later.add(() => {
+        const inProgress = this.positionsInProgress;
+        inProgress?.advance(TASK_POINTS);
+        if (inProgress?.done === false) return true;
+        this.finishPositions();
+        this.changed();
+        return false;
+      });
+    }
+    const sum = new TripTotalsSum(points);
+    this.later.add(() => {
+      sum.advance(TASK_POINTS);
+      if (!sum.done) return true;
+      this.totals = sum.result();
+      this.changed();
+      return false;
+    });
+    let stops: TrackPin[] | null = null;
+    let drawn = 0;
+    this.later.add(() => {
+      if (this.drawnLine !== points) return false;
+      stops ??= this.stayPins();
+      this.trackLine?.addPins(stops.slice(drawn, drawn + STOP_BATCH));
+      drawn += STOP_BATCH;
+      return drawn < stops.length;
+    });
   }
 
   /**
@@ -172,13 +249,18 @@ export class TrackPlayback {
   private fitTrack(points: TrackData[], corners: [LatLng, LatLng]): void {
     const fit = () => {
       if (this.disposed || this.points !== points) return;
+      // A line drawn once the camera moves would not zoom with the map until the move ends.
+      this.drawPendingLine();
       this.map?.fitBounds(corners, FIT_MARGIN_PX, this.options.coveredEdges?.());
     };
     if (this.options.afterLayout) this.options.afterLayout(fit);
+    else if (this.pendingLine !== null) this.later.add(fit);
     else fit();
   }
 
   clearPolyline(): void {
+    this.pendingLine = null;
+    this.drawnLine = null;
     this.trackLine?.removeLine();
   }
 
@@ -277,9 +359,8 @@ export class TrackPlayback {
   /** The screen closes: the ticker stops and the track and marker leave the map. */
   dispose(): void {
     this.cancelTicker();
-    this.cancelStops();
-    this.options.timers.cancelTimer(this.totalsTimer);
-    this.totalsTimer = null;
+    this.later.cancel();
+    this.pendingLine = null;
     this.firstPointOfId.dispose();
     this.trackLine?.remove();
     this.deviceMarker?.remove();
@@ -350,11 +431,6 @@ export class TrackPlayback {
     if (this.ticker !== null) return;
     this.ticker = this.options.timers.setPeriodic(() => this.tick(), TICK_MS);
     this.tick();
-  }
-
-  private cancelStops(): void {
-    this.options.timers.cancelTimer(this.stopsTimer);
-    this.stopsTimer = null;
   }
 
   private cancelTicker(): void {
@@ -465,7 +541,8 @@ export class TrackPlayback {
   private buildState(): PlaybackState {
     return {
       points: this.points,
-      positionCount: this.positions.count,
+      // A long track's slider waits for its positions.
+      positionCount: this.positionsInProgress === null ? this.finishedPositions.count : 0,
       playIndex: this.playIndex,
       currentTrackIndex: this.currentTrackIndex,
       currentPoint: this.points[this.currentTrackIndex] ?? null,
@@ -475,38 +552,25 @@ export class TrackPlayback {
       mapSheet: this.mapSheet,
     };
   }
-
-  private totalsOf: TrackData[] | null = null;
-  private totalsCache: PlaybackState['totals'] = null;
-  private totalsTimer: PlaybackTimerId | null = null;
-  private stopsTimer: PlaybackTimerId | null = null;
-
-  /**
-   * A long track's totals (a distance over every point) are worked out in the task after the
-   * one that draws it, and the panel shows them from then; a short track's at once.
-   */
-  private get totals(): PlaybackState['totals'] {
-    if (this.points.length === 0) return null;
-    if (this.totalsOf === this.points) return this.totalsCache;
-    if (this.points.length <= LONG_TRACK_POINTS) {
-      this.totalsOf = this.points;
-      this.totalsCache = tripTotals(this.points);
-      return this.totalsCache;
-    }
-    this.totalsTimer ??= this.options.timers.setPeriodic(() => {
-      this.options.timers.cancelTimer(this.totalsTimer);
-      this.totalsTimer = null;
-      if (this.disposed) return;
-      this.totalsOf = this.points;
-      this.totalsCache = tripTotals(this.points);
-      this.changed();
-    }, 0);
-    return null;
-  }
 }
 
 function positionOf(point: TrackData): LatLng {
   return { latitude: point.latitude ?? 0, longitude: point.longitude ?? 0 };
+}
+
+/**
+ * The stay points a track's positions pass through, as indices into the track: the stop pins
+ * drawn later stand there, so the line is thinned through them. Every point but the last starts
+ * a segment and is itself a position (the last is always kept in the line anyway).
+ */
+function stayIndices(points: readonly TrackData[]): number[] {
+  const stays: number[] = [];
+  if (points.length <= 2) return stays;
+  for (let i = 0; i < points.length - 1; i++) {
+    const point = points[i];
+    if (point?.holdPoint === true && point.gpsDataId) stays.push(i);
+  }
+  return stays;
 }
 
 /** South-west and north-east corners of a track held as columns. */

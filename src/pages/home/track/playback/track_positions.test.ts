@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { computePositions, coordinatesOfPoints, type TrackPositions } from './track_positions';
+import {
+  computePositions,
+  coordinatesOfPoints,
+  PositionsInStretches,
+  type TrackPositions,
+} from './track_positions';
 
 type Pt = [number, number];
 const track = (...pts: Pt[]) =>
@@ -120,5 +125,37 @@ describe('computePositions of whole tracks', () => {
     const steps = Array.from(p.segmentStarts).filter((k) => k === 0).length - 1;
     expect(steps).toBe(Math.floor(Math.hypot(4e-15, 0.003) / 0.0003) + 2);
     expect(p.count).toBe(steps + 2);
+  });
+});
+
+describe('PositionsInStretches', () => {
+  // A repeated point, a step landing on its end exactly, a step at (0, 0) and a plain diagonal.
+  const mixed = track(
+    [22.5, 114],
+    [22.5, 114],
+    [22.5, 114.0003],
+    [-0.0003, 0],
+    [0.00045, 0],
+    [22.5006, 114.0008],
+    [22.5, 114],
+  );
+  const columns = (p: TrackPositions) =>
+    [p.latitudes, p.longitudes, p.segmentStarts, p.sourceIndices].map((c) => Array.from(c));
+
+  it.each([1, 2, 4, 100])('stretches of %i segments together give the positions of one pass', (size) => {
+    const stretches = new PositionsInStretches(mixed);
+    let tasks = 0;
+    while (!stretches.done) {
+      stretches.advance(size);
+      tasks++;
+    }
+    expect(tasks).toBe(Math.ceil(6 / size));
+    expect(columns(stretches.result())).toEqual(columns(computePositions(mixed)));
+  });
+
+  it('finishes the segments left when the positions are asked for midway', () => {
+    const stretches = new PositionsInStretches(mixed);
+    stretches.advance(2);
+    expect(columns(stretches.result())).toEqual(columns(computePositions(mixed)));
   });
 });

@@ -48,70 +48,124 @@ function segmentCapOf(dLat: number, dLon: number): number {
  * Steps at exactly (0, 0) are dropped.
  */
 export function computePositions(track: TrackCoordinates): TrackPositions {
-  const n = track.count;
-  if (n <= 2) return emptyPositions();
-  // Read once into columns: the loops below then read plain numbers, not a point object each.
-  const { latitudes: lats, longitudes: lons } = isColumns(track) ? track : columnsOf(track);
-  let capacity = 0;
-  for (let k = 0; k < n - 1; k++) {
-    const dLat = (lats[k + 1] ?? 0) - (lats[k] ?? 0);
-    const dLon = (lons[k + 1] ?? 0) - (lons[k] ?? 0);
-    capacity += 1 + (dLat === 0 && dLon === 0 ? 0 : segmentCapOf(dLat, dLon));
+  return new PositionsInStretches(track).result();
+}
+
+/**
+ * The positions of computePositions worked out a stretch of segments at a time, so a long day's
+ * can be spread over several tasks. A segment's positions depend on its own two points only, so
+ * the stretches together are exactly the positions of one pass.
+ */
+export class PositionsInStretches {
+  private readonly lats: Float64Array;
+  private readonly lons: Float64Array;
+  private readonly segments: number;
+  /** Sized on the first stretch: a track's every segment can give at most this many. */
+  private out: Omit<TrackPositions, 'count'> | null = null;
+  /** The next segment to step along. */
+  private segment = 0;
+  private count = 0;
+  private finished: TrackPositions | null = null;
+
+  constructor(track: TrackCoordinates) {
+    // Read once into columns: the loops then read plain numbers, not a point object each.
+    const { latitudes, longitudes } = isColumns(track) ? track : columnsOf(track);
+    this.lats = latitudes;
+    this.lons = longitudes;
+    this.segments = track.count <= 2 ? 0 : track.count - 1;
   }
-  const latitudes = new Float64Array(capacity);
-  const longitudes = new Float64Array(capacity);
-  const segmentStarts = new Int32Array(capacity);
-  const sourceIndices = new Int32Array(capacity);
-  let count = 0;
-  for (let k = 0; k < n - 1; k++) {
-    const aLat = lats[k] ?? 0;
-    const aLon = lons[k] ?? 0;
-    const bLat = lats[k + 1] ?? 0;
-    const bLon = lons[k + 1] ?? 0;
+
+  /** Every segment has been stepped along. */
+  get done(): boolean {
+    return this.segment >= this.segments;
+  }
+
+  /** Steps along the next `segments` segments (fewer at the end). */
+  advance(segments: number): void {
+    const end = Math.min(this.segments, this.segment + Math.max(0, segments));
+    const out = (this.out ??= this.allocate());
+    for (let k = this.segment; k < end; k++) this.stepAlong(k, out);
+    this.segment = end;
+  }
+
+  /** The positions, the segments not yet stepped along done first. */
+  result(): TrackPositions {
+    if (this.finished !== null) return this.finished;
+    this.advance(this.segments);
+    const { count } = this;
+    const out = (this.out ??= this.allocate());
+    this.finished = {
+      count,
+      latitudes: out.latitudes.subarray(0, count),
+      longitudes: out.longitudes.subarray(0, count),
+      segmentStarts: out.segmentStarts.subarray(0, count),
+      sourceIndices: out.sourceIndices.subarray(0, count),
+    };
+    return this.finished;
+  }
+
+  private allocate(): Omit<TrackPositions, 'count'> {
+    const { lats, lons } = this;
+    let capacity = 0;
+    for (let k = 0; k < this.segments; k++) {
+      const dLat = (lats[k + 1] ?? 0) - (lats[k] ?? 0);
+      const dLon = (lons[k + 1] ?? 0) - (lons[k] ?? 0);
+      capacity += 1 + (dLat === 0 && dLon === 0 ? 0 : segmentCapOf(dLat, dLon));
+    }
+    return {
+      latitudes: new Float64Array(capacity),
+      longitudes: new Float64Array(capacity),
+      segmentStarts: new Int32Array(capacity),
+      sourceIndices: new Int32Array(capacity),
+    };
+  }
+
+  private stepAlong(k: number, out: Omit<TrackPositions, 'count'>): void {
+    const { latitudes, longitudes, segmentStarts, sourceIndices } = out;
+    const aLat = this.lats[k] ?? 0;
+    const aLon = this.lons[k] ?? 0;
+    const bLat = this.lats[k + 1] ?? 0;
+    const bLon = this.lons[k + 1] ?? 0;
+    let count = this.count;
     latitudes[count] = aLat;
     longitudes[count] = aLon;
     segmentStarts[count] = k;
     sourceIndices[count] = k;
     count++;
-    if (aLat === bLat && aLon === bLon) continue;
-    const slope = aLon === bLon ? Infinity : (bLat - aLat) / (bLon - aLon);
-    const yReverse = aLat > bLat;
-    const xReverse = aLon > bLon;
-    const intercept = aLat - slope * aLon;
-    const xMove = xReverse ? xMoveOf(slope) : -xMoveOf(slope);
-    const yMove = yReverse ? yMoveOf(slope) : -yMoveOf(slope);
-    let lat = aLat;
-    let lon = aLon;
-    let steps = segmentCapOf(bLat - aLat, bLon - aLon);
-    while (steps-- > 0) {
-      if (yReverse ? lat <= bLat : lat > bLat) break;
-      if (xReverse ? lon <= bLon : lon > bLon) break;
-      let pLat: number;
-      let pLon: number;
-      if (slope === 0) {
-        lon -= xMove;
-        pLat = lat;
-        pLon = lon;
-      } else {
-        pLat = lat;
-        pLon = slope === Infinity ? lon : (lat - intercept) / slope;
-        lat -= yMove;
+    if (aLat !== bLat || aLon !== bLon) {
+      const slope = aLon === bLon ? Infinity : (bLat - aLat) / (bLon - aLon);
+      const yReverse = aLat > bLat;
+      const xReverse = aLon > bLon;
+      const intercept = aLat - slope * aLon;
+      const xMove = xReverse ? xMoveOf(slope) : -xMoveOf(slope);
+      const yMove = yReverse ? yMoveOf(slope) : -yMoveOf(slope);
+      let lat = aLat;
+      let lon = aLon;
+      let steps = segmentCapOf(bLat - aLat, bLon - aLon);
+      while (steps-- > 0) {
+        if (yReverse ? lat <= bLat : lat > bLat) break;
+        if (xReverse ? lon <= bLon : lon > bLon) break;
+        let pLat: number;
+        let pLon: number;
+        if (slope === 0) {
+          lon -= xMove;
+          pLat = lat;
+          pLon = lon;
+        } else {
+          pLat = lat;
+          pLon = slope === Infinity ? lon : (lat - intercept) / slope;
+          lat -= yMove;
+        }
+        if (pLat === 0 && pLon === 0) continue;
+        latitudes[count] = pLat;
+        longitudes[count] = pLon;
+        segmentStarts[count] = k;
+        sourceIndices[count] = pLat === bLat && pLon === bLon ? k + 1 : -1;
+        count++;
       }
-      if (pLat === 0 && pLon === 0) continue;
-      latitudes[count] = pLat;
-      longitudes[count] = pLon;
-      segmentStarts[count] = k;
-      sourceIndices[count] = pLat === bLat && pLon === bLon ? k + 1 : -1;
-      count++;
     }
+    this.count = count;
   }
-  return {
-    count,
-    latitudes: latitudes.subarray(0, count),
-    longitudes: longitudes.subarray(0, count),
-    segmentStarts: segmentStarts.subarray(0, count),
-    sourceIndices: sourceIndices.subarray(0, count),
-  };
 }
 
 export function emptyPositions(): TrackPositions {
@@ -154,7 +208,20 @@ function columnsOf(track: TrackCoordinates): TrackColumns {
 export function columnsOfPoints(
   points: ReadonlyArray<{ latitude?: number | null; longitude?: number | null }>,
 ): TrackColumns {
-  return columnsOf(coordinatesOfPoints(points));
+  const latitudes = new Float64Array(points.length);
+  const longitudes = new Float64Array(points.length);
+  for (let i = 0; i < points.length; i++) {
+    const point = points[i];
+    latitudes[i] = point?.latitude ?? 0;
+    longitudes[i] = point?.longitude ?? 0;
+  }
+  return {
+    count: points.length,
+    latitudes,
+    longitudes,
+    latitude: (i) => latitudes[i] ?? 0,
+    longitude: (i) => longitudes[i] ?? 0,
+  };
 }
 
 /** Coordinates of decoded track points (absent coordinates read as 0). */

@@ -26,29 +26,59 @@ function timeOf(text: string | undefined): number | null {
  * stay times, and the moving time as the rest of the span from the first to the last point.
  */
 export function tripTotals(points: readonly TrackData[]): TripTotals {
-  let distance = 0;
-  let previous: TrackData | null = null;
-  let stops = 0;
-  let stopped = 0;
-  for (const point of points) {
-    const lat = point.latitude ?? 0;
-    const lon = point.longitude ?? 0;
-    if (point.holdPoint === true) {
-      stops++;
-      stopped += Math.max(0, point.residenceTime ?? 0);
-    }
-    if (lat === 0 && lon === 0) continue;
-    if (previous !== null)
-      distance += haversineMetres(previous.latitude ?? 0, previous.longitude ?? 0, lat, lon);
-    previous = point;
+  return new TripTotalsSum(points).result();
+}
+
+/**
+ * The totals of tripTotals summed a stretch of points at a time, so a long day's can be spread
+ * over several tasks; the stretches together give the totals of one pass.
+ */
+export class TripTotalsSum {
+  private next = 0;
+  private distance = 0;
+  private previous: TrackData | null = null;
+  private stops = 0;
+  private stopped = 0;
+
+  constructor(private readonly points: readonly TrackData[]) {}
+
+  get done(): boolean {
+    return this.next >= this.points.length;
   }
-  const first = timeOf(points[0]?.locationTime);
-  const last = timeOf(points[points.length - 1]?.locationTime);
-  const span = first !== null && last !== null ? Math.max(0, (last - first) / 1000) : 0;
-  return {
-    distanceMetres: distance,
-    movingSeconds: Math.max(0, span - stopped),
-    stoppedSeconds: stopped,
-    stops,
-  };
+
+  /** Adds the next `count` points (fewer at the end). */
+  advance(count: number): void {
+    const end = Math.min(this.points.length, this.next + Math.max(0, count));
+    for (let i = this.next; i < end; i++) {
+      const point = this.points[i];
+      if (point === undefined) continue;
+      const lat = point.latitude ?? 0;
+      const lon = point.longitude ?? 0;
+      if (point.holdPoint === true) {
+        this.stops++;
+        this.stopped += Math.max(0, point.residenceTime ?? 0);
+      }
+      if (lat === 0 && lon === 0) continue;
+      const previous = this.previous;
+      if (previous !== null)
+        this.distance += haversineMetres(previous.latitude ?? 0, previous.longitude ?? 0, lat, lon);
+      this.previous = point;
+    }
+    this.next = end;
+  }
+
+  /** The totals, the points not yet added added first. */
+  result(): TripTotals {
+    this.advance(this.points.length);
+    const { points, stopped } = this;
+    const first = timeOf(points[0]?.locationTime);
+    const last = timeOf(points[points.length - 1]?.locationTime);
+    const span = first !== null && last !== null ? Math.max(0, (last - first) / 1000) : 0;
+    return {
+      distanceMetres: this.distance,
+      movingSeconds: Math.max(0, span - stopped),
+      stoppedSeconds: stopped,
+      stops: this.stops,
+    };
+  }
 }
