@@ -152,6 +152,9 @@ function printFigures(result: TrackBenchResult, inspected: Outcome): void {
     `marker move with re-centre over it (slider step out of view -> next frame): median ${ms(median(result.moveRecentreMs))}, max ${ms(max(result.moveRecentreMs))}`,
   );
   console.log(
+    `  made at a frame's start, as a drag's move is (step + that frame's rendering): median ${ms(median(result.moveRecentreFrameMs))}, max ${ms(max(result.moveRecentreFrameMs))}`,
+  );
+  console.log(
     `longest main-thread task panning and zooming: 20,000 points ${ms(result.panZoomLongest20kMs)}, 100,000 points ${ms(result.panZoomLongest100kMs)}; drawing 100,000 points ${ms(result.draw100kLongestMs)}`,
   );
 }
@@ -165,7 +168,13 @@ function printAcrossRuns(results: TrackBenchResult[]): void {
       (r) => median(r.moveRecentreMs),
       16,
     ],
+    // Mostly the wait for the next frame, so it hovers at a frame's length whatever the work.
     ['  (the same, worst of 20)', (r) => max(r.moveRecentreMs), 16],
+    [
+      "  (made at a frame's start: step + that frame's rendering, worst of 20)",
+      (r) => max(r.moveRecentreFrameMs),
+      16,
+    ],
     ['pan/zoom longest task, 20,000 points', (r) => r.panZoomLongest20kMs, 16],
     ['pan/zoom longest task, 100,000 points', (r) => r.panZoomLongest100kMs, 50],
     ['draw of 100,000 points, longest task until fitted', (r) => r.draw100kLongestMs, 50],

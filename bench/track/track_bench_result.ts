@@ -28,6 +28,12 @@ export interface TrackBenchResult {
   loadScriptMs: number[];
   /** Slider steps over a 20,000-point track that take the marker out of view: step -> next frame. */
   moveRecentreMs: number[];
+  /**
+   * The same steps made at a frame's start, as a drag's input arrives: the step plus that frame's
+   * rendering on the main thread (to the first task after it). Within 16 ms, the move shows in
+   * the frame it was made in.
+   */
+  moveRecentreFrameMs: number[];
   /** Longest main-thread task while panning and zooming a 20,000- and a 100,000-point track. */
   panZoomLongest20kMs: number;
   panZoomLongest100kMs: number;

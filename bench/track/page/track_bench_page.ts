@@ -27,6 +27,21 @@ const nextFrame = () =>
   new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
 /**
+ * Runs the work at the start of a frame (where the browser hands a drag's moves to the page) and
+ * times it with the rendering of that frame: a message posted then is handled after the frame.
+ */
+const workInFrame = (work: () => void) =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame(() => {
+      const t0 = performance.now();
+      work();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - t0);
+      channel.port2.postMessage(null);
+    }),
+  );
+
+/**
  * Longest main-thread task while `task` runs: the longest gap between heartbeats posted through a
  * message channel (no timer clamping), rendering between them included.
  */
@@ -261,6 +276,11 @@ async function playbackFigures(result: TrackBenchResult): Promise<void> {
     result.moveRecentreMs.push((await nextFrame()) - t0);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  for (let i = 1; i <= 20; i++) {
+    const index = Math.floor((count * ((i * 11) % 20)) / 20);
+    result.moveRecentreFrameMs.push(await workInFrame(() => engine.seek(index)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   engine.load(trackPoints(20_000, 0.00005));
   await settled(leaflet);
   result.panZoomLongest20kMs = await longestTask(() => panAndZoom(leaflet));
@@ -307,6 +327,7 @@ async function run(): Promise<TrackBenchResult> {
     loadScriptMs: [],
     postTextStallMs: [],
     moveRecentreMs: [],
+    moveRecentreFrameMs: [],
     panZoomLongest20kMs: 0,
     panZoomLongest100kMs: 0,
     draw100kLongestMs: 0,
