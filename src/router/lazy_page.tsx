@@ -1,5 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { RouteProps } from '../common/page/route';
+import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import type { RouteProps, RoutePage } from '../common/page/route';
 
 type PageLoader = () => Promise<ComponentType<RouteProps>>;
 
@@ -15,13 +15,26 @@ export class PageLoadError extends Error {
 }
 
 /**
- * A screen whose code is fetched the first time it renders (it suspends meanwhile). React keeps
- * a failed fetch, so a failure carries the means to start a fresh one, for the retry button.
+ * A screen whose code is fetched the first time it renders (it suspends meanwhile) or ahead, by
+ * `preload`. A screen whose code is already here renders at once: suspending, even for a module
+ * that is loaded, shows the loading frame and React then holds the screen back for a moment so
+ * the frame does not flash. React keeps a failed fetch, so a failure carries the means to start
+ * a fresh one, for the retry button.
  */
-export function lazyPage(load: PageLoader): ComponentType<RouteProps> {
+export function lazyPage(load: PageLoader): RoutePage {
+  let loaded: ComponentType<RouteProps> | null = null;
+  let loading: Promise<ComponentType<RouteProps>> | null = null;
+  const fetchPage = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   const createLazy = (): LazyExoticComponent<ComponentType<RouteProps>> =>
     lazy(() =>
-      load().then(
+      fetchPage().then(
         (page) => ({ default: page }),
         (error: unknown) => {
           throw new PageLoadError(error, () => (current = createLazy()));
@@ -31,8 +44,10 @@ export function lazyPage(load: PageLoader): ComponentType<RouteProps> {
   let current = createLazy();
 
   function LazyRoutePage(props: RouteProps) {
-    const Page = current;
+    // Chosen once per mount: switching a mounted screen to the other kind would remount it.
+    const [Page] = useState(() => loaded ?? current);
     return <Page {...props} />;
   }
+  LazyRoutePage.preload = () => void fetchPage().catch(() => undefined);
   return LazyRoutePage;
 }

@@ -113,6 +113,10 @@ export class StackNavigator implements GlobalNavigator {
     this.notify();
   }
 
+  prefetch(path: string): void {
+    this.routes.find((r) => r.path === path)?.page.preload?.();
+  }
+
   /** Where the platform cannot end the process, the app shows that it has ended. */
   end(): void {
     this.ended = true;

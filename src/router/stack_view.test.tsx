@@ -11,13 +11,17 @@ function DevicePage({ query }: RouteProps) {
 }
 
 /** Opens one lazily loaded route whose chunk arrives when the given loader says so. */
-function openLazyRoute(load: () => Promise<typeof DevicePage>): void {
+function openLazyRoute(load: () => Promise<typeof DevicePage>, prefetched = false): Promise<void> {
   const navigator = new StackNavigator(
     [{ path: '/device', name: 'device', page: lazyPage(load), title: '设备信息' }],
     null,
   );
-  navigator.navigate('/device?imei=42');
-  render(<StackView navigator={navigator} />);
+  if (prefetched) navigator.prefetch('/device');
+  // Opened after the fetch has settled, as a tap on a screen that prefetched it would be.
+  return Promise.resolve().then(() => {
+    navigator.navigate('/device?imei=42');
+    render(<StackView navigator={navigator} />);
+  });
 }
 
 beforeEach(async () => {
@@ -31,7 +35,7 @@ afterEach(() => {
 describe('a lazily loaded screen', () => {
   it('shows its title bar and a loading state at once, then the screen once its code arrives', async () => {
     let arrive: (page: typeof DevicePage) => void = () => {};
-    openLazyRoute(() => new Promise((resolve) => (arrive = resolve)));
+    await openLazyRoute(() => new Promise((resolve) => (arrive = resolve)));
     expect(screen.getByText('设备信息')).toBeTruthy();
     expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
     expect(screen.queryByText('设备 42')).toBeNull();
@@ -48,7 +52,7 @@ describe('a lazily loaded screen', () => {
       .fn<() => Promise<typeof DevicePage>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(DevicePage);
-    openLazyRoute(load);
+    await openLazyRoute(load);
     expect(await screen.findByText('页面加载失败')).toBeTruthy();
     expect(screen.getByText('设备信息')).toBeTruthy();
     expect(screen.queryByText('设备 42')).toBeNull();
@@ -57,5 +61,13 @@ describe('a lazily loaded screen', () => {
     expect(await screen.findByText('设备 42')).toBeTruthy();
     expect(screen.queryByText('页面加载失败')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetched ahead, opens at once without its loading frame, and is fetched once', async () => {
+    const load = vi.fn(() => Promise.resolve(DevicePage));
+    await openLazyRoute(load, true);
+    expect(screen.getByText('设备 42')).toBeTruthy();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

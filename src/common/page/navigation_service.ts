@@ -20,6 +20,11 @@ export interface GlobalNavigator {
   replace(location: string, extra?: unknown): void;
   /** Where the platform cannot end the process, shows that the app has ended. */
   end(): void;
+  /**
+   * Starts fetching the code of the screen at that path, one tap away, so its first opening
+   * shows it at once instead of its loading frame. Fire and forget.
+   */
+  prefetch?(path: string): void;
   /** The path (no query) of the screen on top; undefined while no screen is open. */
   readonly topPath: string | undefined;
   /** Calls `listener` after every change of the stack; returns the unsubscribe. */

@@ -6,11 +6,14 @@ export interface RouteProps {
   extra: unknown;
 }
 
+/** A screen of the route table; a lazily loaded one can be told to fetch its code ahead. */
+export type RoutePage = ComponentType<RouteProps> & { preload?: () => void };
+
 export interface RouteDef {
   path: string;
   name: string;
   /** The screen; the route table hands a lazily loaded one (see lazyPage). */
-  page: ComponentType<RouteProps>;
+  page: RoutePage;
   /** The title bar's text, shown at once while the screen's code loads; from the query where it names it. */
   title?: string | ((query: URLSearchParams) => string);
   /** Query keys the route cannot open without. */

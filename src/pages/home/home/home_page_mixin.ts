@@ -79,8 +79,12 @@ export abstract class HomePageMixin extends PageState {
       this._allMenuList = usedMenuEntries(answer.data);
       this._menuList = visibleMenuEntries(this._allMenuList, DeviceInfoNotifier.value);
     });
-    // The live map is one tap away: its code starts loading now, so the map opens without it.
-    if (this._menuList.some((entry) => entry.path === '/location')) Platform.ports.mapView.preload?.();
+    // The live map is one tap away: its screen's and the map's code start loading now, so the map
+    // opens without waiting for either.
+    if (this._menuList.some((entry) => entry.path === '/location')) {
+      appNavigator().prefetch?.('/location');
+      Platform.ports.mapView.preload?.();
+    }
   }
 
   /** Looked up among all used entries, so a hidden "vip" tile can still be opened. */
