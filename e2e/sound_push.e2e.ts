@@ -207,7 +207,12 @@ test('sound alarm, a recording played, and pushes only while subscribed and sign
   await expect.poll(quietSaves).toBe(1);
   const hour = await page.evaluate(() => new Date().getHours());
   const hourText = (h: number) => String((h + 24) % 24).padStart(2, '0');
-  const quietHours = { start: hourText(hour - 1), end: hourText(hour + 2) };
+  // A window over the present hour whose times both differ from the ones shown (22:00, 07:00):
+  // picking the time already shown saves nothing.
+  const quietHours = {
+    start: hourText(hourText(hour - 1) === '22' ? hour - 2 : hour - 1),
+    end: hourText(hourText(hour + 2) === '07' ? hour + 3 : hour + 2),
+  };
   // Never a start equal to the end on the way (the other time is still 22:00 or 07:00).
   const order: Array<'start' | 'end'> =
     `${quietHours.start}:00` === '07:00' ? ['end', 'start'] : ['start', 'end'];
